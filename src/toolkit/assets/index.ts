@@ -1,0 +1,8 @@
+export {
+  AssetLoadError,
+  FetchAssetBundle,
+  assetBundle,
+  assetUrl,
+  setAssetBundle,
+  type AssetBundle,
+} from './assetBundle';

@@ -1,0 +1,1 @@
+export { debugPrint, developerLog, setDebugPrint, type DebugPrinter } from './debugPrint';

@@ -1,0 +1,1 @@
+export { resolveFontFamily } from './fontCatalogue';

@@ -1,0 +1,1 @@
+export { addPostFrameCallback, endOfFrame, type FrameCallback } from './postFrame';

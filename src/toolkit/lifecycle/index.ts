@@ -1,0 +1,1 @@
+export { AppLifecycle, appLifecycle, type AppLifecycleListener, type AppLifecycleState, type LifecycleSource } from './appLifecycle';

@@ -1,0 +1,11 @@
+export {
+  DEFAULT_SNACK_BAR_DURATION_MS,
+  SnackBarMessenger,
+  snackBarMessenger,
+  type SnackBarAction,
+  type SnackBarClosedReason,
+  type SnackBarHandle,
+  type SnackBarOptions,
+} from './snackBarMessenger';
+export { SnackBarHost, type SnackBarHostProps } from './SnackBarHost';
+export { useSnackBar } from './useSnackBar';

@@ -1,0 +1,14 @@
+import { detectPlatform, type PlatformInfo } from './detectPlatform';
+
+let cached: PlatformInfo | undefined;
+
+/** The platform of the running page, worked out once. */
+export function getPlatform(): PlatformInfo {
+  cached ??= detectPlatform(
+    navigator.userAgent,
+    location.search,
+    import.meta.env.MODE !== 'production',
+    navigator.maxTouchPoints,
+  );
+  return cached;
+}

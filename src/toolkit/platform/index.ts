@@ -1,0 +1,2 @@
+export { detectPlatform, androidSdkOfVersion, type PlatformInfo, type PlatformOS } from './detectPlatform';
+export { getPlatform } from './getPlatform';
