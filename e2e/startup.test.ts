@@ -1,0 +1,31 @@
+import { expect, test } from '@playwright/test';
+
+const appName = 'Wild Frames';
+
+test.describe('start-up and deep links', () => {
+  test('starts on the dashboard with the app name as its heading, on the dark theme', async ({ page }) => {
+    await page.goto('./');
+    await expect(page.getByRole('heading', { name: appName, level: 1 })).toBeVisible();
+    await expect(page).toHaveTitle(appName);
+    const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    expect(background).toBe('rgb(29, 31, 31)');
+    expect(page.url()).toMatch(/#\/dashboard_\d{10}_[0-9a-f]{10}$/);
+  });
+
+  test('#/about opens the about screen above the dashboard, and back returns to the dashboard', async ({ page }) => {
+    await page.goto('./#/about');
+    await expect(page.getByRole('heading', { name: 'About', level: 1 })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: appName, level: 1 })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'About', level: 1 })).toHaveCount(0);
+  });
+
+  test('a hash naming no route lands on the dashboard alone', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto('./#/no-such-screen');
+    await expect(page.getByRole('heading', { name: appName, level: 1 })).toBeVisible();
+    expect(page.url()).not.toContain('no-such-screen');
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,1 @@
+export { runAdsBootstrap } from './bootstrap';

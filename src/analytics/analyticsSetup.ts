@@ -1,0 +1,19 @@
+import type { AppConfig } from '../app/config';
+import type { PlatformOS } from '../toolkit/platform';
+import { reportUncaughtError } from '../toolkit/errors';
+import type { AnalyticsSdk } from './analyticsLog';
+
+/** Starts analytics with the platform's key and logs the launch; an empty key turns it off. */
+export function runAnalyticsSetup(config: AppConfig, os: PlatformOS, sdk: AnalyticsSdk): void {
+  if (config.analyticsAndroidKey === '' || config.analyticsIosKey === '') return;
+  const key = os === 'ios' ? config.analyticsIosKey : os === 'android' ? config.analyticsAndroidKey : '';
+  sdk.start(key);
+  sdk.setLocationReporting(false);
+  sdk.setBackgroundSessionCounting(false);
+  sdk.setDataSaleOptOut(true);
+  sdk.setUserId(config.projectId);
+  sdk.setVersionName(config.builderVersion);
+  sdk
+    .logEvent('v3-app-launch', { builderVersion: config.builderVersion, packageName: config.packageName, projectId: config.projectId })
+    .catch(reportUncaughtError);
+}

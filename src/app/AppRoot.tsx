@@ -1,0 +1,44 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { useEffect, useMemo, useState } from 'react';
+import { crashReporter } from '../analytics';
+import { ratePrompt } from '../rate';
+import { ErrorBoundary } from '../toolkit/errors';
+import { SnackBarHost } from '../toolkit/messenger';
+import { Navigator, type NavigatorState } from '../toolkit/navigation';
+import { AppConfigContext } from './AppConfigContext';
+import type { AppConfig } from './config';
+import { buildRouteTable, type ScreenBuilders } from './routes';
+
+export interface AppRootProps {
+  config: AppConfig;
+  builders: ScreenBuilders;
+}
+
+/** Provides the configuration, the theme and the navigator with one named route per activity. */
+export function AppRoot({ config, builders }: AppRootProps) {
+  // Created once with the root's state: the navigator key, and the rate prompt's initialisation.
+  const [navigatorKey] = useState<{ current: NavigatorState | null }>(() => {
+    ratePrompt.initialise(config.rate);
+    return { current: null };
+  });
+  const routes = useMemo(() => buildRouteTable(config, builders), [config, builders]);
+  const observers = useMemo(() => [crashReporter.navigationObserver], []);
+
+  useEffect(() => {
+    document.title = config.appName;
+    document.documentElement.lang = 'en-US';
+  }, [config.appName]);
+
+  return (
+    <AppConfigContext.Provider value={config}>
+      <ThemeProvider theme={config.theme}>
+        <CssBaseline />
+        <ErrorBoundary>
+          <Navigator routes={routes} initialRoute={config.initialRoute} observers={observers} navigatorRef={navigatorKey} />
+          <SnackBarHost />
+        </ErrorBoundary>
+      </ThemeProvider>
+    </AppConfigContext.Provider>
+  );
+}

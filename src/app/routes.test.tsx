@@ -1,0 +1,39 @@
+import { buildAppConfig, type ActivityEntry, type AppConfig } from './config';
+import { buildRouteTable, type ScreenBuilders } from './routes';
+
+const builders: ScreenBuilders = {
+  dashboard: (a) => `dashboard:${a.title}`,
+  photoGallery: (a) => `gallery:${a.subtitle}`,
+  about: (a) => `about:${a.title}`,
+};
+
+describe('route table', () => {
+  const config = buildAppConfig();
+
+  it('has one route per activity', () => {
+    const table = buildRouteTable(config, builders);
+    expect([...table.keys()]).toEqual(config.activities.map((e) => e.activity.route));
+    expect(table.get('/about')?.()).toBe('about:About');
+  });
+
+  it('lets a later duplicate win the table while its builder finds the earlier activity', () => {
+    const [first, second] = config.activities as [ActivityEntry, ActivityEntry];
+    // A second entry re-using the first gallery's route, with its own activity.
+    const duplicate = { ...second, activity: Object.assign(Object.create(Object.getPrototypeOf(second.activity)), second.activity, { route: first.activity.route }) } as ActivityEntry;
+    const withDuplicate: AppConfig = { ...config, activities: [first, duplicate] };
+    const table = buildRouteTable(withDuplicate, {
+      ...builders,
+      photoGallery: (a) => (a === first.activity ? 'first activity' : 'other activity'),
+    });
+    expect(table.size).toBe(1);
+    expect(table.get(first.activity.route)?.()).toBe('first activity');
+  });
+
+  it('fails with a type error when the first entry of the route is of another kind', () => {
+    const about = config.activities[7] as ActivityEntry;
+    const gallery = config.activities[0] as ActivityEntry;
+    const clash = { ...gallery, activity: Object.assign(Object.create(Object.getPrototypeOf(gallery.activity)), gallery.activity, { route: '/about' }) } as ActivityEntry;
+    const table = buildRouteTable({ ...config, activities: [about, clash] }, builders);
+    expect(() => table.get('/about')?.()).toThrow(TypeError);
+  });
+});

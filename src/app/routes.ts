@@ -1,0 +1,38 @@
+import type { ReactNode } from 'react';
+import type { RouteBuilder } from '../toolkit/navigation';
+import type { AboutActivity, ActivityEntry, AppConfig, DashboardActivity, PhotoGalleryActivity } from './config';
+
+/** Builds the screen of each activity kind. */
+export interface ScreenBuilders {
+  dashboard(activity: DashboardActivity): ReactNode;
+  photoGallery(activity: PhotoGalleryActivity): ReactNode;
+  about(activity: AboutActivity): ReactNode;
+}
+
+/**
+ * The screen builder of an entry. It builds the first entry's activity with the same route (a
+ * later duplicate still wins the route table, but its builder finds the earlier activity).
+ */
+export function screenBuilder(config: AppConfig, entry: ActivityEntry, builders: ScreenBuilders): RouteBuilder {
+  return () => {
+    const found = config.activities.find((e) => e.activity.route === entry.activity.route) ?? entry;
+    if (found.kind !== entry.kind) {
+      throw new TypeError(`Route ${entry.activity.route} holds a ${found.kind} activity, not a ${entry.kind} one`);
+    }
+    switch (found.kind) {
+      case 'dashboard':
+        return builders.dashboard(found.activity);
+      case 'photoGallery':
+        return builders.photoGallery(found.activity);
+      case 'about':
+        return builders.about(found.activity);
+    }
+  };
+}
+
+/** One named route per activity; a later entry with the same route replaces an earlier one. */
+export function buildRouteTable(config: AppConfig, builders: ScreenBuilders): Map<string, RouteBuilder> {
+  const table = new Map<string, RouteBuilder>();
+  for (const entry of config.activities) table.set(entry.activity.route, screenBuilder(config, entry, builders));
+  return table;
+}

@@ -1,0 +1,38 @@
+import { createRoot } from 'react-dom/client';
+import { analyticsSdk, crashReporter, runAnalyticsSetup } from '../analytics';
+import { runAdsBootstrap } from '../ads';
+import { registerBrowserPlugins } from '../plugins';
+import { setDebugPrint } from '../toolkit/debug';
+import { installGlobalErrorRouting, reportUncaughtError, setUncaughtErrorHandler } from '../toolkit/errors';
+import { getPlatform } from '../toolkit/platform';
+import { AppRoot } from './AppRoot';
+import { buildAppConfig, type AppConfig } from './config';
+import { appScreenBuilders } from './screenBuilders';
+
+function showRoot(config: AppConfig, container: HTMLElement): void {
+  createRoot(container).render(<AppRoot config={config} builders={appScreenBuilders} />);
+}
+
+/**
+ * The entry point. The configuration is built before error routing exists, so a broken
+ * configuration ends the start without a crash report; everything after runs with every uncaught
+ * error routed to the crash reporter.
+ */
+export function main(container: HTMLElement): void {
+  registerBrowserPlugins();
+  const config = buildAppConfig();
+  setDebugPrint(() => {});
+  setUncaughtErrorHandler((error) => crashReporter.captureException(error));
+  installGlobalErrorRouting(window);
+
+  const body = async () => {
+    await crashReporter.init(config, () => {
+      runAdsBootstrap(config).then(() => {
+        showRoot(config, container);
+        runAnalyticsSetup(config, getPlatform().os, analyticsSdk);
+      }, reportUncaughtError);
+    });
+    crashReporter.configureScope(config);
+  };
+  body().catch(reportUncaughtError);
+}

@@ -1,0 +1,129 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+import type { TypographyVariantsOptions } from '@mui/material/styles';
+import { resolveFontFamily } from '../../toolkit/fonts';
+import { argbToCss, estimateBrightness, withOpacity, type Argb } from './color';
+import type { ColorSchemeConfig } from './colorScheme';
+import type { AppBarThemeSpec, AppThemeExtras, CardThemeSpec, IconThemeSpec } from './themeExtras';
+
+/** The thirteen text styles of the app theme: Roboto 300, upright; only the size differs. */
+export const textStyleSizes = {
+  h1: 96,
+  h2: 60,
+  h3: 48,
+  h4: 34,
+  h5: 24,
+  h6: 20,
+  subtitle1: 16,
+  subtitle2: 14,
+  body1: 16,
+  body2: 14,
+  caption: 12,
+  button: 14,
+  overline: 10,
+} as const;
+
+export type TextStyleName = keyof typeof textStyleSizes;
+
+const appTextFamily = 'Roboto';
+const appTextWeight = 300;
+const cardBorder: Argb = 0xff15473a;
+
+function schemeDerived(scheme: ColorSchemeConfig) {
+  const dark = scheme.brightness === 'dark';
+  const primaryColor = dark ? scheme.surface : scheme.primary;
+  return {
+    dark,
+    primaryColor,
+    onPrimaryColor: dark ? scheme.onSurface : scheme.onPrimary,
+  };
+}
+
+function icon(color: Argb): IconThemeSpec {
+  return { color, size: 20, opacity: 1 };
+}
+
+function typography(family: string | undefined): TypographyVariantsOptions {
+  const variants: TypographyVariantsOptions = {};
+  if (family) {
+    variants.fontFamily = family;
+    for (const [name, size] of Object.entries(textStyleSizes) as [TextStyleName, number][]) {
+      variants[name] = { fontFamily: family, fontWeight: appTextWeight, fontStyle: 'normal', fontSize: `${size / 16}rem` };
+    }
+  }
+  return variants;
+}
+
+function muiTheme(scheme: ColorSchemeConfig, extras: AppThemeExtras, family: string | undefined): Theme {
+  const css = (c: Argb) => argbToCss(c);
+  return createTheme({
+    palette: {
+      mode: scheme.brightness,
+      primary: { main: css(scheme.primary), dark: css(scheme.primaryVariant), contrastText: css(scheme.onPrimary) },
+      secondary: { main: css(scheme.secondary), dark: css(scheme.secondaryVariant), contrastText: css(scheme.onSecondary) },
+      error: { main: css(scheme.error), contrastText: css(scheme.onError) },
+      background: { default: css(scheme.background), paper: css(scheme.surface) },
+      text: { primary: css(extras.textColor) },
+      divider: css(extras.dividerColor),
+    },
+    typography: typography(family),
+    app: extras,
+  });
+}
+
+/** The toolkit's standard construction of a theme from a colour scheme. */
+export function buildBaseTheme(scheme: ColorSchemeConfig): Theme {
+  return muiTheme(scheme, baseExtras(scheme), undefined);
+}
+
+function baseExtras(scheme: ColorSchemeConfig): AppThemeExtras {
+  const { dark, primaryColor, onPrimaryColor } = schemeDerived(scheme);
+  return {
+    kind: 'base',
+    scheme,
+    primaryColor,
+    primaryColorBrightness: estimateBrightness(primaryColor),
+    accentColor: scheme.secondary,
+    indicatorColor: dark ? scheme.onSurface : scheme.onPrimary,
+    dividerColor: withOpacity(scheme.onSurface, 0.12),
+    textColor: scheme.onBackground,
+    primaryTextColor: onPrimaryColor,
+    accentTextColor: scheme.onSecondary,
+    iconTheme: icon(scheme.onBackground),
+    primaryIconTheme: icon(onPrimaryColor),
+    card: undefined,
+    appBar: undefined,
+  };
+}
+
+function appExtras(scheme: ColorSchemeConfig): AppThemeExtras {
+  const base = baseExtras(scheme);
+  return {
+    ...base,
+    kind: 'app',
+    card: { radius: 5, borderColor: cardBorder, borderWidth: 1 },
+  };
+}
+
+/** The app theme: Roboto 300 text styles coloured from the scheme, icon and card themes. */
+export function buildAppTheme(scheme: ColorSchemeConfig): Theme {
+  return muiTheme(scheme, appExtras(scheme), resolveFontFamily(appTextFamily));
+}
+
+/** The dashboard's theme: the app theme with a transparent app bar and large white icons. */
+export function buildDashboardTheme(scheme: ColorSchemeConfig): Theme {
+  const white: Argb = 0xffffffff;
+  const appBar: AppBarThemeSpec = {
+    brightness: 'light',
+    background: 0x00c26464,
+    iconTheme: { color: white, size: 34, opacity: 1 },
+    actionsIconTheme: { color: white, size: 34, opacity: 1 },
+    titleStyle: { fontFamily: resolveFontFamily('Open Sans'), size: 25, weight: 700, italic: false, color: white },
+  };
+  return muiTheme(scheme, { ...appExtras(scheme), kind: 'dashboard', appBar }, resolveFontFamily(appTextFamily));
+}
+
+/** A gallery's theme: the dashboard theme's colours with the gallery's own card shape. */
+export function buildGalleryTheme(scheme: ColorSchemeConfig, cornerRadius: number, borderColor: Argb): Theme {
+  const card: CardThemeSpec = { radius: cornerRadius, borderColor, borderWidth: 1 };
+  return muiTheme(scheme, { ...appExtras(scheme), kind: 'gallery', card }, resolveFontFamily(appTextFamily));
+}

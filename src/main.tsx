@@ -1,0 +1,6 @@
+import './toolkit/fonts/loadFonts';
+import { main } from './app/startup';
+
+const container = document.getElementById('root');
+if (!container) throw new Error('The page has no #root element');
+main(container);

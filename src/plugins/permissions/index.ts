@@ -1,0 +1,1 @@
+export { registerPermissionsPlugin, statusFromBrowser } from './permissionsPlugin';

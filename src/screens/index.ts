@@ -1,0 +1,2 @@
+export { DashboardScaffold } from './dashboard/DashboardScaffold';
+export { AboutScreen } from './about/AboutScreen';
