@@ -124,6 +124,7 @@ function SwipeableBar({ shown, messenger, ref, style }: SwipeableBarProps) {
           transition: dragging ? 'none' : 'transform 150ms ease-out',
           ...(options.background !== undefined && { backgroundColor: options.background }),
           ...(options.color !== undefined && { color: options.color }),
+          ...(options.textVariant !== undefined && { '& .MuiSnackbarContent-message': { typography: options.textVariant } }),
         }}
       />
     </Box>

@@ -11,7 +11,11 @@ export interface SnackBarOptions {
   /** CSS colours of the bar and of its text; the theme's when absent. */
   background?: string;
   color?: string;
+  /** The theme's text style for the message (for example "subtitle1"); the toolkit's default when absent. */
+  textVariant?: TypographyVariant;
 }
+
+export type TypographyVariant = 'subtitle1' | 'subtitle2' | 'body1' | 'body2';
 
 export type SnackBarClosedReason = 'timeout' | 'swipe' | 'action' | 'replaced' | 'dismissed';
 
