@@ -1,0 +1,77 @@
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { BrowserHistorySync } from './browserHistory';
+import { NavigatorContext } from './context';
+import { startingRoutes } from './hash';
+import { LayerTracker } from './layers';
+import { transitionMs } from './motion';
+import { NavigatorController, type NavigatorObserver, type NavigatorState } from './navigatorController';
+import type { RouteTable } from './route';
+import { RouteLayer } from './RouteLayer';
+import './navigator.css';
+
+export interface NavigatorProps {
+  routes: RouteTable;
+  initialRoute: string;
+  observers?: readonly NavigatorObserver[];
+  /** The "navigator key": set to the navigator while it is mounted. */
+  navigatorRef?: { current: NavigatorState | null };
+  /** URL hash and browser back; default true. Read once; only one navigator of a page may use it. */
+  syncWithBrowser?: boolean;
+}
+
+interface Parts {
+  controller: NavigatorController;
+  layers: LayerTracker;
+  browser: BrowserHistorySync | undefined;
+}
+
+function createParts(routes: RouteTable, initialRoute: string, syncWithBrowser: boolean): Parts {
+  const starting = syncWithBrowser ? startingRoutes(routes, initialRoute, window.location.hash) : [initialRoute];
+  const controller = new NavigatorController(routes, starting);
+  return {
+    controller,
+    layers: new LayerTracker(controller, transitionMs),
+    browser: syncWithBrowser ? new BrowserHistorySync(controller) : undefined,
+  };
+}
+
+const NO_OBSERVERS: readonly NavigatorObserver[] = [];
+
+/** A stack of routes drawn as layers that fill this element's box (which fills its parent). */
+export function Navigator({
+  routes,
+  initialRoute,
+  observers = NO_OBSERVERS,
+  navigatorRef,
+  syncWithBrowser = true,
+}: NavigatorProps): ReactNode {
+  const [{ controller, layers, browser }] = useState(() => createParts(routes, initialRoute, syncWithBrowser));
+
+  useLayoutEffect(() => controller.setRouteTable(routes), [controller, routes]);
+  useLayoutEffect(() => {
+    controller.setObservers(observers);
+    controller.start();
+  }, [controller, observers]);
+  useLayoutEffect(() => {
+    if (navigatorRef === undefined) return;
+    navigatorRef.current = controller;
+    return () => {
+      navigatorRef.current = null;
+    };
+  }, [controller, navigatorRef]);
+  useEffect(() => {
+    browser?.connect();
+    return () => browser?.disconnect();
+  }, [browser]);
+
+  const drawn = useSyncExternalStore(layers.subscribe, layers.getSnapshot, layers.getSnapshot);
+  return (
+    <NavigatorContext value={controller}>
+      <div data-navigator="" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+        {drawn.map((layer) => (
+          <RouteLayer key={layer.key} layer={layer} navigator={controller} />
+        ))}
+      </div>
+    </NavigatorContext>
+  );
+}

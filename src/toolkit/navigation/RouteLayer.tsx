@@ -1,0 +1,58 @@
+import { memo, useRef, type CSSProperties } from 'react';
+import { RouteContext } from './context';
+import { DialogContent } from './DialogContent';
+import type { Layer } from './layers';
+import { layerAnimation } from './motion';
+import type { NavigatorController } from './navigatorController';
+import { DialogRoute, PageRoute } from './route';
+import { useLayerFocus } from './useLayerFocus';
+
+const PageContent = memo(function PageContent({ route }: { route: PageRoute }) {
+  return route.builder();
+});
+
+function animationOf(layer: Layer): string | undefined {
+  if (layer.phase === 'entering') return layerAnimation(layer.route, 'enter');
+  if (layer.phase === 'exiting') return layerAnimation(layer.route, 'exit');
+  return undefined;
+}
+
+interface RouteLayerProps {
+  layer: Layer;
+  navigator: NavigatorController;
+}
+
+/** One route's layer: fills the navigator's box; only the top one takes input or is read out. */
+export const RouteLayer = memo(function RouteLayer({ layer, navigator }: RouteLayerProps) {
+  const { route, isTop, covered, phase, pushed } = layer;
+  const ref = useRef<HTMLDivElement>(null);
+  useLayerFocus(ref, isTop, pushed);
+  const live = isTop && phase !== 'exiting';
+  const style: CSSProperties = {
+    position: 'absolute',
+    inset: 0,
+    outline: 'none',
+    // Hidden, not removed from layout: a covered screen keeps its scroll offsets.
+    visibility: covered ? 'hidden' : undefined,
+    pointerEvents: phase === 'exiting' ? 'none' : undefined,
+    animation: animationOf(layer),
+  };
+  let content = null;
+  if (route instanceof DialogRoute) {
+    content = <DialogContent route={route} navigator={navigator} entering={phase === 'entering'} />;
+  } else if (route instanceof PageRoute && (route.maintainState || !covered)) {
+    content = <PageContent route={route} />;
+  }
+  return (
+    <div
+      ref={ref}
+      data-navigator-layer=""
+      tabIndex={-1}
+      style={style}
+      inert={!live}
+      aria-hidden={live ? undefined : true}
+    >
+      <RouteContext value={route}>{content}</RouteContext>
+    </div>
+  );
+});

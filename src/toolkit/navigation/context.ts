@@ -1,0 +1,8 @@
+import { createContext } from 'react';
+import type { NavigatorController } from './navigatorController';
+import type { Route } from './route';
+
+export const NavigatorContext = createContext<NavigatorController | null>(null);
+
+/** The route whose layer an element is drawn in. */
+export const RouteContext = createContext<Route | null>(null);

@@ -1,0 +1,12 @@
+export { Route, PageRoute, DialogRoute, UnknownRouteError, type RouteBuilder, type RouteTable } from './route';
+export type { PageRouteOptions, DialogRouteOptions } from './route';
+export type { NavigatorObserver, NavigatorState } from './navigatorController';
+export { Navigator, type NavigatorProps } from './Navigator';
+export {
+  useNavigator,
+  useRoute,
+  useIsTopRoute,
+  useCanPop,
+  useLocalHistoryEntry,
+  usePopInterceptor,
+} from './hooks';
