@@ -1,0 +1,2 @@
+export { Picture, type PictureProps, type PictureFit } from './Picture';
+export { originalUrl } from './urls';
