@@ -3,7 +3,7 @@ import type { StateHolder } from './holder';
 import { useProvided } from './provider';
 
 /** The nearest provided holder of the given class. */
-export function useHolder<H extends StateHolder<unknown>>(type: abstract new (...args: never[]) => H): H {
+export function useHolder<H extends object>(type: abstract new (...args: never[]) => H): H {
   return useProvided(type);
 }
 
