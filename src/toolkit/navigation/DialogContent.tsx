@@ -52,8 +52,10 @@ export function DialogContent({ route, navigator, entering }: DialogContentProps
         role="dialog"
         aria-modal="true"
         aria-label={route.label}
+        tabIndex={-1}
         style={{
           position: 'relative',
+          outline: 'none',
           display: 'flex',
           flexDirection: 'column',
           maxWidth: '100%',

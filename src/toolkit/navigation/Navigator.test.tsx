@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useState, type ReactNode } from 'react';
+import { StrictMode, useState, type ReactNode } from 'react';
 import {
   DialogRoute,
   Navigator,
@@ -221,6 +221,18 @@ describe('Navigator', () => {
       expect(nav().routes).toHaveLength(1);
     });
 
+    it('takes focus when it opens and gives it back to the opener when it closes', async () => {
+      reduceMotion();
+      const { nav } = show();
+      const opener = screen.getByRole('button', { name: 'Tapped 0' });
+      opener.focus();
+      const result = openDialog(nav());
+      expect(screen.getByRole('dialog')).toHaveFocus();
+      fireEvent.click(screen.getByRole('button', { name: 'Lock screen' }));
+      await result;
+      expect(opener).toHaveFocus();
+    });
+
     it('a tap on the content does not dismiss it, nor does the scrim when it is not dismissible', () => {
       reduceMotion();
       const { nav } = show();
@@ -264,6 +276,26 @@ describe('Navigator', () => {
       expect(location.hash).toBe('#/gallery');
       expect(history.state).toBeNull();
     });
+  });
+
+  it('under StrictMode, reports the starting route once and adds one history entry per push', async () => {
+    const pushed: string[] = [];
+    const ref: { current: NavigatorState | null } = { current: null };
+    render(
+      <StrictMode>
+        <Navigator
+          routes={table}
+          initialRoute="/drawer"
+          navigatorRef={ref}
+          observers={[{ didPush: (route) => pushed.push(String(route.name)) }]}
+        />
+      </StrictMode>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Drawer closed' }));
+    await waitFor(() => expect(history.state).toEqual({ navigatorDepth: 1 }));
+    act(() => void ref.current?.pushNamed('/gallery'));
+    await waitFor(() => expect(history.state).toEqual({ navigatorDepth: 2 }));
+    expect(pushed).toEqual(['/drawer', '/gallery']);
   });
 
   it('useNavigator outside a navigator throws', () => {

@@ -16,6 +16,8 @@ export interface NavigatorState {
   maybePop(): Promise<boolean>;
   /** More than one route, or a local history entry on the top route. */
   canPop(): boolean;
+  /** Takes `route` off the stack wherever it stands (a progress dialog whose work is done); never the last route. */
+  removeRoute(route: Route, result?: unknown): void;
 }
 
 /** A handle on one local history entry, to take it back without calling its `onRemove`. */

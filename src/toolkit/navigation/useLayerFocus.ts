@@ -1,9 +1,9 @@
 import { useLayoutEffect, useRef, type RefObject } from 'react';
 
 /**
- * Moves focus with the top of the stack: a pushed route's layer takes focus
- * (unless something inside it already has it), and a route that comes back on
- * top gives focus back to the element that had it when the route was covered.
+ * Moves focus with the top of the stack: a pushed route's layer (or its dialog)
+ * takes focus unless something inside it already has it, and a route that comes
+ * back on top gives focus back to the element that had it when it was covered.
  */
 export function useLayerFocus(ref: RefObject<HTMLElement | null>, isTop: boolean, pushed: boolean): void {
   const wasTop = useRef(isTop);
@@ -35,5 +35,8 @@ function focusWithin(layer: HTMLElement, preferred: HTMLElement | null): void {
     preferred.focus({ preventScroll: true });
     return;
   }
-  if (!layer.contains(layer.ownerDocument.activeElement)) layer.focus({ preventScroll: true });
+  if (layer.contains(layer.ownerDocument.activeElement)) return;
+  // A dialog's layer hands focus to the dialog, so that it is announced as one.
+  const dialog = layer.querySelector<HTMLElement>('[data-navigator-dialog]');
+  (dialog ?? layer).focus({ preventScroll: true });
 }
