@@ -1,8 +1,16 @@
 import { registerConnectivityPlugin } from './connectivity';
 import { registerPermissionsPlugin } from './permissions';
+import { registerSharePlugin } from './share';
+import { registerTempFilesPlugin } from './temp_files';
+import { installTestChannelRecorders } from './testChannelRecorders';
+import { registerWallpaperPlugin } from './wallpaper_manager';
 
 /** Registers the browser's implementation of every plug-in channel. */
 export function registerBrowserPlugins(): void {
   registerPermissionsPlugin();
   registerConnectivityPlugin();
+  registerTempFilesPlugin();
+  registerSharePlugin();
+  registerWallpaperPlugin();
+  if (import.meta.env.MODE !== 'production') installTestChannelRecorders();
 }

@@ -1,0 +1,65 @@
+import AppBar from '@mui/material/AppBar';
+import CircularProgress from '@mui/material/CircularProgress';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { Suspense, useState, type ReactNode } from 'react';
+import { argbToCss } from '../../app';
+import { useHolder, useHolderState } from '../../toolkit/state';
+import { CancelCropAction } from './CancelCropAction';
+import { CropButton } from './CropButton';
+import { CropController } from './cropController';
+import { CropEditing } from './cropState';
+import { LazyCropView } from './cropViewLoader';
+import { ImageCropCubit } from './imageCropCubit';
+import { useScreenAspectRatio } from './useScreenAspectRatio';
+
+export interface CropLayoutProps {
+  /** The title of the picture being cropped. */
+  title: string;
+  /** Drawn under the body (the banner slot). */
+  bottom: ReactNode;
+}
+
+/** The crop screen: app bar with the close action, the crop view with its button, then `bottom`. */
+export function CropLayout({ title, bottom }: CropLayoutProps): ReactNode {
+  const cubit = useHolder(ImageCropCubit);
+  const state = useHolderState(cubit);
+  const [controller] = useState(() => new CropController());
+  const aspect = useScreenAspectRatio();
+  const theme = useTheme();
+  const barColor = argbToCss(theme.app.primaryColor);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      <AppBar position="static" elevation={4} sx={{ background: barColor, color: theme.palette.getContrastText(barColor) }}>
+        <Toolbar sx={{ gap: 1 }}>
+          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
+            {title}
+          </Typography>
+          <CancelCropAction />
+        </Toolbar>
+      </AppBar>
+      <main style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <Suspense
+          fallback={
+            <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
+              <CircularProgress aria-label="Loading" />
+            </div>
+          }
+        >
+          {state instanceof CropEditing && (
+            <LazyCropView
+              bytes={state.bytes}
+              controller={controller}
+              aspect={aspect}
+              alt={title}
+              handleGlyphColor={theme.palette.secondary.contrastText}
+            />
+          )}
+        </Suspense>
+        <CropButton controller={controller} />
+      </main>
+      {bottom}
+    </div>
+  );
+}

@@ -1,0 +1,119 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import ReactCrop, { type PercentCrop } from 'react-image-crop';
+import 'react-image-crop/dist/ReactCrop.css';
+import './cropView.css';
+import type { CropController } from './cropController';
+import { initialSelection, naturalRegion, usableAspect, type Size } from './cropGeometry';
+import { cropToPng } from './renderCrop';
+
+const BAND_COLOR = 'rgba(0, 0, 0, 0.784)'; // black at alpha 200 of 255
+
+export interface CropViewProps {
+  bytes: Uint8Array;
+  controller: CropController;
+  /** The selection's width over its height. */
+  aspect: number;
+  /** Alternative text of the picture. */
+  alt: string;
+  /** CSS colour of the glyph in the resize handle. */
+  handleGlyphColor: string;
+}
+
+function useObjectUrl(bytes: Uint8Array): string | undefined {
+  const [url, setUrl] = useState<string>();
+  useEffect(() => {
+    const next = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+    // The URL is a resource of the page, made and released with this effect.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setUrl(next);
+    return () => URL.revokeObjectURL(next);
+  }, [bytes]);
+  return url;
+}
+
+function useBoxSize(ref: React.RefObject<HTMLElement | null>): Size | undefined {
+  const [size, setSize] = useState<Size>();
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (element === null) return;
+    const measure = () => setSize({ width: element.clientWidth, height: element.clientHeight });
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return size;
+}
+
+/** The crop screen's body: the picture under a selection of a fixed aspect ratio, between two bands. */
+export default function CropView({ bytes, controller, aspect, alt, handleGlyphColor }: CropViewProps): ReactNode {
+  const url = useObjectUrl(bytes);
+  const areaRef = useRef<HTMLDivElement>(null);
+  const area = useBoxSize(areaRef);
+  const imageRef = useRef<HTMLImageElement>(null);
+  const [crop, setCrop] = useState<PercentCrop>();
+  const fixedAspect = usableAspect(aspect);
+
+  const onLoad = useCallback(() => {
+    const image = imageRef.current;
+    if (image === null) return;
+    setCrop({ unit: '%', ...initialSelection(fixedAspect, { width: image.width, height: image.height }) });
+  }, [fixedAspect]);
+
+  useEffect(() => {
+    const image = imageRef.current;
+    if (crop === undefined || image === null) {
+      controller.attach(undefined);
+      return;
+    }
+    controller.attach(() => {
+      const shown = { width: image.width, height: image.height };
+      const selection = {
+        x: (crop.x / 100) * shown.width,
+        y: (crop.y / 100) * shown.height,
+        width: (crop.width / 100) * shown.width,
+        height: (crop.height / 100) * shown.height,
+      };
+      return cropToPng(image, naturalRegion(selection, shown, { width: image.naturalWidth, height: image.naturalHeight }));
+    });
+    return () => controller.attach(undefined);
+  }, [controller, crop]);
+
+  return (
+    <div
+      className="crop-view"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', ['--crop-handle-glyph-color' as string]: handleGlyphColor }}
+    >
+      <div style={{ height: 16, flexShrink: 0, background: BAND_COLOR }} />
+      <div
+        ref={areaRef}
+        style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#fff', overflow: 'hidden' }}
+      >
+        {url !== undefined && area !== undefined && (
+          <ReactCrop
+            crop={crop}
+            aspect={fixedAspect}
+            keepSelection
+            ruleOfThirds={false}
+            onChange={(_pixels, percent) => setCrop(percent)}
+            style={{ maxHeight: area.height, maxWidth: area.width }}
+            ariaLabels={{
+              cropArea: 'Crop selection',
+              nwDragHandle: 'Resize from the top left',
+              nDragHandle: 'Resize from the top',
+              neDragHandle: 'Resize from the top right',
+              eDragHandle: 'Resize from the right',
+              seDragHandle: 'Resize the selection',
+              sDragHandle: 'Resize from the bottom',
+              swDragHandle: 'Resize from the bottom left',
+              wDragHandle: 'Resize from the left',
+            }}
+          >
+            <img ref={imageRef} src={url} alt={alt} onLoad={onLoad} style={{ maxWidth: area.width, maxHeight: area.height }} />
+          </ReactCrop>
+        )}
+      </div>
+      <div style={{ height: 80, flexShrink: 0, background: BAND_COLOR }} />
+    </div>
+  );
+}

@@ -1,0 +1,27 @@
+import Fab from '@mui/material/Fab';
+import { useState, type ReactNode } from 'react';
+import type { GalleryItem } from '../../app';
+import { assetBundle } from '../../toolkit/assets';
+import { Glyph, MATERIAL_ICONS_FAMILY } from '../../toolkit/icons';
+import { useNavigator } from '../../toolkit/navigation';
+import { progressDialogOf } from './ProgressDialog';
+import { ShareFlow } from './shareFlow';
+
+const shareGlyph = { codePoint: 0xe593, fontFamily: MATERIAL_ICONS_FAMILY };
+
+export interface ShareButtonProps {
+  items: readonly GalleryItem[];
+  /** The viewer's page position; fractional mid-swipe. */
+  pageValue: () => number;
+}
+
+/** Shares the picture on screen through the platform's share sheet. */
+export function ShareButton({ items, pageValue }: ShareButtonProps): ReactNode {
+  const navigator = useNavigator();
+  const [flow] = useState(() => new ShareFlow({ bundle: assetBundle, progress: progressDialogOf(navigator) }));
+  return (
+    <Fab color="secondary" aria-label="Share" data-hero-tag="share" onClick={() => void flow.press(items, pageValue)}>
+      <Glyph glyph={shareGlyph} />
+    </Fab>
+  );
+}

@@ -1,0 +1,77 @@
+import { AssetLoadError, assetBundle as appAssetBundle, type AssetBundle } from '../../toolkit/assets';
+import { debugPrint } from '../../toolkit/debug';
+import { reportUncaughtError } from '../../toolkit/errors';
+import { Cubit } from '../../toolkit/state';
+import { createFile, getTemporaryDirectory, writeFile } from '../../plugins/temp_files';
+import { CropBusy, CropEditing, CropFailed, CropIdle, CropSaved, type CropState } from './cropState';
+
+export const NETWORK_FAILURE_MESSAGE = 'Could not download the wallpaper. Please, check the internet connection.';
+export const CROP_FAILURE_MESSAGE = 'An error has occurred while trying to set wallpaper.';
+export const CROPPED_FILE_NAME = 'cropped_image.jpg';
+
+/** A read that got no reply at all: the connection, not the asset, is at fault. */
+function isNetworkFailure(error: unknown): boolean {
+  return (error instanceof AssetLoadError && error.status === undefined) || (error instanceof DOMException && error.name === 'NetworkError');
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.toString() : String(error);
+}
+
+/** The viewer's crop flow: read the picture, edit the selection, write the cropped picture. */
+export class ImageCropCubit extends Cubit<CropState> {
+  constructor() {
+    super(new CropIdle());
+  }
+
+  /** Reads the picture's bytes and opens the crop screen on them. */
+  async loadImage(picture: string, bundle: AssetBundle = appAssetBundle): Promise<void> {
+    const busy = new CropBusy();
+    this.emit(busy);
+    let bytes: Uint8Array;
+    try {
+      bytes = await bundle.load(picture);
+    } catch (error) {
+      if (this.state !== busy) return;
+      if (isNetworkFailure(error)) this.emit(new CropFailed(NETWORK_FAILURE_MESSAGE));
+      else this.emit(new CropFailed(CROP_FAILURE_MESSAGE));
+      debugPrint(describe(error));
+      return;
+    }
+    // Cancelled, or a newer load started while this one was reading: that one decides.
+    if (this.state !== busy) return;
+    this.emit(new CropEditing(bytes));
+  }
+
+  /** The crop button was pressed: the viewer leaves the crop screen and shows its spinner. */
+  busy(): void {
+    this.emit(new CropBusy());
+  }
+
+  /** The crop screen was closed without cropping. */
+  cancel(): void {
+    this.emit(new CropIdle());
+  }
+
+  /** Writes the cropped picture to the temporary file (replacing an earlier one) and reports it. */
+  async saveCropped(bytes: Uint8Array): Promise<void> {
+    try {
+      const directory = await getTemporaryDirectory();
+      const path = `${directory.path}/${CROPPED_FILE_NAME}`;
+      await createFile(path);
+      const file = await writeFile(path, bytes);
+      this.emit(new CropSaved(file));
+    } catch (error) {
+      this.failCrop(error);
+    }
+  }
+
+  /**
+   * Cutting out or writing the cropped picture failed. Left alone, the viewer would keep its spinner
+   * over everything; the crash reporter still hears of it.
+   */
+  failCrop(error: unknown): void {
+    this.emit(new CropFailed(CROP_FAILURE_MESSAGE));
+    reportUncaughtError(error);
+  }
+}

@@ -1,0 +1,10 @@
+export { CropIdle, CropBusy, CropEditing, CropSaved, CropFailed, type CropState } from './cropState';
+export { ImageCropCubit, NETWORK_FAILURE_MESSAGE, CROP_FAILURE_MESSAGE } from './imageCropCubit';
+export { WallpaperCubit } from './wallpaperCubit';
+export { WallpaperLocation } from './wallpaperLocation';
+export { WallpaperIdle, WallpaperSetting, WallpaperSetDone, WallpaperSetFailed, type WallpaperState } from './wallpaperState';
+export { ShareButton, type ShareButtonProps } from './ShareButton';
+export { SetWallpaperButton } from './SetWallpaperButton';
+export { CropLayout, type CropLayoutProps } from './CropLayout';
+export { useViewerActionReactions } from './useViewerActionReactions';
+export type { TempFile } from '../../plugins/temp_files';

@@ -1,0 +1,2 @@
+export { registerSharePlugin, SHARE_CHANNEL } from './sharePlugin';
+export { handOverFile, fileTypeOf, downloadFile, browserHandOverEnv, type HandOverEnv, type HandOverResult } from './handOver';
