@@ -1,1 +1,2 @@
 export { runAdsBootstrap } from './bootstrap';
+export { BannerSlot } from './BannerSlot';

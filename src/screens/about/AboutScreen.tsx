@@ -1,6 +1,6 @@
 import type { AboutActivity } from '../../app/config';
-import { PlaceholderScreen } from '../PlaceholderScreen';
+import { ActivityScaffold } from '../frame/ActivityScaffold';
 
 export function AboutScreen({ activity }: { activity: AboutActivity }) {
-  return <PlaceholderScreen title={activity.title} />;
+  return <ActivityScaffold activity={activity}>{null}</ActivityScaffold>;
 }

@@ -1,0 +1,56 @@
+import IconButton from '@mui/material/IconButton';
+import MoreVert from '@mui/icons-material/MoreVert';
+import { lazy, Suspense, useState } from 'react';
+import type { ActionContext, AppBarAction } from '../../app';
+import { Glyph } from '../../toolkit/icons';
+import { layoutActions } from './actionLayout';
+
+// The overflow menu is needed only with four actions or more; its code loads then.
+const OverflowMenu = lazy(() => import('./OverflowMenu'));
+
+interface AppBarActionsProps {
+  actions: readonly AppBarAction[];
+  context: ActionContext;
+  iconSize: number;
+}
+
+/** The app bar's actions, laid out by the overflow rule. */
+export function AppBarActions({ actions, context, iconSize }: AppBarActionsProps) {
+  const { buttons, overflow } = layoutActions(actions);
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+      {buttons.map((action, index) => (
+        <IconButton
+          key={index}
+          aria-label={action.tooltip ?? action.menuLabel}
+          title={action.tooltip}
+          color="inherit"
+          sx={{ p: 1 }}
+          onClick={() => action.run(context)}
+        >
+          <Glyph glyph={action.icon} size={iconSize} />
+        </IconButton>
+      ))}
+      {overflow.length > 0 && (
+        <>
+          <IconButton
+            aria-label="More options"
+            aria-haspopup="menu"
+            aria-expanded={menuAnchor !== null}
+            color="inherit"
+            sx={{ p: 1 }}
+            onClick={(event) => setMenuAnchor(event.currentTarget)}
+          >
+            <MoreVert style={{ fontSize: iconSize }} />
+          </IconButton>
+          {menuAnchor !== null && (
+            <Suspense fallback={null}>
+              <OverflowMenu anchor={menuAnchor} actions={overflow} context={context} onClose={() => setMenuAnchor(null)} />
+            </Suspense>
+          )}
+        </>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,49 @@
+import { ThemeProvider } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { BannerSlot } from '../../ads';
+import { argbToCss, useAppConfig, type AnyActivity } from '../../app';
+import { Picture } from '../../toolkit/picture';
+import { AppDrawer } from '../drawer/AppDrawer';
+import { DrawerHost } from '../drawer/DrawerHost';
+import { BottomNavigationStrip } from './BottomNavigationStrip';
+import { useRateCheck } from './useRateCheck';
+import './frame.css';
+
+interface FrameShellProps {
+  activity: AnyActivity;
+  /** The frame's top part: app bar and body (or the dashboard's scrolling body). */
+  children: ReactNode;
+}
+
+/**
+ * What both screen frames share: the activity's theme, the background box with its optional
+ * picture, the drawer, the bottom area (banner slot and bottom navigation bar) and the rate
+ * check after each build.
+ */
+export function FrameShell({ activity, children }: FrameShellProps) {
+  const config = useAppConfig();
+  const theme = activity.theme ?? config.theme;
+  useRateCheck();
+  const background = argbToCss(theme.app.scheme.background);
+  const drawer = activity.navigationKind === 'drawer' ? <AppDrawer /> : undefined;
+  return (
+    <ThemeProvider theme={theme}>
+      <div className="frame-page" style={{ backgroundColor: background }}>
+        <div className="frame-column">
+          <div className="frame-background" style={{ backgroundColor: background }}>
+            {activity.backgroundImage !== undefined && <Picture asset={activity.backgroundImage} alt="" priority />}
+          </div>
+          <DrawerHost drawer={drawer}>
+            <div className="frame-layout">
+              <div className="frame-body">{children}</div>
+              <div style={{ flexShrink: 0 }}>
+                <BannerSlot activity={activity} />
+                <BottomNavigationStrip />
+              </div>
+            </div>
+          </DrawerHost>
+        </div>
+      </div>
+    </ThemeProvider>
+  );
+}

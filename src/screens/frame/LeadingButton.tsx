@@ -1,0 +1,41 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
+import MenuIcon from '@mui/icons-material/Menu';
+import IconButton from '@mui/material/IconButton';
+import type { NavigationKind } from '../../app';
+import { useCanPop, useNavigator } from '../../toolkit/navigation';
+import { getPlatform } from '../../toolkit/platform';
+import { useDrawerControl } from '../drawer/drawerControl';
+import { impliedLeading, toolbarHeight } from './appBarLook';
+
+interface LeadingButtonProps {
+  navigationKind: NavigationKind;
+  iconSize: number;
+}
+
+/** The app bar's implied leading button: menu with a drawer, back arrow when back would leave. */
+export function LeadingButton({ navigationKind, iconSize }: LeadingButtonProps) {
+  const drawer = useDrawerControl();
+  const canPop = useCanPop();
+  const navigator = useNavigator();
+  const kind = impliedLeading(navigationKind, drawer !== null, canPop);
+  if (kind === 'none') return null;
+  const box = { width: toolbarHeight, height: toolbarHeight, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' };
+  if (kind === 'menu') {
+    return (
+      <div style={box}>
+        <IconButton aria-label="Open navigation menu" color="inherit" onClick={() => drawer?.open()}>
+          <MenuIcon style={{ fontSize: iconSize }} />
+        </IconButton>
+      </div>
+    );
+  }
+  const BackIcon = getPlatform().os === 'ios' ? ArrowBackIosNew : ArrowBack;
+  return (
+    <div style={box}>
+      <IconButton aria-label="Back" color="inherit" onClick={() => void navigator.maybePop()}>
+        <BackIcon style={{ fontSize: iconSize }} />
+      </IconButton>
+    </div>
+  );
+}

@@ -1,0 +1,11 @@
+import { useEffect } from 'react';
+import { ratePrompt } from '../../rate';
+import { addPostFrameCallback } from '../../toolkit/frame';
+
+/** After every frame in which the screen frame was drawn again, the rate prompt checks its conditions. */
+export function useRateCheck(): void {
+  // No dependency list on purpose: one check per build of the frame.
+  useEffect(() => {
+    addPostFrameCallback(() => ratePrompt.check());
+  });
+}
