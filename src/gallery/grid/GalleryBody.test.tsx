@@ -1,0 +1,208 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { GalleryItem, navigationService, PhotoGalleryActivity } from '../../app';
+import type { ConnectivityPlatform, ConnectivityResult } from '../../plugins/connectivity';
+import { SnackBarHost, SnackBarMessenger } from '../../toolkit/messenger';
+import { Navigator, PageRoute, type NavigatorState } from '../../toolkit/navigation';
+import { Provider } from '../../toolkit/state';
+import { ContentSourceResponse, type ContentSource } from '../content/contentSourceResponse';
+import { GalleryCubit } from '../content/galleryCubit';
+import { HeroRegistry } from '../heroes';
+import { GalleryBody } from './GalleryBody';
+import { ScrollController } from './scrollController';
+
+const items = Array.from({ length: 40 }, (_, i) => new GalleryItem(`downloaded_assets/g/file_${i}.jpg`, `Image (${40 - i})`, '', `Image (${40 - i}).jpg`));
+
+const activity = new PhotoGalleryActivity({
+  route: '/photogallery_test',
+  icon: { codePoint: 0xf302, fontFamily: 'FontAwesome5_Solid' },
+  title: 'Gallery',
+  subtitle: '',
+  description: '',
+  keywords: [],
+  navigationKind: 'backButton',
+  actions: [],
+  theme: undefined,
+  backgroundImage: undefined,
+  showBanner: false,
+  bannerAdTypes: [],
+  interstitialAdTypes: [],
+  permissions: [],
+  content: { items },
+  columnCount: 2,
+  tileStyle: 'imageOnly',
+});
+
+/** A stand-in for the connectivity plug-in that the test drives. */
+class FakeConnectivity implements ConnectivityPlatform {
+  listener: ((r: ConnectivityResult) => void) | undefined;
+  onConnectivityChanged(listener: (r: ConnectivityResult) => void) {
+    this.listener = listener;
+    return () => (this.listener = undefined);
+  }
+  async lookup() {
+    return ['10.0.0.1'];
+  }
+}
+
+/** A source whose loads wait until the test answers them. */
+class ControlledSource implements ContentSource<GalleryItem> {
+  pending: { resolve: (r: ContentSourceResponse<GalleryItem>) => void; reject: (e: unknown) => void }[] = [];
+  loads = 0;
+  load() {
+    this.loads++;
+    return new Promise<ContentSourceResponse<GalleryItem>>((resolve, reject) => this.pending.push({ resolve, reject }));
+  }
+  async answer(list: readonly GalleryItem[]) {
+    await act(async () => this.pending.shift()?.resolve(new ContentSourceResponse(list)));
+  }
+  async fail(error: unknown) {
+    await act(async () => this.pending.shift()?.reject(error));
+  }
+}
+
+beforeAll(() => {
+  // jsdom lays nothing out: give the grid a phone-sized viewport.
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      observe() {}
+      disconnect() {}
+    },
+  );
+  Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 412 });
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 800 });
+});
+afterAll(() => {
+  delete (HTMLElement.prototype as { clientWidth?: number }).clientWidth;
+  delete (HTMLElement.prototype as { clientHeight?: number }).clientHeight;
+});
+
+function setUp() {
+  const source = new ControlledSource();
+  const net = new FakeConnectivity();
+  const cubit = new GalleryCubit(source, net);
+  const scroll = new ScrollController();
+  const messenger = new SnackBarMessenger();
+  const navigatorRef: { current: NavigatorState | null } = { current: null };
+  const routes = new Map([
+    [
+      '/',
+      () => (
+        <Provider type={GalleryCubit} value={cubit}>
+          <GalleryBody activity={activity} scroll={scroll} heroes={new HeroRegistry()} />
+        </Provider>
+      ),
+    ],
+  ]);
+  render(
+    <SnackBarHost messenger={messenger}>
+      <Navigator routes={routes} initialRoute="/" syncWithBrowser={false} navigatorRef={navigatorRef} />
+    </SnackBarHost>,
+  );
+  const grid = () => document.querySelector<HTMLElement>('[data-gallery-grid]');
+  return { source, net, cubit, messenger, grid, navigatorRef };
+}
+
+describe('GalleryBody: the view of each state', () => {
+  it('shows a spinner before and while loading, then the cells of the loaded items', async () => {
+    const { source, cubit } = setUp();
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    act(() => void cubit.load());
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Image (40)' })).toBeNull();
+    await source.answer(items);
+    expect(screen.getByRole('button', { name: 'Image (40)' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Image (39)' })).toBeInTheDocument();
+  });
+
+  it('draws only the rows near the viewport of a long gallery', async () => {
+    const { source, cubit } = setUp();
+    act(() => void cubit.load());
+    await source.answer(items);
+    const cells = screen.getAllByRole('button').filter((b) => b.getAttribute('aria-label')?.startsWith('Image'));
+    expect(cells.length).toBeLessThan(items.length);
+    expect(cells.length).toBeGreaterThanOrEqual(8);
+  });
+
+  it('keeps the grid with its items while refreshing and after a failed refresh', async () => {
+    const { source, cubit } = setUp();
+    act(() => void cubit.load());
+    await source.answer(items);
+    act(() => void cubit.refresh());
+    expect(screen.getByRole('button', { name: 'Image (40)' })).toBeInTheDocument();
+    await source.fail(new DOMException('down', 'NetworkError'));
+    expect(screen.getByRole('button', { name: 'Image (40)' })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('an empty gallery shows the error box; "Try again" shows the spinner, then the same box', async () => {
+    const { source, cubit } = setUp();
+    act(() => void cubit.load());
+    await source.answer([]);
+    const box = screen.getByRole('alert');
+    expect(within(box).getByRole('heading', { name: 'No pictures found' })).toBeInTheDocument();
+    expect(box).toHaveTextContent('No pictures have been added yet. Please, contact the developer.');
+    fireEvent.click(within(box).getByRole('button', { name: 'Try again' }));
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(source.loads).toBe(2);
+    await source.answer([]);
+    expect(within(screen.getByRole('alert')).getByRole('heading', { name: 'No pictures found' })).toBeInTheDocument();
+  });
+});
+
+describe('GalleryBody: reactions to new states', () => {
+  it('a refresh jumps a scrolled grid back to the top', async () => {
+    const { source, cubit, grid } = setUp();
+    act(() => void cubit.load());
+    await source.answer(items);
+    const element = grid() as HTMLElement;
+    element.scrollTop = 1500;
+    act(() => void cubit.refresh());
+    expect(element.scrollTop).toBe(0);
+    await source.answer(items);
+  });
+
+  it('the network coming back offers "REFRESH" for 20 s, which refreshes', async () => {
+    const { source, cubit, net, messenger } = setUp();
+    act(() => void cubit.load());
+    await source.answer(items);
+    act(() => void cubit.refresh());
+    await source.fail(new DOMException('down', 'NetworkError'));
+    await act(async () => net.listener?.('wifi'));
+    expect(messenger.state.current?.options).toMatchObject({ message: 'Network connection restored', durationMs: 20_000 });
+    expect(await screen.findByText('Network connection restored')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'REFRESH' }));
+    expect(source.loads).toBe(3);
+    await source.answer(items);
+  });
+
+  it('scrolling to the end writes "onPaginationTriggered" to the developer log and leaves the grid as it is', async () => {
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const { source, cubit, grid } = setUp();
+    const loadMore = vi.spyOn(cubit, 'loadMore');
+    act(() => void cubit.load());
+    await source.answer(items);
+    const element = grid() as HTMLElement;
+    Object.defineProperty(element, 'scrollHeight', { configurable: true, value: 4156 });
+    element.scrollTop = 3356;
+    fireEvent.scroll(element);
+    expect(log).toHaveBeenCalledWith('onPaginationTriggered');
+    expect(loadMore).toHaveBeenCalledTimes(1);
+    expect(source.loads).toBe(1);
+  });
+
+  it('a tap on a cell opens the viewer on its index through the navigation service, as an unnamed page route that keeps its state', async () => {
+    const navigate = vi.spyOn(navigationService, 'navigateWithAction').mockImplementation(async (_activity, action) => action());
+    const { source, cubit, navigatorRef } = setUp();
+    act(() => void cubit.load());
+    await source.answer(items);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Image (35)' })));
+    expect(navigate).toHaveBeenCalledWith(activity, expect.any(Function));
+    const top = navigatorRef.current?.routes.at(-1);
+    expect(top).toBeInstanceOf(PageRoute);
+    expect(top?.name).toBeUndefined();
+    expect((top as PageRoute).maintainState).toBe(true);
+    expect((top as PageRoute).fullscreenDialog).toBe(false);
+  });
+});

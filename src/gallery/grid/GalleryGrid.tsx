@@ -1,0 +1,122 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
+import type { GalleryItem, GridTileStyle } from '../../app';
+import type { HeroRegistry } from '../heroes';
+import { GalleryTile } from './GalleryTile';
+import { contentHeight, gridMetrics, offsetRevealing, paginationTriggered, visibleRows } from './gridLayout';
+import { RefreshIndicator } from './RefreshIndicator';
+import type { ScrollController } from './scrollController';
+import { usePullToRefresh } from './usePullToRefresh';
+
+/** Rows drawn beyond each edge of the viewport, so a fling does not show empty space. */
+const OVERSCAN_ROWS = 2;
+/** The first screenful (three rows on a phone) loads ahead of the rest. */
+const PRIORITY_CELLS = 6;
+
+export interface GalleryGridProps {
+  readonly items: readonly GalleryItem[];
+  readonly tileStyle: GridTileStyle;
+  readonly scroll: ScrollController;
+  readonly heroes: HeroRegistry;
+  readonly onOpen: (index: number) => void;
+  readonly onRefresh: () => Promise<void>;
+  readonly onPaginationTriggered: () => void;
+}
+
+/** The two-column grid of square cells, drawn row by row as they scroll into view. */
+export function GalleryGrid({ items, tileStyle, scroll, heroes, onOpen, onRefresh, onPaginationTriggered }: GalleryGridProps) {
+  const viewport = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const [topRow, setTopRow] = useState(0);
+  const metrics = gridMetrics(size.width);
+  const pull = usePullToRefresh(viewport, onRefresh);
+
+  useLayoutEffect(() => {
+    const element = viewport.current;
+    if (!element) return;
+    const measure = () => setSize({ width: element.clientWidth, height: element.clientHeight });
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  useEffect(() => {
+    const element = viewport.current;
+    return element ? scroll.attach(element) : undefined;
+  }, [scroll]);
+
+  const stride = metrics.rowStride;
+  const rowAt = useCallback((offset: number) => (stride > 0 ? Math.floor(Math.max(0, offset) / stride) : 0), [stride]);
+
+  const lastOffset = useRef(0);
+  const latestTrigger = useRef(onPaginationTriggered);
+  useEffect(() => {
+    latestTrigger.current = onPaginationTriggered;
+  });
+  const onScroll = () => {
+    const element = viewport.current;
+    if (!element) return;
+    const offset = element.scrollTop;
+    setTopRow(rowAt(offset));
+    if (paginationTriggered(lastOffset.current, offset, element.scrollHeight - element.clientHeight)) latestTrigger.current();
+    lastOffset.current = offset;
+  };
+
+  useEffect(() => {
+    heroes.setRevealer((index) => {
+      const element = viewport.current;
+      if (!element || stride <= 0) return;
+      const row = Math.floor(index / metrics.columns);
+      element.scrollTop = offsetRevealing(row, element.scrollTop, element.clientHeight, metrics);
+      // The viewer measures the cell right after this, so it must be drawn now.
+      flushSync(() => setTopRow(rowAt(element.scrollTop)));
+    });
+    return () => heroes.setRevealer(undefined);
+  }, [heroes, metrics, rowAt, stride]);
+
+  // The drawn range starts at the row in view; one more row covers the part of a row cut at the top.
+  const range = visibleRows(topRow * stride, size.height + stride, items.length, metrics, OVERSCAN_ROWS);
+  const rows = [];
+  for (let row = range.first; row < range.end; row++) {
+    const cells = [];
+    for (let column = 0; column < metrics.columns; column++) {
+      const index = row * metrics.columns + column;
+      if (index >= items.length) break;
+      cells.push(
+        <GalleryTile key={index} tileStyle={tileStyle} items={items} index={index} heroes={heroes} priority={index < PRIORITY_CELLS} onOpen={onOpen} />,
+      );
+    }
+    rows.push(
+      <div
+        key={row}
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: row * stride,
+          height: metrics.cellSize,
+          display: 'grid',
+          gridTemplateColumns: `repeat(${metrics.columns}, 1fr)`,
+          columnGap: metrics.gap,
+        }}
+      >
+        {cells}
+      </div>,
+    );
+  }
+
+  return (
+    <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+      <RefreshIndicator view={pull.view} settling={pull.settling} />
+      <div
+        ref={viewport}
+        data-gallery-grid=""
+        onScroll={onScroll}
+        style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', overscrollBehaviorY: 'contain', WebkitOverflowScrolling: 'touch' }}
+      >
+        <div style={{ position: 'relative', height: contentHeight(items.length, metrics) }}>{rows}</div>
+      </div>
+    </div>
+  );
+}

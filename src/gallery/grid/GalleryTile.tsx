@@ -1,0 +1,94 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { GalleryItem, GridTileStyle } from '../../app';
+import { Glyph, MATERIAL_ICONS_FAMILY, type IconGlyph } from '../../toolkit/icons';
+import { Picture } from '../../toolkit/picture';
+import type { HeroRegistry } from '../heroes';
+
+const errorGlyph: IconGlyph = { codePoint: 0xe237, fontFamily: MATERIAL_ICONS_FAMILY };
+
+/** Half the phone column (two cells and one 4 px gap; the column is at most 600 px wide). */
+export const TILE_SIZES = '(min-width: 600px) 298px, calc(50vw - 2px)';
+
+const PICTURE_FADE = 'opacity 500ms ease-in';
+const SPINNER_FADE = 'opacity 1000ms ease-out';
+
+type Loading = 'loading' | 'shown' | 'failed';
+
+export interface GalleryTileProps {
+  readonly tileStyle: GridTileStyle;
+  readonly items: readonly GalleryItem[];
+  readonly index: number;
+  readonly heroes: HeroRegistry;
+  /** The first screenful loads ahead of the rest. */
+  readonly priority: boolean;
+  readonly onOpen: (index: number) => void;
+}
+
+/** One cell: the picture alone, covering the square, over a spinner until it has loaded. */
+export function GalleryTile({ items, index, heroes, priority, onOpen }: GalleryTileProps) {
+  const item = items[index] as GalleryItem;
+  const theme = useTheme();
+  const [loading, setLoading] = useState<Loading>('loading');
+  const [spinnerGone, setSpinnerGone] = useState(false);
+  const hero = useRef<HTMLDivElement>(null);
+  const tag = String(index);
+
+  useEffect(() => {
+    const element = hero.current;
+    return element ? heroes.register(tag, element) : undefined;
+  }, [heroes, tag]);
+
+  const shown = useCallback(() => setLoading('shown'), []);
+  const failed = useCallback(() => setLoading('failed'), []);
+
+  return (
+    <ButtonBase
+      aria-label={item.title}
+      onClick={() => onOpen(index)}
+      focusRipple
+      sx={{
+        position: 'relative',
+        display: 'block',
+        width: '100%',
+        height: '100%',
+        overflow: 'hidden',
+        borderRadius: 0,
+        // The picture's own fade is shorter; the cell cross-fades over half a second.
+        '& img:not([data-placeholder])': { transition: `${PICTURE_FADE} !important` },
+      }}
+    >
+      {loading === 'failed' ? (
+        <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Glyph glyph={errorGlyph} color={theme.palette.error.main} />
+        </span>
+      ) : (
+        <div ref={hero} data-hero-tag={tag} style={{ position: 'absolute', inset: 0 }}>
+          <Picture asset={item.image} alt="" fit="cover" sizes={TILE_SIZES} priority={priority} onLoad={shown} onError={failed} />
+        </div>
+      )}
+      {loading !== 'failed' && !spinnerGone ? (
+        <span
+          aria-hidden
+          onTransitionEnd={(event) => {
+            if (event.target === event.currentTarget) setSpinnerGone(true);
+          }}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            pointerEvents: 'none',
+            opacity: loading === 'shown' ? 0 : 1,
+            transition: loading === 'shown' ? SPINNER_FADE : 'none',
+          }}
+        >
+          <CircularProgress />
+        </span>
+      ) : null}
+    </ButtonBase>
+  );
+}
