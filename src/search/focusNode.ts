@@ -1,0 +1,37 @@
+/** What a focus node moves the keyboard focus to: the search field's input element. */
+export interface Focusable {
+  focus(): void;
+  blur(): void;
+}
+
+/**
+ * A handle on the search field's keyboard focus, created with the search-bar holder before the
+ * field exists. A request made while the field cannot take focus yet (still hidden, or not
+ * mounted) is kept and carried out when the field applies it.
+ */
+export class FocusNode {
+  #target: Focusable | null = null;
+  #pending = false;
+
+  /** The field registers its input here (null when it unmounts). */
+  attach(target: Focusable | null): void {
+    this.#target = target;
+  }
+
+  requestFocus(): void {
+    this.#pending = true;
+    this.#target?.focus();
+  }
+
+  unfocus(): void {
+    this.#pending = false;
+    this.#target?.blur();
+  }
+
+  /** Carries out a focus request that is still open; the field calls this once it can take focus. */
+  applyPendingRequest(): void {
+    if (!this.#pending) return;
+    this.#pending = false;
+    this.#target?.focus();
+  }
+}
