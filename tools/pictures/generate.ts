@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { planShipped, type PlannedPicture } from './catalogue';
 import { shippedPicturesSource } from './configWriter';
 import { writeLargeGallery } from './largeGallery';
-import { runPool } from './pool';
+import { renderAll } from './renderAll';
 
 const root = join(import.meta.dirname, '..', '..');
 
@@ -15,7 +15,7 @@ async function generateShipped(): Promise<void> {
   const plan = planShipped();
   const all: PlannedPicture[] = [plan.drawerHeader, ...plan.galleries.flatMap((g) => [g.background, ...g.pictures])];
   let done = 0;
-  const results = await runPool(
+  const results = await renderAll(
     all.map((p) => ({ job: p.job, file: join(root, 'public', p.asset) })),
     () => {
       done += 1;

@@ -2,7 +2,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { galleryFolder } from './catalogue';
-import { runPool } from './pool';
+import { renderAll } from './renderAll';
 import { THEMES, type ThemeName } from './themes';
 
 export const LARGE_ROUTE = '/photogallery_1625000000_0000000000';
@@ -30,7 +30,7 @@ export async function writeLargeGallery(dir: string, count: number): Promise<voi
   const themes = Object.keys(THEMES) as ThemeName[];
   const items = planLarge(count);
   mkdirSync(dir, { recursive: true });
-  const results = await runPool(
+  const results = await renderAll(
     items.map((item, i) => ({
       job: { theme: themes[i % themes.length] as ThemeName, seed: `large/${item.title}`, width: WIDTH, height: HEIGHT, quality: 70 },
       file: join(dir, item.image),

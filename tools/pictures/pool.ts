@@ -1,43 +1,39 @@
-// Spreads rendering over child processes; every picture has its own seed, so the order does not matter.
+// Spreads work over child processes (each with its own thread pool): the pictures are
+// independent, so the order in which they are done does not matter.
 import { fork, type ChildProcess } from 'node:child_process';
 import { availableParallelism } from 'node:os';
-import { fileURLToPath } from 'node:url';
-import type { WorkItem, WorkReply } from './worker';
 
-export interface WorkResult {
-  readonly file: string;
-  readonly bytes: number;
-}
+type Reply<R> = { readonly ok: true; readonly value: R } | { readonly ok: false; readonly error: string };
 
-function ask(child: ChildProcess, item: WorkItem): Promise<WorkReply> {
+function ask<I, R>(child: ChildProcess, item: I): Promise<Reply<R>> {
   return new Promise((resolve, reject) => {
-    const onExit = (code: number | null): void => reject(new Error(`renderer exited with ${code} on ${item.file}`));
+    const onExit = (code: number | null): void => reject(new Error(`worker exited with ${code}`));
     child.once('exit', onExit);
-    child.once('message', (reply: WorkReply) => {
+    child.once('message', (reply: Reply<R>) => {
       child.off('exit', onExit);
       resolve(reply);
     });
-    child.send(item);
+    child.send(item as object);
   });
 }
 
-export async function runPool(items: readonly WorkItem[], onDone?: (r: WorkResult) => void): Promise<WorkResult[]> {
+/** Runs `script` (a TypeScript file that calls `serveTasks`) in several processes over the items. */
+export async function runPool<I, R>(script: string, items: readonly I[], onDone?: (result: R) => void): Promise<R[]> {
   const size = Math.max(1, Math.min(items.length, availableParallelism() - 1));
-  const results: WorkResult[] = [];
+  const results = new Array<R>(items.length);
   let next = 0;
-  const script = fileURLToPath(new URL('./worker.ts', import.meta.url));
   await Promise.all(
     Array.from({ length: size }, async () => {
-      // The renderer is TypeScript too: it runs through the same loader as this script.
+      // The worker is TypeScript too: it runs through the same loader as the generator.
       const child = fork(script, [], { execArgv: ['--import', 'tsx'] });
       try {
         while (next < items.length) {
-          const item = items[next] as WorkItem;
+          const i = next;
           next += 1;
-          const reply = await ask(child, item);
-          if ('error' in reply) throw new Error(`${item.file}: ${reply.error}`);
-          results.push(reply);
-          onDone?.(reply);
+          const reply = await ask<I, R>(child, items[i] as I);
+          if (!reply.ok) throw new Error(reply.error);
+          results[i] = reply.value;
+          onDone?.(reply.value);
         }
       } finally {
         child.kill();
@@ -45,4 +41,14 @@ export async function runPool(items: readonly WorkItem[], onDone?: (r: WorkResul
     }),
   );
   return results;
+}
+
+/** The worker's side: answers each item the parent sends with the handler's result or error. */
+export function serveTasks<I, R>(handler: (item: I) => Promise<R>): void {
+  process.on('message', (item: I) => {
+    handler(item).then(
+      (value) => process.send?.({ ok: true, value } satisfies Reply<R>),
+      (error: unknown) => process.send?.({ ok: false, error: String(error) } satisfies Reply<R>),
+    );
+  });
 }

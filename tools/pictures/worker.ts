@@ -1,26 +1,22 @@
-// Child process of the generator: renders the jobs it is sent and writes their files.
+// Worker process of the generator: renders the pictures it is sent and writes their files.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { serveTasks } from './pool';
 import { renderJpeg, type PictureJob } from './render';
 
-export interface WorkItem {
+export interface RenderItem {
   readonly job: PictureJob;
   readonly file: string;
 }
 
-export type WorkReply = { readonly file: string; readonly bytes: number } | { readonly file: string; readonly error: string };
-
-function reply(message: WorkReply): void {
-  process.send?.(message);
+export interface RenderResult {
+  readonly file: string;
+  readonly bytes: number;
 }
 
-process.on('message', (item: WorkItem) => {
-  renderJpeg(item.job).then(
-    (bytes) => {
-      mkdirSync(dirname(item.file), { recursive: true });
-      writeFileSync(item.file, bytes);
-      reply({ file: item.file, bytes: bytes.length });
-    },
-    (error: unknown) => reply({ file: item.file, error: String(error) }),
-  );
+serveTasks<RenderItem, RenderResult>(async (item) => {
+  const bytes = await renderJpeg(item.job);
+  mkdirSync(dirname(item.file), { recursive: true });
+  writeFileSync(item.file, bytes);
+  return { file: item.file, bytes: bytes.length };
 });

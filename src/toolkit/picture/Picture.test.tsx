@@ -1,18 +1,74 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Picture } from './Picture';
+import { installManifest, SAMPLE_ASSET } from './testManifest';
+
+beforeAll(() => installManifest());
+
+function placeholderOf(container: HTMLElement): HTMLImageElement | null {
+  return container.querySelector('img[data-placeholder]');
+}
 
 describe('Picture', () => {
-  it('names the picture by its alt text and reports a file that fails to load', () => {
-    const onError = vi.fn();
-    render(<Picture asset="downloaded_assets/missing/file_1.jpg" alt="Image (87)" onError={onError} />);
+  it('draws the placeholder at once and fades the picture in only after it is decoded', async () => {
+    let finishDecode: () => void = () => undefined;
+    const decode = vi.fn(() => new Promise<void>((resolve) => (finishDecode = resolve)));
+    Object.defineProperty(HTMLImageElement.prototype, 'decode', { configurable: true, value: decode });
+    const onLoad = vi.fn();
+    const { container } = render(<Picture asset={SAMPLE_ASSET} alt="Image (87)" onLoad={onLoad} />);
+
+    expect(placeholderOf(container)?.src).toMatch(/^data:image\/png;base64,/);
     const img = screen.getByRole('img', { name: 'Image (87)' });
-    expect(img.getAttribute('src')).toContain('downloaded_assets/missing/file_1.jpg');
-    fireEvent.error(img);
-    expect(onError).toHaveBeenCalledTimes(1);
+    expect(img.style.opacity).toBe('0');
+    expect(img.getAttribute('width')).toBe('1080');
+    expect(img.getAttribute('height')).toBe('1920');
+
+    fireEvent.load(img);
+    expect(decode).toHaveBeenCalledTimes(1);
+    expect(img.style.opacity).toBe('0');
+    await act(async () => finishDecode());
+    expect(img.style.opacity).toBe('1');
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    Reflect.deleteProperty(HTMLImageElement.prototype, 'decode');
   });
 
-  it('is hidden from assistive technology when its alt text is empty', () => {
-    render(<Picture asset="downloaded_assets/file_1.jpg" alt="" />);
+  it('reports a picture that fails to load and keeps it hidden', () => {
+    const onError = vi.fn();
+    const onLoad = vi.fn();
+    render(<Picture asset="downloaded_assets/missing/file_1.jpg" alt="Image (5)" onError={onError} onLoad={onLoad} />);
+    const img = screen.getByRole('img', { name: 'Image (5)' });
+    // Not in the manifest: the original file is asked for directly.
+    expect(img.getAttribute('src')).toBe('/downloaded_assets/missing/file_1.jpg');
+    fireEvent.error(img);
+    expect(onError).toHaveBeenCalledTimes(1);
+    expect(onLoad).not.toHaveBeenCalled();
+    expect(img.style.opacity).toBe('0');
+  });
+
+  it('offers AVIF and WebP before the JPEG, with sizes capped at 2× on a 3× screen', () => {
+    vi.spyOn(window, 'devicePixelRatio', 'get').mockReturnValue(3);
+    const { container } = render(<Picture asset={SAMPLE_ASSET} alt="" sizes="50vw" />);
+    const sources = [...container.querySelectorAll('source')];
+    expect(sources.map((s) => s.type)).toEqual(['image/avif', 'image/webp']);
+    expect(sources[0]?.getAttribute('srcset')).toBe(
+      ['180', '360', '540', '720', '1080'].map((w) => `/pictures/0123456789abcdef-${w}.avif ${w}w`).join(', '),
+    );
+    const img = container.querySelector('picture img');
+    expect(img?.getAttribute('srcset')).toContain('/pictures/0123456789abcdef-1080.jpg 1080w');
+    for (const el of [...sources, img]) expect(el?.getAttribute('sizes')).toBe('calc(50vw * 0.6667)');
+  });
+
+  it.each([
+    [true, 'eager', 'high'],
+    [false, 'lazy', 'auto'],
+  ])('with priority %s loads %s at fetch priority %s', (priority, loading, fetchPriority) => {
+    render(<Picture asset={SAMPLE_ASSET} alt="Image (87)" priority={priority} />);
+    const img = screen.getByRole('img', { name: 'Image (87)' });
+    expect(img.getAttribute('loading')).toBe(loading);
+    expect(img.getAttribute('fetchpriority')).toBe(fetchPriority);
+  });
+
+  it('is hidden from assistive technology, placeholder included, when its alt text is empty', () => {
+    render(<Picture asset={SAMPLE_ASSET} alt="" />);
     expect(screen.queryByRole('img')).toBeNull();
   });
 });

@@ -1,5 +1,7 @@
-import type { CSSProperties } from 'react';
+import { useState, type CSSProperties, type SyntheticEvent } from 'react';
+import { manifestEntry, pictureInfo } from './manifest';
 import { originalUrl } from './urls';
+import { capSizes, srcSet, variantPath, variantWidths, type ManifestEntry } from './variants';
 
 export type PictureFit = 'cover' | 'contain';
 
@@ -9,29 +11,78 @@ export interface PictureProps {
   /** Accessible name; an empty text marks the picture as decorative. */
   readonly alt: string;
   readonly fit?: PictureFit;
-  /** Display width for the browser's choice of file, as in the `sizes` attribute. */
+  /**
+   * Width the picture is drawn at, as in the `sizes` attribute ("50vw"). For `cover` in a box
+   * taller than the picture's own shape, give the wider drawn width, not the box's.
+   */
   readonly sizes?: string;
   /** Load at once and ahead of other pictures (the first screenful). */
   readonly priority?: boolean;
+  /** Called once the picture is decoded and shown. */
   readonly onLoad?: () => void;
+  /** Called when the file is missing or cannot be decoded. */
   readonly onError?: () => void;
+  /** Style and class of the box that holds the picture. */
   readonly style?: CSSProperties;
   readonly className?: string;
 }
 
-/** A packaged picture that fills its parent box. */
-export function Picture({ asset, alt, fit = 'cover', sizes, priority = false, onLoad, onError, style, className }: PictureProps) {
+const FADE_MS = 200;
+
+const fill: CSSProperties = { position: 'absolute', inset: 0, display: 'block', width: '100%', height: '100%' };
+
+function fallbackSrc(entry: ManifestEntry): string {
+  // Only browsers without `srcset` use this: a grid-sized file is the safe middle.
+  const widths = variantWidths(entry.w).filter((w) => w <= 720);
+  const width = widths[widths.length - 1] ?? entry.w;
+  return `${import.meta.env.BASE_URL}${variantPath(entry.k, width, 'jpg')}`;
+}
+
+/**
+ * A packaged picture that fills its parent box: the tiny placeholder at once, then the variant
+ * that suits the display, faded in once decoded so that no half-drawn picture shows.
+ */
+export function Picture({ asset, alt, fit = 'cover', sizes = '100vw', priority = false, onLoad, onError, style, className }: PictureProps) {
+  const [shownAsset, setShownAsset] = useState<string | null>(null);
+  const shown = shownAsset === asset;
+  const entry = manifestEntry(asset);
+  const placeholder = pictureInfo(asset)?.placeholder;
+  const base = import.meta.env.BASE_URL;
+  const capped = capSizes(sizes, typeof window === 'undefined' ? 1 : window.devicePixelRatio);
+
+  const handleLoad = (event: SyntheticEvent<HTMLImageElement>): void => {
+    const img = event.currentTarget;
+    const decoded = typeof img.decode === 'function' ? img.decode() : Promise.resolve();
+    decoded
+      .catch(() => undefined)
+      .then(() => {
+        if (!img.isConnected) return;
+        setShownAsset(asset);
+        onLoad?.();
+      });
+  };
+
   return (
-    <img
-      src={originalUrl(asset)}
-      alt={alt}
-      sizes={sizes}
-      loading={priority ? 'eager' : 'lazy'}
-      decoding="async"
-      className={className}
-      onLoad={onLoad}
-      onError={onError}
-      style={{ display: 'block', width: '100%', height: '100%', objectFit: fit, ...style }}
-    />
+    <div className={className} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', ...style }}>
+      {placeholder ? <img src={placeholder} alt="" aria-hidden="true" data-placeholder="" style={{ ...fill, objectFit: fit }} /> : null}
+      <picture key={asset}>
+        {entry ? <source type="image/avif" srcSet={srcSet(entry, 'avif', base)} sizes={capped} /> : null}
+        {entry ? <source type="image/webp" srcSet={srcSet(entry, 'webp', base)} sizes={capped} /> : null}
+        <img
+          src={entry ? fallbackSrc(entry) : originalUrl(asset)}
+          srcSet={entry ? srcSet(entry, 'jpg', base) : undefined}
+          sizes={entry ? capped : undefined}
+          width={entry?.w}
+          height={entry?.h}
+          alt={alt}
+          loading={priority ? 'eager' : 'lazy'}
+          fetchPriority={priority ? 'high' : 'auto'}
+          decoding="async"
+          onLoad={handleLoad}
+          onError={onError}
+          style={{ ...fill, objectFit: fit, opacity: shown ? 1 : 0, transition: `opacity ${FADE_MS}ms ease-in` }}
+        />
+      </picture>
+    </div>
   );
 }

@@ -1,2 +1,3 @@
 export { Picture, type PictureProps, type PictureFit } from './Picture';
+export { pictureInfo, screenVariant, type PictureInfo, type ScreenVariant } from './manifest';
 export { originalUrl } from './urls';

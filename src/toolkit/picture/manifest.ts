@@ -1,0 +1,84 @@
+// The picture manifest of the running page and the questions the app asks of it.
+import { thumbHashToDataURL } from 'thumbhash';
+import { originalUrl } from './urls';
+import {
+  MANIFEST_ELEMENT_ID,
+  pickVariantWidth,
+  variantHeight,
+  variantPath,
+  variantWidths,
+  type ManifestEntry,
+  type PictureManifest,
+} from './variants';
+
+const manifests = new WeakMap<Document, PictureManifest>();
+const placeholders = new Map<string, string>();
+
+function parse(text: string | null | undefined): PictureManifest {
+  if (!text) return {};
+  try {
+    const value: unknown = JSON.parse(text);
+    return value !== null && typeof value === 'object' ? (value as PictureManifest) : {};
+  } catch {
+    // A damaged manifest only costs the variants: pictures fall back to their originals.
+    return {};
+  }
+}
+
+/** The manifest the build wrote into the page; empty where there is none (unit tests, a bare page). */
+export function currentManifest(): PictureManifest {
+  if (typeof document === 'undefined') return {};
+  let manifest = manifests.get(document);
+  if (!manifest) {
+    manifest = parse(document.getElementById(MANIFEST_ELEMENT_ID)?.textContent);
+    manifests.set(document, manifest);
+  }
+  return manifest;
+}
+
+export function manifestEntry(asset: string): ManifestEntry | undefined {
+  const manifest = currentManifest();
+  return Object.hasOwn(manifest, asset) ? manifest[asset] : undefined;
+}
+
+function decodePlaceholder(hash: string): string | undefined {
+  let url = placeholders.get(hash);
+  if (url === undefined) {
+    try {
+      url = thumbHashToDataURL(Uint8Array.from(atob(hash), (c) => c.charCodeAt(0)));
+    } catch {
+      url = '';
+    }
+    placeholders.set(hash, url);
+  }
+  return url || undefined;
+}
+
+export interface PictureInfo {
+  readonly width: number;
+  readonly height: number;
+  /** A tiny blurred image as a data URL, to draw while the picture loads. */
+  readonly placeholder: string | undefined;
+}
+
+/** Size and placeholder of a packaged picture; undefined for an asset the build did not see. */
+export function pictureInfo(asset: string): PictureInfo | undefined {
+  const entry = manifestEntry(asset);
+  if (!entry) return undefined;
+  return { width: entry.w, height: entry.h, placeholder: decodePlaceholder(entry.t) };
+}
+
+export interface ScreenVariant {
+  readonly src: string;
+  /** Pixel size of the file at `src`; undefined when the asset is unknown and `src` is the original. */
+  readonly width: number | undefined;
+  readonly height: number | undefined;
+}
+
+/** A file sized for a display `cssWidth` wide at the given pixel ratio (WebP: every target browser decodes it). */
+export function screenVariant(asset: string, cssWidth: number, devicePixelRatio: number): ScreenVariant {
+  const entry = manifestEntry(asset);
+  if (!entry) return { src: originalUrl(asset), width: undefined, height: undefined };
+  const width = pickVariantWidth(variantWidths(entry.w), cssWidth, devicePixelRatio);
+  return { src: `${import.meta.env.BASE_URL}${variantPath(entry.k, width, 'webp')}`, width, height: variantHeight(entry, width) };
+}

@@ -1,0 +1,62 @@
+import { capSizes, pickVariantWidth, srcSet, variantHeight, variantWidths, type ManifestEntry } from './variants';
+
+const portrait: ManifestEntry = { w: 1080, h: 1920, k: 'abcdef0123456789', t: '' };
+
+describe('variantWidths', () => {
+  it.each([
+    [1080, [180, 360, 540, 720, 1080]],
+    [1216, [180, 360, 540, 720, 1080]],
+    [600, [180, 360, 540, 600]],
+    [360, [180, 360]],
+    [100, [100]],
+  ])('a %i px wide source gets %j', (source, widths) => {
+    expect(variantWidths(source)).toEqual(widths);
+  });
+});
+
+describe('srcSet', () => {
+  it('lists every width of one format under the base, with width descriptors', () => {
+    expect(srcSet({ ...portrait, w: 600, h: 800 }, 'avif', './')).toBe(
+      './pictures/abcdef0123456789-180.avif 180w, ./pictures/abcdef0123456789-360.avif 360w, ./pictures/abcdef0123456789-540.avif 540w, ./pictures/abcdef0123456789-600.avif 600w',
+    );
+  });
+
+  it('gives variant heights in the source proportion', () => {
+    expect(variantHeight(portrait, 360)).toBe(640);
+    expect(variantHeight({ ...portrait, w: 1216, h: 640 }, 180)).toBe(95);
+  });
+});
+
+describe('capSizes', () => {
+  it.each([
+    ['50vw', 1, '50vw'],
+    ['50vw', 2, '50vw'],
+    ['50vw', 3, 'calc(50vw * 0.6667)'],
+    ['50vw', 4, 'calc(50vw * 0.5)'],
+    ['(min-width: 600px) 298px, calc(50vw - 2px)', 3, '(min-width: 600px) calc(298px * 0.6667), calc(calc(50vw - 2px) * 0.6667)'],
+    ['(min-width: 600px) and (orientation: portrait) 300px, 100vw', 2.625, '(min-width: 600px) and (orientation: portrait) calc(300px * 0.7619), calc(100vw * 0.7619)'],
+  ])('%s at %f× becomes %s', (sizes, dpr, expected) => {
+    expect(capSizes(sizes, dpr)).toBe(expected);
+  });
+});
+
+describe('pickVariantWidth', () => {
+  const widths = [180, 360, 540, 720, 1080];
+  it.each([
+    // A grid cell on a 390 px phone is about 193 px wide.
+    [193, 1, 360],
+    [193, 2, 540],
+    [193, 3, 540],
+    // A full 412 px screen: 2× needs 824 px, 3× is capped at 2×.
+    [412, 2, 1080],
+    [412, 3.5, 1080],
+    [360, 2, 720],
+    [170, 1, 180],
+    // Wider than any variant: the widest.
+    [1200, 2, 1080],
+    // A ratio below 1 is treated as 1.
+    [300, 0.5, 360],
+  ])('%i css px at %f× picks %i', (css, dpr, expected) => {
+    expect(pickVariantWidth(widths, css, dpr)).toBe(expected);
+  });
+});

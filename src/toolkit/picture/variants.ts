@@ -1,0 +1,95 @@
+// Downscaled variants of packaged pictures: which widths exist, where they live, and which one a
+// display needs. Shared by the build step that makes them and the components that pick them.
+
+/** Widths made for every picture: half a phone screen and a full one, at 1× and 2×. */
+export const VARIANT_WIDTHS: readonly number[] = [180, 360, 540, 720, 1080];
+
+export const VARIANT_FORMATS = ['avif', 'webp', 'jpg'] as const;
+export type VariantFormat = (typeof VARIANT_FORMATS)[number];
+
+export const MIME_TYPES: Readonly<Record<VariantFormat, string>> = { avif: 'image/avif', webp: 'image/webp', jpg: 'image/jpeg' };
+
+/** Sharper than 2× is not visible on a phone but costs 2.25× the bytes at 3×. */
+export const MAX_DENSITY = 2;
+
+/** Id of the JSON block in the page that carries the manifest. */
+export const MANIFEST_ELEMENT_ID = 'picture-manifest';
+
+/** What the page knows of one picture before loading it. Short keys: there is one per picture. */
+export interface ManifestEntry {
+  /** Width and height of the original, in pixels. */
+  readonly w: number;
+  readonly h: number;
+  /** Content key of the original: names its variant files. */
+  readonly k: string;
+  /** ThumbHash of the picture, Base64. */
+  readonly t: string;
+}
+
+export type PictureManifest = Readonly<Record<string, ManifestEntry>>;
+
+/** The standard widths narrower than the source, and the source's own width when it is not wider than the largest. */
+export function variantWidths(sourceWidth: number): number[] {
+  const largest = VARIANT_WIDTHS[VARIANT_WIDTHS.length - 1] as number;
+  const widths = VARIANT_WIDTHS.filter((w) => w < sourceWidth);
+  if (sourceWidth <= largest) widths.push(sourceWidth);
+  return widths;
+}
+
+/** Height of a variant of the given width, rounded as the resizer rounds it. */
+export function variantHeight(entry: ManifestEntry, width: number): number {
+  return Math.round((entry.h * width) / entry.w);
+}
+
+/** Path of a variant file, relative to the app's base. */
+export function variantPath(key: string, width: number, format: VariantFormat): string {
+  return `pictures/${key}-${width}.${format}`;
+}
+
+export function srcSet(entry: ManifestEntry, format: VariantFormat, base = ''): string {
+  return variantWidths(entry.w)
+    .map((w) => `${base}${variantPath(entry.k, w, format)} ${w}w`)
+    .join(', ');
+}
+
+/** Splits a list on commas that are not inside parentheses. */
+function splitTopLevel(list: string): string[] {
+  const parts: string[] = [];
+  let depth = 0;
+  let start = 0;
+  for (let i = 0; i < list.length; i += 1) {
+    const ch = list[i];
+    if (ch === '(') depth += 1;
+    else if (ch === ')') depth -= 1;
+    else if (ch === ',' && depth === 0) {
+      parts.push(list.slice(start, i));
+      start = i + 1;
+    }
+  }
+  parts.push(list.slice(start));
+  return parts.map((p) => p.trim()).filter((p) => p.length > 0);
+}
+
+/**
+ * Rewrites a `sizes` value so that a screen denser than 2× picks the file a 2× screen would:
+ * the browser multiplies each size by the device pixel ratio, so each size is scaled by 2 / ratio.
+ */
+export function capSizes(sizes: string, devicePixelRatio: number): string {
+  if (!(devicePixelRatio > MAX_DENSITY)) return sizes;
+  const k = Number((MAX_DENSITY / devicePixelRatio).toFixed(4));
+  return splitTopLevel(sizes)
+    .map((entry) => {
+      // An entry is an optional media condition in parentheses followed by a length.
+      const match = /^(\(.*\))\s+(\S.*)$/.exec(entry);
+      const [condition, length] = match ? [`${match[1]} `, match[2] as string] : ['', entry];
+      return `${condition}calc(${length} * ${k})`;
+    })
+    .join(', ');
+}
+
+/** The narrowest variant at least as wide as the display needs (density capped), else the widest. */
+export function pickVariantWidth(widths: readonly number[], cssWidth: number, devicePixelRatio: number): number {
+  const needed = cssWidth * Math.min(Math.max(devicePixelRatio, 1), MAX_DENSITY);
+  const sorted = [...widths].sort((a, b) => a - b);
+  return sorted.find((w) => w >= needed) ?? (sorted[sorted.length - 1] as number);
+}

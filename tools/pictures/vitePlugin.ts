@@ -1,0 +1,142 @@
+// Build step for packaged pictures: downscaled AVIF/WebP/JPEG variants of every picture under
+// public/downloaded_assets, cached by content, emitted into the build (served on demand in dev),
+// and a manifest of sizes and placeholders written into the page as a JSON block.
+import { readdirSync, readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { availableParallelism } from 'node:os';
+import { join, relative, sep } from 'node:path';
+import type { Plugin, ResolvedConfig } from 'vite';
+import {
+  MANIFEST_ELEMENT_ID,
+  MIME_TYPES,
+  VARIANT_FORMATS,
+  variantWidths,
+  type ManifestEntry,
+  type PictureManifest,
+  type VariantFormat,
+} from '../../src/toolkit/picture/variants';
+import type { EncodeItem } from './encodeWorker';
+import { runPool } from './pool';
+import { VariantCache, type MadeVariant, type VariantFile } from './variantCache';
+
+const ASSET_ROOT = 'downloaded_assets';
+const PICTURE_FILE = /\.(jpe?g|png|webp)$/i;
+const ENCODE_WORKER = fileURLToPath(new URL('./encodeWorker.ts', import.meta.url));
+const VARIANT_URL = /\/pictures\/([0-9a-f]{16})-(\d+)\.(avif|webp|jpg)$/;
+
+interface Source {
+  readonly asset: string;
+  readonly file: string;
+  readonly entry: ManifestEntry;
+}
+
+function listPictures(dir: string): string[] {
+  let names: string[];
+  try {
+    names = readdirSync(dir, { recursive: true, encoding: 'utf8' });
+  } catch {
+    return [];
+  }
+  return names.filter((n) => PICTURE_FILE.test(n)).map((n) => join(dir, n)).sort();
+}
+
+export async function mapLimit<T, R>(items: readonly T[], limit: number, fn: (item: T) => Promise<R>): Promise<R[]> {
+  const results = new Array<R>(items.length);
+  let next = 0;
+  const run = async (): Promise<void> => {
+    while (next < items.length) {
+      const i = next;
+      next += 1;
+      results[i] = await fn(items[i] as T);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, run));
+  return results;
+}
+
+/** JSON for a <script> block: "<" is escaped so no file name can end the block. */
+export function manifestScript(manifest: PictureManifest): string {
+  return JSON.stringify(manifest).replace(/</g, '\\u003c');
+}
+
+export interface PicturesPluginOptions {
+  /** Where variants are kept between runs; relative to the project root. */
+  readonly cacheDir?: string;
+}
+
+export function picturesPlugin(options: PicturesPluginOptions = {}): Plugin {
+  let config: ResolvedConfig;
+  let cache: VariantCache;
+  let cacheDir: string;
+  let sources: Promise<Source[]> | undefined;
+  let files: VariantFile[] = [];
+  const limit = Math.max(2, availableParallelism() - 1);
+
+  const scan = async (warn: (message: string) => void): Promise<Source[]> => {
+    const found = await mapLimit(listPictures(join(config.publicDir, ASSET_ROOT)), limit, async (file) => {
+      const asset = relative(config.publicDir, file).split(sep).join('/');
+      try {
+        return { asset, file, entry: await cache.entry(readFileSync(file)) };
+      } catch (error) {
+        // The app still names it: the page falls back to the original and shows its error state.
+        warn(`picture ${asset} is not readable and gets no variants: ${String(error)}`);
+        return undefined;
+      }
+    });
+    return found.filter((s): s is Source => s !== undefined);
+  };
+
+  const manifestOf = (list: readonly Source[]): PictureManifest => Object.fromEntries(list.map((s) => [s.asset, s.entry]));
+
+  return {
+    name: 'app-pictures',
+    // Unit tests render without a page and need none of this.
+    apply: () => !process.env.VITEST,
+    configResolved(resolved) {
+      config = resolved;
+      cacheDir = join(config.root, options.cacheDir ?? '.cache/pictures');
+      cache = new VariantCache(cacheDir);
+    },
+    async buildStart() {
+      const started = Date.now();
+      sources = scan((m) => this.warn(m));
+      const list = await sources;
+      if (config.command !== 'build') return;
+      // Encoding runs in worker processes: one process's thread pool keeps only four encoders busy.
+      const missing = list.filter((s) => !cache.cached(s.entry));
+      const made = await runPool<EncodeItem, MadeVariant[]>(ENCODE_WORKER, missing.map((s) => ({ cacheDir, file: s.file, entry: s.entry })));
+      const encoded = made.flat().filter((f) => f.encoded).length;
+      files = list.flatMap((s) => {
+        const ready = cache.cached(s.entry);
+        if (!ready) throw new Error(`variants of ${s.asset} are missing after encoding`);
+        return ready;
+      });
+      config.logger.info(`pictures: ${list.length} sources, ${files.length} variants (${encoded} encoded, ${files.length - encoded} cached) in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+    },
+    generateBundle() {
+      for (const f of files) this.emitFile({ type: 'asset', fileName: f.path, source: readFileSync(f.file) });
+    },
+    async transformIndexHtml() {
+      const list = (await sources) ?? [];
+      return [{ tag: 'script', attrs: { type: 'application/json', id: MANIFEST_ELEMENT_ID }, children: manifestScript(manifestOf(list)), injectTo: 'head' }];
+    },
+    configureServer(server) {
+      // Dev makes each variant when the page first asks for it.
+      server.middlewares.use((req, res, next) => {
+        const match = VARIANT_URL.exec((req.url ?? '').split('?')[0] ?? '');
+        if (!match) return next();
+        const [, key, width, format] = match as unknown as [string, string, string, VariantFormat];
+        (sources ?? Promise.resolve([]))
+          .then(async (list) => {
+            const source = list.find((s) => s.entry.k === key);
+            if (!source || !VARIANT_FORMATS.includes(format) || !variantWidths(source.entry.w).includes(Number(width))) return next();
+            const file = await cache.variant(readFileSync(source.file), source.entry, Number(width), format);
+            res.setHeader('Content-Type', MIME_TYPES[format]);
+            res.setHeader('Cache-Control', 'no-cache');
+            res.end(readFileSync(file.file));
+          })
+          .catch(next);
+      });
+    },
+  };
+}
