@@ -1,37 +1,10 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { useEffect, useSyncExternalStore } from 'react';
 import { DialogRoute, usePopInterceptor, type NavigatorState } from '../../toolkit/navigation';
 import type { ProgressIndicator } from './shareFlow';
 
-// Tells a shown dialog that it should close; it may not have been drawn yet when that happens.
-class HideSignal {
-  #hidden = false;
-  readonly #listeners = new Set<() => void>();
-
-  get hidden(): boolean {
-    return this.#hidden;
-  }
-
-  hide(): void {
-    this.#hidden = true;
-    for (const listener of [...this.#listeners]) listener();
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => {
-      this.#listeners.delete(listener);
-    };
-  };
-}
-
-function ProgressDialogBody({ message, signal, close }: { message: string; signal: HideSignal; close: () => void }) {
-  const hidden = useSyncExternalStore(signal.subscribe, () => signal.hidden);
-  useEffect(() => {
-    if (hidden) close();
-  }, [hidden, close]);
+function ProgressDialogBody({ message }: { message: string }) {
   // The user cannot dismiss it: back is swallowed while it shows.
   usePopInterceptor(() => true);
   return (
@@ -50,32 +23,31 @@ function ProgressDialogBody({ message, signal, close }: { message: string; signa
 
 /** A modal progress dialog over the navigator; showing it while it shows leaves it as it is. */
 export class ProgressDialog implements ProgressIndicator {
-  #shown: HideSignal | undefined;
+  #route: DialogRoute<void> | undefined;
 
   constructor(private readonly navigator: NavigatorState) {}
 
   get isShowing(): boolean {
-    return this.#shown !== undefined;
+    return this.#route !== undefined;
   }
 
   async show(message: string): Promise<void> {
-    if (this.#shown !== undefined) return;
-    const signal = new HideSignal();
-    this.#shown = signal;
+    if (this.#route !== undefined) return;
     const route = new DialogRoute<void>({
       barrierDismissible: false,
       label: message,
-      builder: (close) => <ProgressDialogBody message={message} signal={signal} close={close} />,
+      builder: () => <ProgressDialogBody message={message} />,
     });
+    this.#route = route;
     void this.navigator.push(route).then(() => {
-      if (this.#shown === signal) this.#shown = undefined;
+      if (this.#route === route) this.#route = undefined;
     });
   }
 
   async hide(): Promise<void> {
-    const signal = this.#shown;
-    this.#shown = undefined;
-    signal?.hide();
+    const route = this.#route;
+    this.#route = undefined;
+    if (route !== undefined) this.navigator.removeRoute(route);
   }
 }
 

@@ -1,0 +1,81 @@
+import { PlatformException, RecordingChannel, type ChannelValue } from '../../toolkit/channels';
+import { applyWallpaper, resultTextOfReply, setWallpaperFromFile } from './setWallpaperFromFile';
+import { WallpaperLocation } from './wallpaperLocation';
+
+describe('the wallpaper plug-in call', () => {
+  it.each<[ChannelValue | undefined, string]>([
+    [null, 'Wallpaper set'],
+    [undefined, 'Wallpaper set'],
+    [1, 'Wallpaper set'],
+    [2, 'Wallpaper set'],
+    [0, 'There was an error.'],
+    [-1, 'There was an error.'],
+  ])('a reply of %s gives "%s"', (reply, text) => {
+    expect(resultTextOfReply(reply)).toBe(text);
+  });
+
+  it('sends the file path and the location on "wallpaper_manager"', async () => {
+    const channel = new RecordingChannel('wallpaper_manager', () => 1);
+    try {
+      expect(await setWallpaperFromFile('/tmp/cropped_image.jpg', 2)).toBe('Wallpaper set');
+      expect(channel.calls).toEqual([{ method: 'setWallpaperFromFile', arguments: { filePath: '/tmp/cropped_image.jpg', wallpaperLocation: 2 } }]);
+    } finally {
+      channel.restore();
+    }
+  });
+
+  it('lets a failing plug-in call through to the caller', async () => {
+    const channel = new RecordingChannel('wallpaper_manager', () => {
+      throw new PlatformException('failed');
+    });
+    try {
+      await expect(setWallpaperFromFile('/tmp/x', 1)).rejects.toBeInstanceOf(PlatformException);
+    } finally {
+      channel.restore();
+    }
+  });
+});
+
+describe('applyWallpaper', () => {
+  it.each([
+    [WallpaperLocation.homeScreen, [1]],
+    [WallpaperLocation.lockScreen, [2]],
+  ])('%s makes one call', async (location, values) => {
+    const calls: number[] = [];
+    const text = await applyWallpaper(location, '/tmp/f', async (_path, value) => {
+      calls.push(value);
+      return 'Wallpaper set';
+    });
+    expect(calls).toEqual(values);
+    expect(text).toBe('Wallpaper set');
+  });
+
+  it('both: the lock screen is asked only after the home screen has replied, and its result alone counts', async () => {
+    const log: string[] = [];
+    let replyToFirst: (text: string) => void = () => undefined;
+    const result = applyWallpaper(WallpaperLocation.both, '/tmp/f', (path, value) => {
+      log.push(`call ${value} ${path}`);
+      if (value === 1) return new Promise((resolve) => (replyToFirst = resolve));
+      return Promise.resolve('Wallpaper set');
+    });
+    await Promise.resolve();
+    expect(log).toEqual(['call 1 /tmp/f']);
+    replyToFirst('There was an error.');
+    expect(await result).toBe('Wallpaper set');
+    expect(log).toEqual(['call 1 /tmp/f', 'call 2 /tmp/f']);
+  });
+
+  it('both: a failing first call stops before the second', async () => {
+    const calls: number[] = [];
+    const result = applyWallpaper(WallpaperLocation.both, '/tmp/f', async (_path, value) => {
+      calls.push(value);
+      throw new Error('no plug-in');
+    });
+    await expect(result).rejects.toThrow('no plug-in');
+    expect(calls).toEqual([1]);
+  });
+
+  it('names its locations as "WallpaperLocation.<member>"', () => {
+    expect(WallpaperLocation.values.map(String)).toEqual(['WallpaperLocation.homeScreen', 'WallpaperLocation.lockScreen', 'WallpaperLocation.both']);
+  });
+});

@@ -1,0 +1,74 @@
+import { GalleryItem } from '../../app';
+import type { AssetBundle } from '../../toolkit/assets';
+import { setDebugPrint } from '../../toolkit/debug';
+import { pageIndexOf } from './pageIndex';
+import { ShareFlow, type ProgressIndicator } from './shareFlow';
+import type { ShareImageRequest } from './shareImageFile';
+
+const items = [0, 1, 2, 3, 4].map((i) => new GalleryItem(`pictures/file_${i}.jpg`, `Image (${i})`, '', `Image (${i}).jpg`));
+
+describe('the page on screen', () => {
+  it.each([
+    [2.5, 3],
+    [2.4, 2],
+    [2.6, 3],
+    [3, 3],
+    [0.5, 1],
+    [-0.3, 0],
+    [4.4, 4],
+    [9, 4],
+    [Number.NaN, 0],
+  ])('page position %d shares item %d', (value, index) => {
+    expect(pageIndexOf(value, items.length)).toBe(index);
+  });
+});
+
+function fixture(load: AssetBundle['load']) {
+  const log: string[] = [];
+  const progress: ProgressIndicator = {
+    show: async (message) => void log.push(`show ${message}`),
+    hide: async () => void log.push('hide'),
+  };
+  const share = async (request: ShareImageRequest) => void log.push(`share ${request.fileName} ${request.mimeType} ${request.bytesOfFile?.length}`);
+  return { log, flow: new ShareFlow({ bundle: { load }, progress, share }) };
+}
+
+describe('ShareFlow', () => {
+  let printed: string[];
+  beforeEach(() => {
+    printed = [];
+    const previous = setDebugPrint((message) => printed.push(message));
+    return () => setDebugPrint(previous);
+  });
+
+  it('shares the picture nearest the page position under the progress dialog', async () => {
+    const { log, flow } = fixture(async (path) => new Uint8Array(path === 'pictures/file_3.jpg' ? 3 : 1));
+    await flow.press(items, () => 2.5);
+    expect(log).toEqual(['show Sharing', 'share Image (3).jpg image/* 3', 'hide']);
+  });
+
+  it('an unreadable picture is printed, nothing is shared and the dialog still goes', async () => {
+    const { log, flow } = fixture(() => Promise.reject(new Error('Unable to load asset')));
+    await flow.press(items, () => 0);
+    expect(log).toEqual(['show Sharing', 'hide']);
+    expect(printed).toEqual(['Error: Unable to load asset']);
+  });
+
+  it('a second press while the first share is prepared is ignored', async () => {
+    let release: (bytes: Uint8Array) => void = () => undefined;
+    const { log, flow } = fixture(() => new Promise((resolve) => (release = resolve)));
+    const first = flow.press(items, () => 0);
+    const second = flow.press(items, () => 1);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    release(new Uint8Array(2));
+    await Promise.all([first, second]);
+    expect(log).toEqual(['show Sharing', 'share Image (0).jpg image/* 2', 'hide']);
+    expect(flow.isRunning).toBe(false);
+  });
+
+  it('a file name that would leave the temporary directory is shared under a safe name', async () => {
+    const { log, flow } = fixture(async () => new Uint8Array(1));
+    await flow.press([new GalleryItem('pictures/x.jpg', 'x', '', '../../etc/passwd')], () => 0);
+    expect(log[1]).toBe('share _.._etc_passwd image/* 1');
+  });
+});
