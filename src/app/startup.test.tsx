@@ -1,0 +1,66 @@
+import type { AppConfig } from './config';
+
+const order: string[] = [];
+let configFailure: Error | undefined;
+let bootstrapDone: () => void = () => {};
+
+vi.mock('./config', async (importOriginal) => {
+  const original = await importOriginal<typeof import('./config')>();
+  return {
+    ...original,
+    buildAppConfig: () => {
+      if (configFailure) throw configFailure;
+      order.push('config');
+      return original.buildAppConfig();
+    },
+  };
+});
+vi.mock('../analytics', () => ({
+  analyticsSdk: {},
+  logEvent: async () => {},
+  runAnalyticsSetup: () => order.push('analytics'),
+  crashReporter: {
+    init: async (_config: AppConfig, runner: () => void) => {
+      order.push('crash init');
+      runner();
+      order.push('crash init done');
+    },
+    configureScope: () => order.push('scope'),
+    captureException: (e: unknown) => order.push(`captured ${String(e)}`),
+    navigationObserver: {},
+  },
+}));
+vi.mock('../ads', () => ({
+  runAdsBootstrap: () => {
+    order.push('bootstrap');
+    return new Promise<void>((resolve) => {
+      bootstrapDone = resolve;
+    });
+  },
+}));
+vi.mock('react-dom/client', () => ({ createRoot: () => ({ render: () => order.push('root shown') }) }));
+
+const { main } = await import('./startup');
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('start-up', () => {
+  beforeEach(() => {
+    order.length = 0;
+    configFailure = undefined;
+  });
+
+  it('starts the crash reporter, then the bootstrap; the root and analytics follow the bootstrap, the scope follows init', async () => {
+    main(document.createElement('div'));
+    await settle();
+    expect(order).toEqual(['config', 'crash init', 'bootstrap', 'crash init done', 'scope']);
+    bootstrapDone();
+    await settle();
+    expect(order.slice(5)).toEqual(['root shown', 'analytics']);
+  });
+
+  it('ends the start with the configuration error and reports nothing when the configuration cannot be built', () => {
+    configFailure = new Error("No font family by name 'Comic' was found.");
+    expect(() => main(document.createElement('div'))).toThrow("No font family by name 'Comic' was found.");
+    expect(order.filter((step) => step.startsWith('captured') || step === 'crash init')).toEqual([]);
+  });
+});
