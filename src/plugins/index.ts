@@ -3,6 +3,7 @@ import { registerPermissionsPlugin } from './permissions';
 import { registerSharePlugin } from './share';
 import { registerTempFilesPlugin } from './temp_files';
 import { installTestChannelRecorders } from './testChannelRecorders';
+import { registerUrlLauncherPlugin } from './url_launcher';
 import { registerWallpaperPlugin } from './wallpaper_manager';
 
 /** Registers the browser's implementation of every plug-in channel. */
@@ -12,5 +13,6 @@ export function registerBrowserPlugins(): void {
   registerTempFilesPlugin();
   registerSharePlugin();
   registerWallpaperPlugin();
+  registerUrlLauncherPlugin();
   if (import.meta.env.MODE !== 'production') installTestChannelRecorders();
 }

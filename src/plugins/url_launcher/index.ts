@@ -1,0 +1,3 @@
+export { registerUrlLauncherPlugin, urlLauncherChannelName, type OpenWindow } from './urlLauncherPlugin';
+export { UrlLauncher, urlLauncher } from './urlLauncher';
+export { isLaunchable } from './launchable';

@@ -1,0 +1,106 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme, type Theme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
+import { alphaOf, argbToCss, navigationService, type DashboardTileStyle, type TileTextStyle } from '../../app';
+import { runUnawaited } from '../../toolkit/errors';
+import { useNavigator } from '../../toolkit/navigation';
+import { Picture } from '../../toolkit/picture';
+
+/** The text panel at the tile's foot is at least this tall, even with both texts empty. */
+const panelMinHeight = 67;
+const textGap = 2.5;
+
+interface DashboardTileProps {
+  tile: DashboardTileStyle;
+  /** On the first screen: its picture loads at once and first. */
+  priority: boolean;
+}
+
+function textStyle(style: TileTextStyle | undefined, fallback: 'h6' | 'subtitle2', theme: Theme): CSSProperties {
+  if (style === undefined) {
+    const base = theme.typography[fallback];
+    return {
+      fontFamily: base.fontFamily,
+      fontSize: base.fontSize,
+      fontWeight: base.fontWeight,
+      color: argbToCss(theme.app.scheme.onSurface),
+    };
+  }
+  return {
+    fontFamily: style.fontFamily,
+    fontSize: style.size,
+    fontWeight: style.weight,
+    fontStyle: style.italic ? 'italic' : 'normal',
+    color: argbToCss(style.color),
+  };
+}
+
+/** Text drawn in a fully transparent colour is not read out: the tile is named by what shows. */
+function isInvisible(text: string, style: TileTextStyle | undefined): boolean {
+  return text === '' || (style !== undefined && alphaOf(style.color) === 0);
+}
+
+/** One dashboard card: its picture, a text panel at its foot, and a ripple on tap. */
+export function DashboardTile({ tile, priority }: DashboardTileProps) {
+  const theme = useTheme();
+  const navigator = useNavigator();
+  const { margin, shape } = tile;
+  return (
+    <div style={{ padding: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`, boxSizing: 'border-box', minWidth: 0, minHeight: 0 }}>
+      <ButtonBase
+        onClick={() => runUnawaited(navigationService.navigate(navigator, tile.activity))}
+        sx={{
+          display: 'block',
+          position: 'relative',
+          width: '100%',
+          height: '100%',
+          overflow: 'hidden',
+          borderRadius: `${shape.radius}px`,
+          border: `${shape.borderWidth}px solid ${argbToCss(shape.borderColor)}`,
+          backgroundColor: argbToCss(tile.cardColor),
+          boxSizing: 'border-box',
+          textAlign: 'left',
+          color: 'rgb(204, 204, 204)',
+          // Keeps the rounded clip while the ripple or picture composite on their own layers.
+          isolation: 'isolate',
+        }}
+      >
+        <Picture
+          asset={tile.backgroundImage}
+          alt=""
+          fit="cover"
+          sizes="(max-width: 600px) 50vw, 300px"
+          priority={priority}
+          style={{ position: 'absolute', inset: 0 }}
+        />
+        <span
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            minHeight: panelMinHeight,
+            boxSizing: 'border-box',
+            padding: '8px 15px 15px 15px',
+            backgroundColor: argbToCss(tile.panelColor),
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'flex-start',
+          }}
+        >
+          <TileText text={tile.title} style={tile.titleStyle} css={textStyle(tile.titleStyle, 'h6', theme)} />
+          <span aria-hidden style={{ height: textGap, flexShrink: 0 }} />
+          <TileText text={tile.subtitle} style={tile.subtitleStyle} css={textStyle(tile.subtitleStyle, 'subtitle2', theme)} />
+        </span>
+      </ButtonBase>
+    </div>
+  );
+}
+
+function TileText({ text, style, css }: { text: string; style: TileTextStyle | undefined; css: CSSProperties }) {
+  return (
+    <span aria-hidden={isInvisible(text, style) ? true : undefined} style={{ ...css, display: 'block', lineHeight: 1.2, whiteSpace: 'pre-wrap' }}>
+      {text}
+    </span>
+  );
+}

@@ -1,0 +1,38 @@
+import Typography from '@mui/material/Typography';
+import type { CSSProperties, ReactNode } from 'react';
+import type { ActionContext, AnyActivity } from '../../app';
+import { frameActions } from './actionLayout';
+import { AppBarActions } from './AppBarActions';
+import { titleSpacing, toolbarHeight } from './appBarLook';
+import { LeadingButton } from './LeadingButton';
+
+interface ToolbarRowProps {
+  activity: AnyActivity;
+  actionContext: ActionContext;
+  iconSize: number;
+  /** The title's text style; the theme's app-bar title (headline 6) when absent. */
+  titleStyle?: CSSProperties;
+  /** Laid over the whole toolbar: the search overlay. */
+  overlay?: ReactNode;
+  style?: CSSProperties;
+}
+
+/** The toolbar of an app bar: leading button, the title as the screen's heading, then the actions. */
+export function ToolbarRow({ activity, actionContext, iconSize, titleStyle, overlay, style }: ToolbarRowProps) {
+  return (
+    <div style={{ position: 'relative', display: 'flex', alignItems: 'center', height: toolbarHeight, ...style }}>
+      <LeadingButton navigationKind={activity.navigationKind} iconSize={iconSize} />
+      <Typography
+        variant="h6"
+        component="h1"
+        noWrap
+        sx={{ flex: '1 1 auto', minWidth: 0, mx: `${titleSpacing}px`, color: 'inherit' }}
+        style={titleStyle}
+      >
+        {activity.title}
+      </Typography>
+      <AppBarActions actions={frameActions(activity)} context={actionContext} iconSize={iconSize} />
+      {overlay !== undefined && <div style={{ position: 'absolute', inset: 0 }}>{overlay}</div>}
+    </div>
+  );
+}
