@@ -7,6 +7,8 @@ import { initialSelection, naturalRegion, usableAspect, type Size } from './crop
 import { cropToPng } from './renderCrop';
 
 const BAND_COLOR = 'rgba(0, 0, 0, 0.784)'; // black at alpha 200 of 255
+// Room around the picture, so the resize handle at its corner is never cut off.
+const AREA_PADDING = 16;
 
 export interface CropViewProps {
   bytes: Uint8Array;
@@ -36,7 +38,8 @@ function useBoxSize(ref: React.RefObject<HTMLElement | null>): Size | undefined 
   useLayoutEffect(() => {
     const element = ref.current;
     if (element === null) return;
-    const measure = () => setSize({ width: element.clientWidth, height: element.clientHeight });
+    const measure = () =>
+      setSize({ width: Math.max(element.clientWidth - 2 * AREA_PADDING, 0), height: Math.max(element.clientHeight - 2 * AREA_PADDING, 0) });
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(element);
@@ -87,7 +90,7 @@ export default function CropView({ bytes, controller, aspect, alt, handleGlyphCo
       <div style={{ height: 16, flexShrink: 0, background: BAND_COLOR }} />
       <div
         ref={areaRef}
-        style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#fff', overflow: 'hidden' }}
+        style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: AREA_PADDING, boxSizing: 'border-box', background: '#fff', overflow: 'hidden' }}
       >
         {url !== undefined && area !== undefined && (
           <ReactCrop
