@@ -1,0 +1,56 @@
+import { useTheme } from '@mui/material/styles';
+import Box from '@mui/material/Box';
+import { argbToCss } from '../app';
+import { usePopInterceptor } from '../toolkit/navigation';
+import { useHolder, useHolderState } from '../toolkit/state';
+import { CloseSearch, SearchBarBloc } from './searchBarBloc';
+import { SearchField } from './SearchField';
+
+export interface SearchOverlayProps {
+  /** Runs the search for the field's text (the frame passes its cubit's search). */
+  onSearch: (query: string) => void;
+  /** The toolbar's height. */
+  height: number;
+}
+
+const revealMs = 400;
+
+/**
+ * The white strip with the search field, laid over the toolbar while the search is open. It is
+ * revealed from the right edge with its contents anchored left, and swallows back while open.
+ */
+export function SearchOverlay({ onSearch, height }: SearchOverlayProps) {
+  const bloc = useHolder(SearchBarBloc);
+  const { isOpen } = useHolderState(bloc);
+  const { scheme } = useTheme().app;
+
+  usePopInterceptor(() => {
+    void bloc.add(new CloseSearch());
+    return isOpen;
+  });
+
+  return (
+    <Box
+      inert={!isOpen}
+      aria-hidden={!isOpen}
+      data-open={isOpen}
+      sx={{
+        boxSizing: 'border-box',
+        width: '100%',
+        height,
+        padding: '4px 8px',
+        backgroundColor: '#ffffff',
+        borderBottom: `0.3px solid ${argbToCss(scheme.onBackground)}`,
+        clipPath: isOpen ? 'inset(0 0 0 0)' : 'inset(0 0 0 100%)',
+        visibility: isOpen ? 'visible' : 'hidden',
+        // Hidden only once the strip has shrunk away; shown at once when it starts to grow.
+        transition: isOpen
+          ? `clip-path ${revealMs}ms ease, visibility 0s`
+          : `clip-path ${revealMs}ms ease, visibility 0s linear ${revealMs}ms`,
+        '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
+      }}
+    >
+      <SearchField onSearch={onSearch} />
+    </Box>
+  );
+}
