@@ -2,9 +2,10 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { picturesPlugin } from './tools/pictures/vitePlugin';
+import { serviceWorkerPlugin } from './tools/pwa/vitePlugin';
 
 export default defineConfig({
-  plugins: [react(), picturesPlugin()],
+  plugins: [react(), picturesPlugin(), serviceWorkerPlugin()],
   base: './',
   build: {
     target: 'es2022',

@@ -7,6 +7,7 @@ import { installGlobalErrorRouting, reportUncaughtError, setUncaughtErrorHandler
 import { getPlatform } from '../toolkit/platform';
 import { AppRoot } from './AppRoot';
 import { buildAppConfig, type AppConfig } from './config';
+import { registerServiceWorker } from './registerServiceWorker';
 import { appScreenBuilders } from './screenBuilders';
 
 function showRoot(config: AppConfig, container: HTMLElement): void {
@@ -29,6 +30,7 @@ export function main(container: HTMLElement): void {
     await crashReporter.init(config, () => {
       runAdsBootstrap(config).then(() => {
         showRoot(config, container);
+        registerServiceWorker();
         runAnalyticsSetup(config, getPlatform().os, analyticsSdk);
       }, reportUncaughtError);
     });

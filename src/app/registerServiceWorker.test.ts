@@ -1,0 +1,54 @@
+import { describe, expect, it, vi } from 'vitest';
+import { registerServiceWorkerIn, type RegistrationHost } from './registerServiceWorker';
+
+function fakeHost(loaded: boolean, register: ServiceWorkerContainer['register'] | undefined) {
+  const log: string[] = [];
+  const steps: string[] = [];
+  let loadListener: (() => void) | undefined;
+  let paintCallback: (() => void) | undefined;
+  const host: RegistrationHost = {
+    container: register ? { register } : undefined,
+    loaded,
+    onLoad: (fn) => {
+      steps.push('waits for load');
+      loadListener = fn;
+    },
+    afterPaint: (fn) => {
+      steps.push('waits for paint');
+      paintCallback = fn;
+    },
+    log: (line) => log.push(line),
+  };
+  return { host, log, steps, load: () => loadListener?.(), paint: () => paintCallback?.() };
+}
+
+describe('registerServiceWorkerIn', () => {
+  it.each([
+    ['a page still loading waits for the load event, then for a painted frame', false, ['waits for load', 'waits for paint']],
+    ['a loaded page waits for a painted frame', true, ['waits for paint']],
+  ])('%s', (_, loaded, expectedSteps) => {
+    const register = vi.fn(async () => ({}) as ServiceWorkerRegistration);
+    const fake = fakeHost(loaded, register);
+    registerServiceWorkerIn(fake.host);
+    fake.load();
+    expect(register).not.toHaveBeenCalled();
+    fake.paint();
+    expect(fake.steps).toEqual(expectedSteps);
+    expect(register).toHaveBeenCalledWith('/sw.js', { scope: '/' });
+  });
+
+  it('does nothing where the browser has no service workers', () => {
+    const fake = fakeHost(true, undefined);
+    registerServiceWorkerIn(fake.host);
+    expect(fake.steps).toEqual([]);
+  });
+
+  it('prints a failed registration to the console log instead of rejecting', async () => {
+    const fake = fakeHost(true, async () => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    });
+    registerServiceWorkerIn(fake.host);
+    fake.paint();
+    await vi.waitFor(() => expect(fake.log).toEqual(['Service worker registration failed: SecurityError: The operation is insecure.']));
+  });
+});

@@ -1,0 +1,42 @@
+// Registers the offline service worker once the first screen has been painted, so that the
+// worker's download and its precaching never compete with the first paint.
+import { addPostFrameCallback } from '../toolkit/frame';
+
+/** Built next to index.html by tools/pwa; its scope is the app's folder. */
+const WORKER_URL = `${import.meta.env.BASE_URL}sw.js`;
+
+export interface RegistrationHost {
+  /** Undefined where the browser has no service workers (or the page is not a secure context). */
+  readonly container: Pick<ServiceWorkerContainer, 'register'> | undefined;
+  readonly loaded: boolean;
+  onLoad(fn: () => void): void;
+  afterPaint(fn: () => void): void;
+  log(line: string): void;
+}
+
+export function registerServiceWorkerIn(host: RegistrationHost): void {
+  const { container } = host;
+  if (!container) return;
+  const register = () =>
+    host.afterPaint(() => {
+      container.register(WORKER_URL, { scope: import.meta.env.BASE_URL }).catch((error: unknown) => {
+        host.log(`Service worker registration failed: ${String(error)}`);
+      });
+    });
+  if (host.loaded) register();
+  else host.onLoad(register);
+}
+
+/** Production and e2e builds only: the dev server builds no worker, and a stale one would serve old files. */
+export function registerServiceWorker(): void {
+  if (!import.meta.env.PROD) return;
+  registerServiceWorkerIn({
+    container: 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
+    loaded: document.readyState === 'complete',
+    onLoad: (fn) => window.addEventListener('load', fn, { once: true }),
+    afterPaint: (fn) => {
+      addPostFrameCallback(fn);
+    },
+    log: (line) => console.log(line),
+  });
+}

@@ -1,0 +1,197 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { MemoryCaches } from './memoryCaches';
+import { OfflineApp } from './offlineApp';
+import { cacheNames, type PrecacheManifest } from './precacheManifest';
+
+const SCOPE = 'https://app.test/wf/';
+const at = (path: string) => `${SCOPE}${path}`;
+
+const manifest: PrecacheManifest = {
+  version: 'v2',
+  shell: [
+    { path: 'index.html', immutable: false },
+    { path: 'assets/index-abc.js', immutable: true },
+    { path: 'manifest.webmanifest', immutable: false },
+  ],
+  pictures: [
+    { asset: 'downloaded_assets/g/file_1.jpg', key: 'k1', widths: [180, 360, 540, 720, 1080], precached: [180, 360] },
+    { asset: 'downloaded_assets/g/file 2.jpg', key: 'k2', widths: [180, 360], precached: [180] },
+  ],
+};
+const names = cacheNames(manifest.version);
+
+/** A request as the page would send it: Node cannot construct navigations or set a destination. */
+function pageRequest(url: string, init: { mode?: RequestMode; destination?: RequestDestination; cache?: RequestCache; method?: string } = {}): Request {
+  const request = new Request(url, { method: init.method ?? 'GET', cache: init.cache ?? 'default' });
+  Object.defineProperty(request, 'mode', { value: init.mode ?? 'no-cors' });
+  Object.defineProperty(request, 'destination', { value: init.destination ?? '' });
+  return request;
+}
+
+interface Setup {
+  readonly app: OfflineApp;
+  readonly caches: MemoryCaches;
+  readonly fetched: Request[];
+  /** Cuts the network off: every fetch fails as fetch does offline. */
+  offline(): void;
+  /** Work handed to waitUntil, awaited. */
+  settle(): Promise<void>;
+  respond(request: Request): Promise<Response> | undefined;
+}
+
+function setUp(options: { missing?: string[]; caches?: MemoryCaches } = {}): Setup {
+  const caches = options.caches ?? new MemoryCaches();
+  const fetched: Request[] = [];
+  const pending: Promise<unknown>[] = [];
+  let online = true;
+  const app = new OfflineApp({
+    scope: SCOPE,
+    manifest,
+    caches: caches.asCacheStorage(),
+    pictureFormat: async () => 'avif',
+    fetch: async (request) => {
+      fetched.push(request);
+      if (!online) throw new TypeError('Failed to fetch');
+      const path = request.url.slice(SCOPE.length);
+      if (options.missing?.includes(path)) return new Response('not found', { status: 404 });
+      return new Response(`network:${path}`);
+    },
+  });
+  return {
+    app,
+    caches,
+    fetched,
+    offline: () => {
+      online = false;
+    },
+    settle: async () => {
+      await Promise.all(pending);
+    },
+    respond: (request) => app.respond(request, (work) => pending.push(work)),
+  };
+}
+
+async function bodyOf(response: Promise<Response> | undefined): Promise<string> {
+  if (!response) throw new Error('the worker left the request to the network');
+  const answered = await response;
+  return answered.type === 'error' ? '<network error>' : answered.text();
+}
+
+describe('install', () => {
+  it('keeps the shell and the small variants in the format the page asks for, fetched past the HTTP cache', async () => {
+    const { app, caches, fetched } = setUp();
+    await app.install();
+    expect(caches.urls(names.precache)).toEqual(
+      [
+        'index.html',
+        'assets/index-abc.js',
+        'manifest.webmanifest',
+        'pictures/k1-180.avif',
+        'pictures/k1-360.avif',
+        'pictures/k2-180.avif',
+      ]
+        .map(at)
+        .sort(),
+    );
+    expect(new Set(fetched.map((r) => r.cache))).toEqual(new Set(['reload']));
+  });
+
+  it('fails as a whole when one file cannot be fetched, leaving no half-filled cache and the old version in place', async () => {
+    const caches = new MemoryCaches();
+    await (await caches.open(cacheNames('v1').precache)).put(at('index.html'), new Response('old page'));
+    const { app } = setUp({ caches, missing: ['pictures/k2-180.avif'] });
+    await expect(app.install()).rejects.toThrow('pictures/k2-180.avif answered 404');
+    expect(await caches.keys()).toEqual([cacheNames('v1').precache]);
+  });
+
+  it('copies files whose names follow their bytes from an older version, and fetches the page and other mutable files again', async () => {
+    const caches = new MemoryCaches();
+    const old = await caches.open(cacheNames('v1').precache);
+    await old.put(at('index.html'), new Response('old page'));
+    await old.put(at('assets/index-abc.js'), new Response('kept code'));
+    await old.put(at('pictures/k1-180.avif'), new Response('kept picture'));
+    const { app, fetched } = setUp({ caches });
+    await app.install();
+    const current = await caches.open(names.precache);
+    expect(await (await current.match(at('index.html')))?.text()).toBe('network:index.html');
+    expect(await (await current.match(at('assets/index-abc.js')))?.text()).toBe('kept code');
+    expect(await (await current.match(at('pictures/k1-180.avif')))?.text()).toBe('kept picture');
+    expect(fetched.map((r) => r.url)).not.toContain(at('assets/index-abc.js'));
+  });
+});
+
+describe('activate', () => {
+  it('deletes the caches of other versions and leaves this version and other owners alone', async () => {
+    const caches = new MemoryCaches();
+    for (const name of [cacheNames('v1').precache, cacheNames('v1').runtime, names.precache, names.runtime, 'someone-else']) await caches.open(name);
+    await setUp({ caches }).app.activate();
+    expect((await caches.keys()).sort()).toEqual([names.precache, names.runtime, 'someone-else'].sort());
+  });
+});
+
+describe('answering requests', () => {
+  it.each([
+    ['the scope itself', at(''), 'navigate', 'network:index.html'],
+    ['index.html with a query', at('index.html?platform=ios'), 'navigate', 'network:index.html'],
+    ['a shell file', at('assets/index-abc.js'), 'cors', 'network:assets/index-abc.js'],
+  ] as const)('serves %s from the precache without the network', async (_, url, mode, expected) => {
+    const setup = setUp();
+    await setup.app.install();
+    setup.offline();
+    expect(await bodyOf(setup.respond(pageRequest(url, { mode })))).toBe(expected);
+  });
+
+  it.each([
+    ['a POST', pageRequest(at('assets/index-abc.js'), { method: 'POST' })],
+    ['another origin', pageRequest('https://stats.test/v3/ping/')],
+    ['a path outside the scope', pageRequest('https://app.test/other/index.html')],
+    ['a navigation to another page of the scope', pageRequest(at('about.html'), { mode: 'navigate' })],
+    ['a request that asks past every cache', pageRequest(at('index.html'), { cache: 'no-store' })],
+    ['a file the build does not list', pageRequest(at('downloaded_assets/unknown.jpg'), { destination: 'image' })],
+    ['a variant width the build did not make', pageRequest(at('pictures/k2-720.avif'), { destination: 'image' })],
+  ])('leaves %s to the network', async (_, request) => {
+    const setup = setUp();
+    await setup.app.install();
+    expect(setup.respond(request)).toBeUndefined();
+  });
+
+  it('keeps a screen-sized variant once viewed, and serves it from there offline', async () => {
+    const setup = setUp();
+    await setup.app.install();
+    const url = at('pictures/k1-1080.webp');
+    expect(await bodyOf(setup.respond(pageRequest(url, { destination: 'image' })))).toBe('network:pictures/k1-1080.webp');
+    await setup.settle();
+    setup.offline();
+    expect(await bodyOf(setup.respond(pageRequest(url, { destination: 'image' })))).toBe('network:pictures/k1-1080.webp');
+  });
+
+  it('does not keep an error answer', async () => {
+    const setup = setUp({ missing: ['pictures/k1-720.webp'] });
+    await setup.app.install();
+    expect((await setup.respond(pageRequest(at('pictures/k1-720.webp'))))?.status).toBe(404);
+    await setup.settle();
+    expect(setup.caches.urls(names.runtime)).toEqual([]);
+  });
+
+  it.each([
+    ['a screen-sized variant never loaded gets the widest kept small one', 'pictures/k1-1080.webp', 'image', 'network:pictures/k1-360.avif'],
+    ['a small variant in another format gets the kept one of its width', 'pictures/k1-180.webp', 'image', 'network:pictures/k1-180.avif'],
+    ['an original shown as a picture gets the widest kept variant', 'downloaded_assets/g/file_1.jpg', 'image', 'network:pictures/k1-360.avif'],
+    ['an original with an escaped name is found too', 'downloaded_assets/g/file%202.jpg', 'image', 'network:pictures/k2-180.avif'],
+    ['an original fetched for its bytes (sharing, cropping) fails rather than get a smaller file', 'downloaded_assets/g/file_1.jpg', '', '<network error>'],
+  ] as const)('offline, %s', async (_, path, destination, expected) => {
+    const setup = setUp();
+    await setup.app.install();
+    setup.offline();
+    expect(await bodyOf(setup.respond(pageRequest(at(path), { destination })))).toBe(expected);
+  });
+
+  it('offline, a variant wider than the asked one stands in when no narrower one is kept', async () => {
+    const setup = setUp();
+    await setup.app.install();
+    setup.caches.stores.get(names.precache)?.entries.delete(at('pictures/k1-180.avif'));
+    setup.offline();
+    expect(await bodyOf(setup.respond(pageRequest(at('pictures/k1-180.jpg'), { destination: 'image' })))).toBe('network:pictures/k1-360.avif');
+  });
+});
