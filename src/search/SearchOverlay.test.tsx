@@ -13,7 +13,7 @@ import { SearchRepository } from './searchRepository';
 const config = buildAppConfig();
 
 /** Test harness: a bare stand-in for a screen frame hosting the search, over another route. */
-function renderSearch() {
+function renderSearch(initialRoute = '/home') {
   const bloc = new SearchBarBloc();
   const cubit = new SearchCubit(new SearchRepository());
   const searched: string[] = [];
@@ -40,7 +40,7 @@ function renderSearch() {
   render(
     <AppConfigContext.Provider value={config}>
       <ThemeProvider theme={config.theme}>
-        <Navigator routes={routes} initialRoute="/home" navigatorRef={navigatorRef} syncWithBrowser={false} />
+        <Navigator routes={routes} initialRoute={initialRoute} navigatorRef={navigatorRef} syncWithBrowser={false} />
       </ThemeProvider>
     </AppConfigContext.Provider>,
   );
@@ -97,6 +97,16 @@ describe('SearchOverlay and SearchField', () => {
     expect(searched.at(-1)).toBe('');
     expect(screen.getByRole('main', { name: 'Frame' })).toBeInTheDocument();
     await act(async () => void (await navigator().maybePop()));
+    expect(navigator().canPop()).toBe(false);
+  });
+
+  it('on the first route of the stack, the open field is a back step of its own (the browser gets an entry for it)', async () => {
+    const { navigator, bloc } = renderSearch('/frame');
+    expect(navigator().canPop()).toBe(false);
+    await act(() => bloc.add(new OpenSearch()));
+    expect(navigator().canPop()).toBe(true);
+    await act(async () => void (await navigator().maybePop()));
+    expect(bloc.state.isOpen).toBe(false);
     expect(navigator().canPop()).toBe(false);
   });
 });

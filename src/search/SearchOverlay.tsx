@@ -1,7 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import { argbToCss } from '../app';
-import { usePopInterceptor } from '../toolkit/navigation';
+import { useLocalHistoryEntry } from '../toolkit/navigation';
 import { useHolder, useHolderState } from '../toolkit/state';
 import { CloseSearch, SearchBarBloc } from './searchBarBloc';
 import { SearchField } from './SearchField';
@@ -17,17 +17,17 @@ const revealMs = 400;
 
 /**
  * The white strip with the search field, laid over the toolbar while the search is open. It is
- * revealed from the right edge with its contents anchored left, and swallows back while open.
+ * revealed from the right edge with its contents anchored left; while open, back closes it.
  */
 export function SearchOverlay({ onSearch, height }: SearchOverlayProps) {
   const bloc = useHolder(SearchBarBloc);
   const { isOpen } = useHolderState(bloc);
   const { scheme } = useTheme().app;
 
-  usePopInterceptor(() => {
-    void bloc.add(new CloseSearch());
-    return isOpen;
-  });
+  // While open, the search is a step that back takes first, as an open drawer is: back closes
+  // it and the route stays. Being a history step (not only an interceptor) gives the browser's
+  // back an entry to go back over, also on the first screen of the stack.
+  useLocalHistoryEntry(isOpen, () => void bloc.add(new CloseSearch()));
 
   return (
     <Box
