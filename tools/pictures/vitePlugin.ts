@@ -129,7 +129,12 @@ export function picturesPlugin(options: PicturesPluginOptions = {}): Plugin {
         (sources ?? Promise.resolve([]))
           .then(async (list) => {
             const source = list.find((s) => s.entry.k === key);
-            if (!source || !VARIANT_FORMATS.includes(format) || !variantWidths(source.entry.w).includes(Number(width))) return next();
+            if (!source || !VARIANT_FORMATS.includes(format) || !variantWidths(source.entry.w).includes(Number(width))) {
+              // Not the page's fallback document: a picture that is not there is a 404.
+              res.statusCode = 404;
+              res.end();
+              return;
+            }
             const file = await cache.variant(readFileSync(source.file), source.entry, Number(width), format);
             res.setHeader('Content-Type', MIME_TYPES[format]);
             res.setHeader('Cache-Control', 'no-cache');
