@@ -1,6 +1,14 @@
-import type { GalleryItem, PhotoGalleryActivity } from '../../app';
+import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { useEffect, useState } from 'react';
+import { BannerSlot } from '../../ads';
+import { argbToCss, useAppConfig, type GalleryItem, type PhotoGalleryActivity } from '../../app';
+import { runUnawaited } from '../../toolkit/errors';
+import { Provider, useHolder, useHolderState } from '../../toolkit/state';
+import { CropBusy, CropEditing, CropLayout, ImageCropCubit, useViewerActionReactions, WallpaperCubit } from '../actions';
 import type { HeroRegistry } from '../heroes';
 import type { PageController } from '../pageController';
+import { ScaleStateController } from './scaleState';
+import { ViewingLayout } from './ViewingLayout';
 
 export interface ImageViewerScreenProps {
   readonly items: readonly GalleryItem[];
@@ -10,6 +18,43 @@ export interface ImageViewerScreenProps {
   readonly heroes: HeroRegistry;
 }
 
-export default function ImageViewerScreen({ items, index }: ImageViewerScreenProps) {
-  return <h1>{items[index]?.title}</h1>;
+/** The full-screen viewer of one gallery's pictures, with the crop screen of the wallpaper flow. */
+export default function ImageViewerScreen(props: ImageViewerScreenProps) {
+  const config = useAppConfig();
+  const [holders] = useState(() => ({ crop: new ImageCropCubit(), wallpaper: new WallpaperCubit(), scale: new ScaleStateController() }));
+  useEffect(
+    () => () => {
+      runUnawaited(holders.crop.close());
+      runUnawaited(holders.wallpaper.close());
+    },
+    [holders],
+  );
+  return (
+    <ThemeProvider theme={props.activity.theme ?? config.theme}>
+      <Provider type={ImageCropCubit} value={holders.crop}>
+        <Provider type={WallpaperCubit} value={holders.wallpaper}>
+          <ViewerBody {...props} scale={holders.scale} />
+        </Provider>
+      </Provider>
+    </ThemeProvider>
+  );
+}
+
+function ViewerBody({ scale, ...props }: ImageViewerScreenProps & { scale: ScaleStateController }) {
+  useViewerActionReactions();
+  const theme = useTheme();
+  const crop = useHolderState(useHolder(ImageCropCubit));
+  const [current, setCurrent] = useState(props.index);
+  const editing = crop instanceof CropEditing;
+  const title = props.items[current]?.title ?? '';
+  return (
+    <div style={{ position: 'absolute', inset: 0 }}>
+      <ViewingLayout {...props} scale={scale} current={current} onPageChanged={setCurrent} covered={editing} busy={crop instanceof CropBusy} />
+      {editing ? (
+        <div style={{ position: 'absolute', inset: 0, background: argbToCss(theme.app.scheme.background) }}>
+          <CropLayout title={title} bottom={<BannerSlot activity={props.activity} />} />
+        </div>
+      ) : null}
+    </div>
+  );
 }

@@ -1,0 +1,145 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
+import { useContext, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { argbToCss, type GalleryItem, type PhotoGalleryActivity } from '../../app';
+import { BannerSlot } from '../../ads';
+import { runUnawaited } from '../../toolkit/errors';
+import { useIsTopRoute, useNavigator, useRoute } from '../../toolkit/navigation';
+import { getPlatform } from '../../toolkit/platform';
+import { SetWallpaperButton, ShareButton } from '../actions';
+import type { HeroRegistry } from '../heroes';
+import type { PageController } from '../pageController';
+import { PagerFactoryContext } from './pager';
+import { createPhotoSwipePager } from './photoSwipePager';
+import type { ScaleStateController } from './scaleState';
+import { ViewerAppBar } from './ViewerAppBar';
+import { ZoomButton } from './ZoomButton';
+
+export interface ViewingLayoutProps {
+  readonly items: readonly GalleryItem[];
+  readonly index: number;
+  readonly activity: PhotoGalleryActivity;
+  readonly pageController: PageController;
+  readonly heroes: HeroRegistry;
+  readonly scale: ScaleStateController;
+  readonly current: number;
+  readonly onPageChanged: (index: number) => void;
+  /** The crop screen covers this layout; it stays mounted so the pages keep their place. */
+  readonly covered: boolean;
+  readonly busy: boolean;
+}
+
+const centred: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' };
+
+/** The pages, the overlay of app bar and buttons over them, and the banner under them. */
+export function ViewingLayout({ items, index, activity, pageController, heroes, scale, current, onPageChanged, covered, busy }: ViewingLayoutProps) {
+  const theme = useTheme();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const isTop = useIsTopRoute();
+  const createPager = useContext(PagerFactoryContext) ?? createPhotoSwipePager;
+  const stage = useRef<HTMLDivElement>(null);
+  const [overlay, setOverlay] = useState(true);
+  const [loading, setLoading] = useState(false);
+
+  const keys = useRef(true);
+  useEffect(() => {
+    keys.current = isTop && !covered;
+  }, [isTop, covered]);
+
+  useEffect(() => {
+    const element = stage.current;
+    if (!element) return;
+    let gone = false;
+    const pager = createPager(
+      element,
+      { items, index, viewportFraction: pageController.viewportFraction, heroes },
+      {
+        onPageChanged,
+        onTap: () => setOverlay((visible) => !visible),
+        onScaleState: (state) => scale.report(state),
+        onLoadingChanged: setLoading,
+        onClosedByUser: () => {
+          if (!gone && navigator.routes.includes(route)) runUnawaited(navigator.maybePop());
+        },
+        acceptsKeys: () => keys.current,
+      },
+    );
+    const detachPage = pageController.attach(() => pager.page);
+    const detachScale = scale.attach((state) => pager.setScaleState(state));
+    // Back, from anywhere, flies the picture back into its cell while the route leaves.
+    void route.popped.then(() => {
+      if (!gone) pager.close();
+    });
+    return () => {
+      gone = true;
+      detachPage();
+      detachScale();
+      pager.destroy();
+    };
+  }, [createPager, items, index, heroes, pageController, scale, navigator, route, onPageChanged]);
+
+  useEffect(
+    () =>
+      scale.listen((state) => {
+        if (state === 'zoomedOut') setOverlay(true);
+      }),
+    [scale],
+  );
+
+  const zoom = () => {
+    scale.setScaleState('covering');
+    setOverlay(false);
+  };
+
+  const item = items[current];
+  const background = overlay ? argbToCss(theme.app.scheme.background) : '#000000';
+  const stageStyle = {
+    position: 'relative',
+    flex: '1 1 auto',
+    minHeight: 0,
+    overflow: 'hidden',
+    // PhotoSwipe draws the background itself, fading it in and out with the picture's flight.
+    '--viewer-background': background,
+    '--viewer-on-background': overlay ? theme.palette.text.primary : '#ffffff',
+  } as CSSProperties;
+
+  return (
+    <div inert={covered} aria-hidden={covered ? true : undefined} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', visibility: covered ? 'hidden' : undefined }}>
+      <div className="viewer-stage" style={stageStyle}>
+        <main ref={stage} aria-label={item?.title} style={{ position: 'absolute', inset: 0 }} />
+        {overlay && item ? (
+          <>
+            <ViewerAppBar title={item.title} />
+            <div style={{ position: 'absolute', inset: 16, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', alignItems: 'flex-end', gap: 8, pointerEvents: 'none' }}>
+              <div style={{ pointerEvents: 'auto' }}>
+                <ZoomButton onPress={zoom} />
+              </div>
+              <div style={{ pointerEvents: 'auto' }}>
+                <ShareButton items={items} pageValue={() => pageController.page} />
+              </div>
+              {getPlatform().os !== 'ios' ? (
+                <div style={{ pointerEvents: 'auto' }}>
+                  <SetWallpaperButton picture={item.image} />
+                </div>
+              ) : null}
+            </div>
+          </>
+        ) : null}
+        {loading && !busy ? (
+          <div style={centred}>
+            <CircularProgress size={24} aria-label="Loading picture" />
+          </div>
+        ) : null}
+        {busy ? (
+          <div style={{ ...centred, zIndex: 1 }}>
+            <CircularProgress aria-label="Working" />
+          </div>
+        ) : null}
+      </div>
+      <div style={{ flexShrink: 0 }}>
+        <BannerSlot activity={activity} />
+      </div>
+    </div>
+  );
+}

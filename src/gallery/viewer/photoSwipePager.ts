@@ -1,0 +1,144 @@
+import PhotoSwipe, { type PhotoSwipeOptions, type SlideData } from 'photoswipe';
+import 'photoswipe/style.css';
+import './viewer.css';
+import type { Pager, PagerEvents, PagerFactory, PagerSetup } from './pager';
+import { scaleStateOf, type ScaleState } from './scaleState';
+import { pageSlide, sizesWidth } from './slideData';
+
+const SHOW_MS = 300;
+/** As long as the route's own exit, so the picture is back in its cell when the route is gone. */
+const HIDE_MS = 220;
+const ZOOM_MS = 300;
+
+type Slide = NonNullable<PhotoSwipe['currSlide']>;
+
+function stageSize(stage: HTMLElement) {
+  return { x: stage.clientWidth, y: stage.clientHeight };
+}
+
+/** The paged, zoomable picture view on PhotoSwipe, mounted inside `stage` with its own UI turned off. */
+export const createPhotoSwipePager: PagerFactory = (stage: HTMLElement, setup: PagerSetup, events: PagerEvents): Pager => {
+  const { items, heroes } = setup;
+  const slides = new Map<number, SlideData>();
+  let closedByUs = false;
+
+  const slideData = (index: number): SlideData => {
+    let data = slides.get(index);
+    if (!data) {
+      const item = items[index];
+      if (!item) return {};
+      const page = pageSlide(item, { width: stage.clientWidth, height: stage.clientHeight, devicePixelRatio: window.devicePixelRatio }, heroes.loadedSourceOf(index));
+      data = { src: page.src, srcset: page.srcset, width: page.width, height: page.height, msrc: page.placeholder, alt: page.alt, thumbCropped: true };
+      slides.set(index, data);
+    }
+    return data;
+  };
+
+  const options: PhotoSwipeOptions & { preloader: false } = {
+    dataSource: [],
+    index: setup.index,
+    appendToEl: stage,
+    getViewportSizeFn: () => stageSize(stage),
+    spacing: setup.viewportFraction - 1,
+    loop: false,
+    bgOpacity: 1,
+    initialZoomLevel: 'fit',
+    secondaryZoomLevel: 'fill',
+    maxZoomLevel: (levels) => levels.fill * 2,
+    preload: [1, 2],
+    tapAction: () => events.onTap(),
+    imageClickAction: () => events.onTap(),
+    bgClickAction: () => events.onTap(),
+    doubleTapAction: 'zoom',
+    pinchToClose: false,
+    closeOnVerticalDrag: true,
+    escKey: true,
+    arrowKeys: true,
+    trapFocus: false,
+    returnFocus: false,
+    showHideAnimationType: 'zoom',
+    showAnimationDuration: SHOW_MS,
+    hideAnimationDuration: HIDE_MS,
+    zoomAnimationDuration: ZOOM_MS,
+    maxWidthToAnimate: 8000,
+    errorMsg: 'The image cannot be loaded',
+    // The viewer draws its own app bar and buttons.
+    arrowPrev: false,
+    arrowNext: false,
+    zoom: false,
+    close: false,
+    counter: false,
+    preloader: false,
+  };
+
+  const pswp = new PhotoSwipe(options);
+  pswp.addFilter('numItems', () => items.length);
+  pswp.addFilter('itemData', (_data, index) => slideData(index));
+  pswp.addFilter('thumbEl', (thumb, _data, index) => {
+    // The cell may have left the grid's drawn rows while paging: bring it back first.
+    heroes.reveal(index);
+    const element = heroes.element(String(index));
+    // PhotoSwipe's typing promises an element, yet it handles none (then it fades instead of zooming).
+    return (element?.isConnected ? element : thumb) as HTMLElement;
+  });
+  pswp.addFilter('srcsetSizesWidth', (width) => sizesWidth(width, window.devicePixelRatio));
+
+  const settled = () => pswp.opener.isOpen && !pswp.opener.isClosing;
+  const report = (slide: Slide | undefined) => {
+    if (!slide || !settled()) return;
+    events.onScaleState(scaleStateOf(slide.currZoomLevel, { initial: slide.zoomLevels.initial, fill: slide.zoomLevels.fill }));
+  };
+  const reportLoading = () => events.onLoadingChanged(pswp.currSlide?.content.isLoading() ?? false);
+
+  pswp.on('change', () => {
+    events.onPageChanged(pswp.currIndex);
+    report(pswp.currSlide);
+    reportLoading();
+  });
+  pswp.on('zoomPanUpdate', ({ slide }) => report(slide));
+  pswp.on('openingAnimationEnd', () => report(pswp.currSlide));
+  pswp.on('loadComplete', reportLoading);
+  pswp.on('afterInit', reportLoading);
+  pswp.on('keydown', (event) => {
+    if (!events.acceptsKeys()) event.preventDefault();
+  });
+  pswp.on('close', () => {
+    if (!closedByUs) events.onClosedByUser();
+  });
+  pswp.on('afterInit', () => {
+    // The route is the page; PhotoSwipe's element is only the picture area within it.
+    pswp.element?.removeAttribute('role');
+    // A mouse has no double tap: a double click toggles the zoom as one would.
+    pswp.element?.addEventListener('dblclick', (event) => {
+      pswp.currSlide?.toggleZoom({ x: event.clientX - stage.getBoundingClientRect().left, y: event.clientY - stage.getBoundingClientRect().top });
+    });
+  });
+
+  const resize = new ResizeObserver(() => pswp.updateSize());
+  resize.observe(stage);
+  pswp.on('destroy', () => resize.disconnect());
+  pswp.init();
+
+  return {
+    get page() {
+      const scroll = pswp.mainScroll;
+      if (!scroll.slideWidth) return pswp.currIndex;
+      return pswp.currIndex + (scroll.getCurrSlideX() - scroll.x) / scroll.slideWidth;
+    },
+    setScaleState(state: ScaleState) {
+      const slide = pswp.currSlide;
+      if (!slide) return;
+      const levels = slide.zoomLevels;
+      const target = state === 'covering' ? levels.fill : state === 'initial' ? levels.initial : undefined;
+      if (target !== undefined) slide.zoomTo(target, pswp.getViewportCenterPoint(), ZOOM_MS);
+    },
+    close() {
+      closedByUs = true;
+      pswp.close();
+    },
+    destroy() {
+      closedByUs = true;
+      pswp.destroy();
+    },
+  };
+};
