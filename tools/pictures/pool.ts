@@ -1,7 +1,12 @@
 // Spreads work over child processes (each with its own thread pool): the pictures are
 // independent, so the order in which they are done does not matter.
 import { fork, type ChildProcess } from 'node:child_process';
+import { createRequire } from 'node:module';
 import { availableParallelism } from 'node:os';
+import { pathToFileURL } from 'node:url';
+
+// Found from this file, not from the working folder, so a build started elsewhere still finds it.
+const TS_LOADER = pathToFileURL(createRequire(import.meta.url).resolve('tsx')).href;
 
 type Reply<R> = { readonly ok: true; readonly value: R } | { readonly ok: false; readonly error: string };
 
@@ -25,7 +30,7 @@ export async function runPool<I, R>(script: string, items: readonly I[], onDone?
   await Promise.all(
     Array.from({ length: size }, async () => {
       // The worker is TypeScript too: it runs through the same loader as the generator.
-      const child = fork(script, [], { execArgv: ['--import', 'tsx'] });
+      const child = fork(script, [], { execArgv: ['--import', TS_LOADER] });
       try {
         while (next < items.length) {
           const i = next;
