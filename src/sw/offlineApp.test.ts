@@ -149,6 +149,7 @@ describe('answering requests', () => {
     ['a navigation to another page of the scope', pageRequest(at('about.html'), { mode: 'navigate' })],
     ['a request that asks past every cache', pageRequest(at('index.html'), { cache: 'no-store' })],
     ['a file the build does not list', pageRequest(at('downloaded_assets/unknown.jpg'), { destination: 'image' })],
+    ['an original fetched by code for its bytes (sharing, cropping)', pageRequest(at('downloaded_assets/g/file_1.jpg'))],
     ['a variant width the build did not make', pageRequest(at('pictures/k2-720.avif'), { destination: 'image' })],
   ])('leaves %s to the network', async (_, request) => {
     const setup = setUp();
@@ -179,7 +180,6 @@ describe('answering requests', () => {
     ['a small variant in another format gets the kept one of its width', 'pictures/k1-180.webp', 'image', 'network:pictures/k1-180.avif'],
     ['an original shown as a picture gets the widest kept variant', 'downloaded_assets/g/file_1.jpg', 'image', 'network:pictures/k1-360.avif'],
     ['an original with an escaped name is found too', 'downloaded_assets/g/file%202.jpg', 'image', 'network:pictures/k2-180.avif'],
-    ['an original fetched for its bytes (sharing, cropping) fails rather than get a smaller file', 'downloaded_assets/g/file_1.jpg', '', '<network error>'],
   ] as const)('offline, %s', async (_, path, destination, expected) => {
     const setup = setUp();
     await setup.app.install();

@@ -99,7 +99,8 @@ export class OfflineApp {
     if (this.shell.has(path)) return this.fromPrecache(path, request);
     const variant = this.lookup.variant(path);
     if (variant) return this.variant(request, this.absolute(path), variant, waitUntil);
-    const original = this.lookup.original(path);
+    // Originals fetched by code (sharing, cropping) want the real bytes: the network answers them.
+    const original = request.destination === 'image' ? this.lookup.original(path) : undefined;
     if (original) return this.original(request, this.absolute(path), original, waitUntil);
     return undefined;
   }
@@ -115,15 +116,11 @@ export class OfflineApp {
     return this.fromNetwork(request, url, waitUntil, () => standInPaths(variant.picture, variant.width, variant.format));
   }
 
-  /**
-   * Originals are fetched for zooming, sharing and cropping. Offline, a picture element gets the
-   * best kept variant; a script that wants the original's bytes gets the failure, not a smaller file.
-   */
+  /** An original drawn by a picture element (the viewer zoomed past its variant): offline, the best kept variant. */
   private async original(request: Request, url: string, picture: PrecachePicture, waitUntil: WaitUntil): Promise<Response> {
     const hit = await this.matchIn([this.names.runtime], url);
     if (hit) return hit;
-    const standIns = () => (request.destination === 'image' ? standInPaths(picture, Number.POSITIVE_INFINITY, 'jpg') : []);
-    return this.fromNetwork(request, url, waitUntil, standIns);
+    return this.fromNetwork(request, url, waitUntil, () => standInPaths(picture, Number.POSITIVE_INFINITY, 'jpg'));
   }
 
   private async fromNetwork(request: Request, url: string, waitUntil: WaitUntil, standIns: () => string[]): Promise<Response> {

@@ -1,0 +1,97 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+const appName = 'Wild Frames';
+/** The second dashboard tile's gallery: its first picture. */
+const seaGallery = '/photogallery_1609938519_3160c5cf38';
+const firstSeaPicture = 'Image (146)';
+
+/** The pictures inside `scope` that are on the screen (placeholders aside), with whether they have pixels. */
+function pictureStates(scope: Locator): Promise<{ src: string; shown: boolean }[]> {
+  return scope.evaluate((root) =>
+    [...root.querySelectorAll('img:not([data-placeholder])')]
+      .filter((img): img is HTMLImageElement => {
+        const box = img.getBoundingClientRect();
+        return img instanceof HTMLImageElement && box.height > 0 && box.bottom > 0 && box.top < innerHeight;
+      })
+      .map((img) => ({ src: img.currentSrc || img.src, shown: img.complete && img.naturalWidth > 0 })),
+  );
+}
+
+async function expectPicturesShown(scope: Locator): Promise<void> {
+  await expect
+    .poll(async () => {
+      const states = await pictureStates(scope);
+      return states.length > 0 && states.every((s) => s.shown) ? 'all shown' : JSON.stringify(states.filter((s) => !s.shown));
+    })
+    .toBe('all shown');
+}
+
+/** After the first visit the worker has kept everything it keeps and answers this page. */
+async function visitOnce(page: Page): Promise<void> {
+  await page.goto('./');
+  await expect(page.getByRole('heading', { name: appName, level: 1 })).toBeVisible();
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
+}
+
+test.describe('offline after one visit', () => {
+  test('starts without a network and shows the dashboard, a gallery never opened, and its pictures in the viewer', async ({ page, context }) => {
+    await visitOnce(page);
+    await context.setOffline(true);
+    await page.reload();
+    // The network is really gone: a file the worker never kept cannot be had.
+    expect(await page.evaluate(() => fetch('no-such-file.txt').then(() => 'answered', () => 'failed'))).toBe('failed');
+
+    const dashboard = page.getByRole('main');
+    await expect(page.getByRole('heading', { name: appName, level: 1 })).toBeVisible();
+    await expectPicturesShown(dashboard);
+
+    await dashboard.getByRole('button').nth(1).click();
+    await expect(page).toHaveURL(new RegExp(`#${seaGallery}$`));
+    const grid = page.getByRole('main');
+    await expect(grid.getByRole('button', { name: firstSeaPicture })).toBeVisible();
+    await expectPicturesShown(grid);
+
+    await grid.getByRole('button', { name: firstSeaPicture }).click();
+    const picture = page.getByRole('main', { name: firstSeaPicture }).getByRole('img', { name: firstSeaPicture });
+    // The screen-sized file was never loaded: a kept small one stands in, not a broken picture.
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  });
+});
+
+test.describe('pictures keep their size while loading', () => {
+  // The worker would answer from its caches, past the held responses below.
+  test.use({ serviceWorkers: 'block' });
+
+  const cases = [
+    { screen: 'dashboard tiles', url: './', ready: (page: Page) => page.getByRole('heading', { name: appName, level: 1 }) },
+    { screen: 'gallery cells', url: `./#${seaGallery}`, ready: (page: Page) => page.getByRole('button', { name: firstSeaPicture }) },
+  ];
+
+  for (const { screen, url, ready } of cases) {
+    test(`${screen}: the boxes drawn before the files arrive are the boxes after`, async ({ page }) => {
+      let release: () => void = () => {};
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      await page.route('**/pictures/**', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto(url);
+      await expect(ready(page)).toBeVisible();
+      const main = page.getByRole('main');
+      const boxes = () =>
+        main.evaluate((root) =>
+          [...root.querySelectorAll('img:not([data-placeholder])')].map((img) => {
+            const r = img.getBoundingClientRect();
+            return [r.x, r.y, r.width, r.height].map(Math.round).join(',');
+          }),
+        );
+      const before = await boxes();
+      expect((await pictureStates(main)).some((s) => s.shown)).toBe(false);
+      release();
+      await expectPicturesShown(main);
+      expect(await boxes()).toEqual(before);
+    });
+  }
+});
