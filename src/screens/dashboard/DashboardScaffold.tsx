@@ -1,7 +1,12 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useAppConfig, type ActionContext, type DashboardActivity } from '../../app';
+import { OpenSearch, SearchBarBloc, SearchCubit, SearchOverlay } from '../../search';
+import { runUnawaited } from '../../toolkit/errors';
 import { useNavigator } from '../../toolkit/navigation';
+import { Provider } from '../../toolkit/state';
 import { FrameShell } from '../frame/FrameShell';
+import { SearchSwitch } from '../frame/SearchSwitch';
+import { useSearchBarBloc, useSearchCubit } from '../frame/useSearchHolders';
 import { DashboardGrid } from './DashboardGrid';
 import { DashboardHeader } from './DashboardHeader';
 import { dashboardTiles } from './dashboardTiles';
@@ -22,11 +27,24 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
   // A link without a target or without a tile style fails the dashboard's build here.
   const tiles = dashboardTiles(config, activity);
   const navigator = useNavigator();
-  const actionContext = useMemo<ActionContext>(() => ({ navigator, openSearch: () => {} }), [navigator]);
+  const cubit = useSearchCubit();
+  const bloc = useSearchBarBloc();
+  const actionContext = useMemo<ActionContext>(
+    () => ({ navigator, openSearch: () => void bloc.add(new OpenSearch()) }),
+    [navigator, bloc],
+  );
+  const onSearch = useCallback((query: string) => runUnawaited(cubit.search(query, config)), [cubit, config]);
   const headerRef = useRef<HTMLElement>(null);
   const toolbarRef = useRef<HTMLDivElement>(null);
   const [scrolledUnder, setScrolledUnder] = useState(false);
+  const [headerHeight, setHeaderHeight] = useState(activity.toolbarHeight);
   const toolbarHeight = activity.toolbarHeight;
+
+  // The results list starts below the header, whose height includes the top system inset.
+  useLayoutEffect(() => {
+    const header = headerRef.current;
+    if (header !== null) setHeaderHeight(header.offsetHeight);
+  }, []);
 
   // Moves the header with the grid straight on the elements: no re-render per scrolled pixel.
   const onScroll = useCallback(
@@ -44,20 +62,27 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
   );
 
   return (
-    <div className="dashboard-body">
-      <DashboardHeader
-        activity={activity}
-        actionContext={actionContext}
-        scrolledUnder={scrolledUnder}
-        headerRef={headerRef}
-        toolbarRef={toolbarRef}
-      />
-      <main className="dashboard-main">
-        <div className="dashboard-scroll" data-scroll-key="dashboard" onScroll={onScroll}>
-          <div aria-hidden style={{ height: `calc(${toolbarHeight}px + env(safe-area-inset-top))` }} />
-          <DashboardGrid tiles={tiles} columnCount={activity.columnCount} />
+    <Provider type={SearchCubit} value={cubit}>
+      <Provider type={SearchBarBloc} value={bloc}>
+        <div className="dashboard-body">
+          <DashboardHeader
+            activity={activity}
+            actionContext={actionContext}
+            scrolledUnder={scrolledUnder}
+            headerRef={headerRef}
+            toolbarRef={toolbarRef}
+            overlay={<SearchOverlay onSearch={onSearch} height={toolbarHeight} />}
+          />
+          <main className="dashboard-main">
+            <SearchSwitch results={{ variant: 'dashboard', topInset: headerHeight }}>
+              <div className="dashboard-scroll" data-scroll-key="dashboard" onScroll={onScroll}>
+                <div aria-hidden style={{ height: `calc(${toolbarHeight}px + env(safe-area-inset-top))` }} />
+                <DashboardGrid tiles={tiles} columnCount={activity.columnCount} />
+              </div>
+            </SearchSwitch>
+          </main>
         </div>
-      </main>
-    </div>
+      </Provider>
+    </Provider>
   );
 }

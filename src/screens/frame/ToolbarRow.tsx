@@ -5,6 +5,7 @@ import { frameActions } from './actionLayout';
 import { AppBarActions } from './AppBarActions';
 import { titleSpacing, toolbarHeight } from './appBarLook';
 import { LeadingButton } from './LeadingButton';
+import './frame.css';
 
 interface ToolbarRowProps {
   activity: AnyActivity;
@@ -32,7 +33,7 @@ export function ToolbarRow({ activity, actionContext, iconSize, titleStyle, over
         {activity.title}
       </Typography>
       <AppBarActions actions={frameActions(activity)} context={actionContext} iconSize={iconSize} />
-      {overlay !== undefined && <div style={{ position: 'absolute', inset: 0 }}>{overlay}</div>}
+      {overlay !== undefined && <div className="toolbar-overlay">{overlay}</div>}
     </div>
   );
 }
