@@ -28,6 +28,7 @@ function parse(text: string | null | undefined): PictureManifest {
 /** The manifest the build wrote into the page; empty where there is none (unit tests, a bare page). */
 export function currentManifest(): PictureManifest {
   if (typeof document === 'undefined') return {};
+  if (import.meta.env.VITE_ORIGINAL_PICTURES === '1') return {}; // benchmark baseline build: originals everywhere, as before variants
   let manifest = manifests.get(document);
   if (!manifest) {
     manifest = parse(document.getElementById(MANIFEST_ELEMENT_ID)?.textContent);
