@@ -43,8 +43,6 @@ export function SearchOverlay({ onSearch, height }: SearchOverlayProps) {
         borderBottom: `0.3px solid ${argbToCss(scheme.onBackground)}`,
         clipPath: isOpen ? 'inset(0 0 0 0)' : 'inset(0 0 0 100%)',
         visibility: isOpen ? 'visible' : 'hidden',
-        // Only the open strip takes taps: closed, the toolbar under it gets them.
-        pointerEvents: isOpen ? 'auto' : 'none',
         // Hidden only once the strip has shrunk away; shown at once when it starts to grow.
         transition: isOpen
           ? `clip-path ${revealMs}ms ease, visibility 0s`
