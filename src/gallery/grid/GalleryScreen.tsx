@@ -3,18 +3,17 @@ import type { PhotoGalleryActivity } from '../../app';
 import { runUnawaited } from '../../toolkit/errors';
 import { Provider } from '../../toolkit/state';
 import { ActivityScaffold } from '../../screens';
-import { GalleryContentSource } from '../content/galleryContentSource';
 import { GalleryCubit } from '../content/galleryCubit';
 import { HeroRegistry } from '../heroes';
 import { GalleryBody } from './GalleryBody';
-import { galleryContentFor } from './galleryFixture';
+import { gallerySourceFor } from './galleryFixture';
 import { ScrollController } from './scrollController';
 import { useViewportWidth } from './useViewportWidth';
 
 /** The screen of one photo gallery: its pictures in a grid, loaded by a GalleryCubit of its own. */
 export function GalleryScreen({ activity }: { activity: PhotoGalleryActivity }) {
   const [screen] = useState(() => ({
-    cubit: new GalleryCubit(new GalleryContentSource(galleryContentFor(activity.content))),
+    cubit: new GalleryCubit(gallerySourceFor(activity.content)),
     scroll: new ScrollController(),
     heroes: new HeroRegistry(),
   }));

@@ -1,15 +1,17 @@
 import { GalleryItem, type GalleryContent } from '../../app';
+import { ContentSourceResponse, type ContentSource } from '../content/contentSourceResponse';
+import { GalleryContentSource } from '../content/galleryContentSource';
 
 // Test builds only: `?galleryFixture=empty|one|broken|large` in the URL replaces the content of
-// the gallery that opens, so browser tests can reach the edge cases the shipped galleries lack.
+// the gallery that opens, and `?galleryDelayMs=N` makes each of its loads take that long, so
+// browser tests can reach the edge cases and the in-between states the shipped galleries lack.
 // Production builds drop all of this (the mode check is a build-time constant).
 
 export type GalleryFixture = 'empty' | 'one' | 'broken' | 'large';
 
 const LARGE_COUNT = 10_000;
 
-function fixtureOf(search: string): GalleryFixture | undefined {
-  const value = new URLSearchParams(search).get('galleryFixture');
+function fixtureOf(value: string | null): GalleryFixture | undefined {
   return value === 'empty' || value === 'one' || value === 'broken' || value === 'large' ? value : undefined;
 }
 
@@ -40,9 +42,25 @@ function replaced(content: GalleryContent, fixture: GalleryFixture): GalleryCont
   }
 }
 
-/** The gallery's content, or in a test build the fixture the URL asks for. */
-export function galleryContentFor(content: GalleryContent, search = typeof location === 'undefined' ? '' : location.search): GalleryContent {
-  if (import.meta.env.MODE === 'production') return content;
-  const fixture = fixtureOf(search);
-  return fixture && content.items.length > 0 ? replaced(content, fixture) : content;
+/** A stand-in for a downloading source: the configuration's pictures, answered after a delay. */
+class DelayedSource implements ContentSource<GalleryItem> {
+  constructor(
+    private readonly content: GalleryContent,
+    private readonly delayMs: number,
+  ) {}
+
+  async load(): Promise<ContentSourceResponse<GalleryItem>> {
+    await new Promise((resolve) => setTimeout(resolve, this.delayMs));
+    return new ContentSourceResponse(this.content.items);
+  }
+}
+
+/** The source of the gallery's pictures; in a test build, the fixture and delay the URL asks for. */
+export function gallerySourceFor(content: GalleryContent, search = typeof location === 'undefined' ? '' : location.search): ContentSource<GalleryItem> {
+  if (import.meta.env.MODE === 'production') return new GalleryContentSource(content);
+  const params = new URLSearchParams(search);
+  const fixture = fixtureOf(params.get('galleryFixture'));
+  const shown = fixture && content.items.length > 0 ? replaced(content, fixture) : content;
+  const delayMs = Number(params.get('galleryDelayMs'));
+  return delayMs > 0 ? new DelayedSource(shown, delayMs) : new GalleryContentSource(shown);
 }

@@ -1,0 +1,146 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const mountains = '/photogallery_1609938147_ff53c9ad04';
+const forest = '/photogallery_1609937585_3f9ace1ef5';
+const mountainTitles = Array.from({ length: 12 }, (_, i) => `Image (${158 - i})`);
+
+const grid = (page: Page) => page.locator('[data-gallery-grid]');
+const cell = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
+
+/** A one-finger drag through Chromium's input pipeline, as a phone's touch screen sends it. */
+async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function scrollGridTo(page: Page, offset: number) {
+  await grid(page).evaluate((element, top) => {
+    element.scrollTop = top;
+    element.dispatchEvent(new Event('scroll'));
+  }, offset);
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+}
+
+test.describe('gallery grid', () => {
+  test('a gallery of 12 shows 12 square cells in two columns, in configuration order', async ({ page }) => {
+    await page.goto(`./#${mountains}`);
+    await expect(page.getByRole('heading', { name: 'Gallery', level: 1 })).toBeVisible();
+    await expect(cell(page, mountainTitles[0] as string)).toBeVisible();
+    const boxes = [];
+    for (const title of mountainTitles) boxes.push(await cell(page, title).boundingBox());
+    const [first, second, third] = boxes;
+    expect(first && second && third).toBeTruthy();
+    if (!first || !second || !third) return;
+    expect(Math.abs(first.width - first.height)).toBeLessThan(1);
+    expect(second.y).toBeCloseTo(first.y, 0);
+    expect(second.x - (first.x + first.width)).toBeCloseTo(4, 0);
+    expect(third.x).toBeCloseTo(first.x, 0);
+    expect(third.y - (first.y + first.height)).toBeCloseTo(4, 0);
+    const columns = new Set(boxes.map((b) => Math.round(b?.x ?? -1)));
+    expect(columns.size).toBe(2);
+  });
+
+  test('pictures load into their cells and the spinners go', async ({ page }) => {
+    await page.goto(`./#${mountains}`);
+    const first = cell(page, mountainTitles[0] as string);
+    await expect(first.locator('img:not([data-placeholder])')).toHaveJSProperty('complete', true);
+    await expect(first.getByRole('progressbar')).toHaveCount(0, { timeout: 5000 });
+  });
+
+  test('pull-to-refresh starts only at the top edge; from there it refreshes and keeps the same pictures at the top', async ({ page }) => {
+    // Each load takes a while, so the refresh can be seen running.
+    await page.goto(`./?galleryDelayMs=600#${forest}`);
+    await expect(cell(page, 'Image (109)')).toBeVisible();
+    const box = await grid(page).boundingBox();
+    if (!box) throw new Error('no grid');
+    const x = box.x + box.width / 2;
+    const refreshing = page.getByRole('progressbar', { name: 'Refreshing' });
+
+    await scrollGridTo(page, 900);
+    await drag(page, { x, y: box.y + 150 }, { x, y: box.y + 150 + box.height * 0.45 }, 16);
+    await page.waitForTimeout(200);
+    expect(await refreshing.count()).toBe(0);
+
+    await scrollGridTo(page, 0);
+    const shown = () => page.getByRole('button', { name: /^Image/ }).evaluateAll((cells) => cells.map((c) => c.getAttribute('aria-label')));
+    const before = await shown();
+    await drag(page, { x, y: box.y + 20 }, { x, y: box.y + 20 + box.height * 0.45 }, 16);
+    await expect(refreshing).toBeVisible();
+    await expect(refreshing).toHaveCount(0);
+    await expect(grid(page)).toHaveJSProperty('scrollTop', 0);
+    expect(await shown()).toEqual(before);
+  });
+
+  test('scrolling to the end writes "onPaginationTriggered" to the developer log and leaves the grid as it is', async ({ page }) => {
+    const debug: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'debug') debug.push(message.text());
+    });
+    await page.goto(`./#${forest}`);
+    await expect(cell(page, 'Image (109)')).toBeVisible();
+    const end = await grid(page).evaluate((element) => element.scrollHeight - element.clientHeight);
+    await scrollGridTo(page, end / 2);
+    expect(debug).not.toContain('onPaginationTriggered');
+    await scrollGridTo(page, end);
+    await expect.poll(() => debug.filter((line) => line === 'onPaginationTriggered').length).toBe(1);
+    const height = await grid(page).evaluate((element) => element.scrollHeight);
+    expect(height).toBe(end + (await grid(page).evaluate((element) => element.clientHeight)));
+  });
+
+  test('a 10,000-picture gallery keeps the page small wherever it is scrolled', async ({ page }) => {
+    await page.goto(`./?galleryFixture=large#${mountains}`);
+    await expect(cell(page, 'Image (10000)')).toBeVisible();
+    const end = await grid(page).evaluate((element) => element.scrollHeight - element.clientHeight);
+    expect(end).toBeGreaterThan(500_000);
+    for (const offset of [0, end * 0.25, end * 0.5, end * 0.75, end]) {
+      await scrollGridTo(page, offset);
+      const count = await page.evaluate(() => document.querySelectorAll('*').length);
+      expect(count).toBeLessThan(600);
+    }
+    await expect(cell(page, 'Image (1)')).toBeVisible();
+  });
+});
+
+test.describe('gallery edge cases', () => {
+  test('an empty gallery shows the error box; "Try again" shows the spinner, then the same box', async ({ page }) => {
+    await page.goto(`./?galleryFixture=empty&galleryDelayMs=400#${mountains}`);
+    const box = page.getByRole('alert');
+    await expect(box.getByRole('heading', { name: 'No pictures found' })).toBeVisible();
+    await expect(box).toContainText('No pictures have been added yet. Please, contact the developer.');
+    await box.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByRole('main').getByRole('progressbar')).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await expect(page.getByRole('alert').getByRole('heading', { name: 'No pictures found' })).toBeVisible();
+  });
+
+  test('a one-picture gallery shows one square cell in the left column', async ({ page }) => {
+    await page.goto(`./?galleryFixture=one#${mountains}`);
+    const only = cell(page, 'Image (158)');
+    await expect(only).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Image/ })).toHaveCount(1);
+    const box = await only.boundingBox();
+    const area = await grid(page).boundingBox();
+    expect(box && area).toBeTruthy();
+    if (!box || !area) return;
+    expect(box.x).toBeCloseTo(area.x, 0);
+    expect(box.width).toBeCloseTo((area.width - 4) / 2, 0);
+    expect(box.height).toBeCloseTo(box.width, 0);
+  });
+
+  test('a missing and a corrupt picture show the error icon in their cells; the others load', async ({ page }) => {
+    await page.goto(`./?galleryFixture=broken#${mountains}`);
+    // A failed cell holds the error icon and no picture at all.
+    for (const title of ['Image (157)', 'Image (156)']) {
+      await expect(cell(page, title).locator('svg')).toBeVisible();
+      await expect(cell(page, title).locator('img')).toHaveCount(0);
+    }
+    await expect(cell(page, 'Image (158)').locator('img:not([data-placeholder])')).toHaveJSProperty('complete', true);
+    await expect(cell(page, 'Image (158)').locator('svg')).toHaveCount(0, { timeout: 5000 });
+  });
+});
