@@ -1,0 +1,75 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const appName = 'Wild Frames';
+const developerButton = (page: Page) => page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
+
+interface RecordedCall {
+  method: string;
+  arguments: { url?: string };
+}
+
+function launcherCalls(page: Page): Promise<RecordedCall[]> {
+  return page.evaluate(() => (window.__channels?.url_launcher?.calls ?? []) as unknown as RecordedCall[]);
+}
+
+test.describe('about screen', () => {
+  test('the About action opens it with the versions and names, and no About action of its own', async ({ page }) => {
+    await page.goto('./');
+    await page.getByRole('banner').getByRole('button', { name: 'About' }).click();
+    const banner = page.getByRole('banner');
+    await expect(banner.getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
+    const main = page.getByRole('main');
+    await expect(main.getByText('VERSION 2.15.4 / 3050', { exact: true })).toBeVisible();
+    await expect(main.getByText(appName, { exact: true })).toBeVisible();
+    await expect(developerButton(page)).toBeVisible();
+    await expect(banner.getByRole('button')).toHaveCount(1);
+    await expect(banner.getByRole('button')).toHaveAccessibleName('Back');
+    await expect(page.getByRole('button', { name: 'Open navigation menu' })).toHaveCount(0);
+
+    await banner.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('banner').getByRole('heading', { level: 1, name: appName })).toBeVisible();
+  });
+
+  test('the developer button opens the page in a new tab that has no handle on the app', async ({ page, context }) => {
+    await page.addInitScript(() => {
+      window.__recordChannels = { url_launcher: {} };
+    });
+    // The developer's page is never fetched from the network.
+    await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ contentType: 'text/html', body: '<title>page</title>' }));
+    await page.goto('./#/about');
+    const popup = context.waitForEvent('page');
+    await developerButton(page).click();
+    const opened = await popup;
+    const calls = await launcherCalls(page);
+    expect(calls.map((c) => c.method)).toEqual(['canLaunch', 'launch']);
+    const url = calls[0].arguments.url ?? '';
+    expect(url).toMatch(/^https?:\/\//);
+    await expect.poll(() => opened.url()).toBe(url);
+    expect(await opened.evaluate(() => window.opener)).toBeNull();
+  });
+
+  test('the developer button with a URL that cannot be opened changes nothing', async ({ page, context }) => {
+    await page.addInitScript(() => {
+      window.__recordChannels = { url_launcher: { replies: [false] } };
+    });
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    let popups = 0;
+    context.on('page', () => popups++);
+    await page.goto('./#/about');
+    await expect(developerButton(page)).toBeVisible();
+    const before = await page.getByRole('main').innerText();
+    const url = page.url();
+
+    await developerButton(page).click();
+    await expect.poll(async () => (await launcherCalls(page)).length).toBe(1);
+    expect((await launcherCalls(page))[0].method).toBe('canLaunch');
+    await page.waitForTimeout(300);
+    expect(await page.getByRole('main').innerText()).toBe(before);
+    expect(page.url()).toBe(url);
+    await expect(page.getByRole('banner').getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
+    expect(popups).toBe(0);
+    // The failure went to the app's own handler, not to the page as an unhandled error.
+    expect(errors).toEqual([]);
+  });
+});

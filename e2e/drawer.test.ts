@@ -1,0 +1,78 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const appName = 'Wild Frames';
+/** The third gallery: the drawer's fifth row (after the dashboard, the divider and two galleries). */
+const thirdGallery = '/photogallery_1609938350_1a1cd6b8d4';
+
+async function openDrawer(page: Page) {
+  await page.goto('./');
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+  await expect(drawer).toBeVisible();
+  return drawer;
+}
+
+const dashboardHeading = (page: Page) => page.getByRole('banner').getByRole('heading', { level: 1, name: appName });
+
+test.describe('navigation drawer', () => {
+  test('lists the dashboard, the six galleries and About; a row opens its gallery with the drawer closed', async ({ page }) => {
+    const drawer = await openDrawer(page);
+    const rows = [appName, 'Gallery', 'Gallery', 'Gallery', 'Gallery', 'Gallery', 'Gallery', 'About'];
+    await expect(drawer.getByRole('button')).toHaveCount(rows.length);
+    for (const [i, name] of rows.entries()) await expect(drawer.getByRole('button').nth(i)).toHaveAccessibleName(name);
+    await expect(drawer.getByText(appName, { exact: true }).first()).toBeVisible();
+
+    await drawer.getByRole('button', { name: 'Gallery' }).nth(2).click();
+    await expect(page.getByRole('banner').getByRole('heading', { level: 1, name: 'Gallery' })).toBeVisible();
+    expect(page.url()).toContain(`#${thirdGallery}`);
+    const events = await page.evaluate(() => window.__analytics?.events.filter((e) => e.name === 'v3-navigation').length);
+    expect(events).toBe(1);
+
+    // One back step leaves the gallery: the drawer's history entry is gone, and it is closed.
+    await page.goBack();
+    await expect(dashboardHeading(page)).toBeVisible();
+    await expect(page.getByRole('navigation')).toHaveCount(0);
+  });
+
+  test('its About row opens the about screen directly, without a navigation event', async ({ page }) => {
+    const drawer = await openDrawer(page);
+    await drawer.getByRole('button', { name: 'About' }).click();
+    await expect(page.getByRole('banner').getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
+    expect(page.url()).toContain('#/about');
+    const events = await page.evaluate(() => window.__analytics?.events.filter((e) => e.name === 'v3-navigation').length);
+    expect(events ?? 0).toBe(0);
+    await page.getByRole('banner').getByRole('button', { name: 'Back' }).click();
+    await expect(dashboardHeading(page)).toBeVisible();
+    await expect(page.getByRole('navigation')).toHaveCount(0);
+  });
+
+  test('closes by back without leaving the screen, and by a tap outside it', async ({ page }) => {
+    await openDrawer(page);
+    await page.goBack();
+    await expect(page.getByRole('navigation')).toHaveCount(0);
+    await expect(dashboardHeading(page)).toBeVisible();
+    expect(page.url()).toMatch(/#\/dashboard_/);
+
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await expect(page.getByRole('navigation')).toBeVisible();
+    const viewport = page.viewportSize() ?? { width: 400, height: 800 };
+    await page.mouse.click(viewport.width - 10, viewport.height / 2);
+    await expect(page.getByRole('navigation')).toHaveCount(0);
+    await expect(dashboardHeading(page)).toBeVisible();
+  });
+
+  test('opens by a swipe from the left edge', async ({ page }) => {
+    await page.goto('./');
+    await expect(dashboardHeading(page)).toBeVisible();
+    const cdp = await page.context().newCDPSession(page);
+    const y = 400;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 4, y }] });
+    for (const x of [20, 60, 120, 180, 240]) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('navigation')).toHaveCount(0);
+  });
+});
