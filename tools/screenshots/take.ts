@@ -50,6 +50,12 @@ async function main(): Promise<void> {
     await page.keyboard.type('gallery');
     await shoot(page, 'search-results');
   }
+  // A wide window keeps the phone layout in a centred column.
+  const wide = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+  await wide.goto(baseUrl);
+  await wide.getByRole('heading', { level: 1 }).first().waitFor();
+  await wide.getByRole('button', { name: 'Open navigation menu' }).click();
+  await shoot(wide, 'drawer-wide');
   await browser.close();
 }
 
