@@ -1,0 +1,300 @@
+import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+// The first gallery of the shipped configuration and its first pictures, in display order.
+const gallery = '/photogallery_1609938147_ff53c9ad04';
+const pictures = [
+  { title: 'Image (158)', fileName: 'Image (158).jpg', asset: 'downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1625658309395.jpg' },
+  { title: 'Image (157)', fileName: 'Image (157).jpg', asset: 'downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1625658309207.jpg' },
+  { title: 'Image (156)', fileName: 'Image (156).jpg', asset: 'downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1625658309063.jpg' },
+  { title: 'Image (155)', fileName: 'Image (155).jpg', asset: 'downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1625658308806.jpg' },
+];
+
+interface ChannelScript {
+  replies?: (number | string | null)[];
+  delayMs?: number;
+}
+
+interface RecordedCall {
+  method: string;
+  arguments: Record<string, unknown>;
+  at: number;
+  repliedAt?: number;
+}
+
+/** Opens the viewer on a picture, with the named channels recorded (and scripted) from the start. */
+async function openViewer(page: Page, options: { index?: number; platform?: 'android' | 'ios'; record?: Record<string, ChannelScript> } = {}) {
+  const { index = 0, platform = 'android', record = {} } = options;
+  await page.addInitScript((script) => {
+    window.__recordChannels = script;
+  }, record);
+  await page.goto(`./?platform=${platform}#${gallery}`);
+  await page.getByRole('button', { name: pictures[index].title, exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
+}
+
+function callsOf(page: Page, channel: string): Promise<RecordedCall[]> {
+  return page.evaluate((name) => (window.__channels?.[name]?.calls ?? []) as unknown as RecordedCall[], channel);
+}
+
+/** SHA-256 of a file of the app's temporary directory (in the origin's private file system), or null. */
+function tempFileDigest(page: Page, name: string): Promise<string | null> {
+  return page.evaluate(async (fileName) => {
+    try {
+      const root = await navigator.storage.getDirectory();
+      const directory = await root.getDirectoryHandle('tmp');
+      const file = await (await directory.getFileHandle(fileName)).getFile();
+      const digest = await crypto.subtle.digest('SHA-256', await file.arrayBuffer());
+      return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('');
+    } catch {
+      return null;
+    }
+  }, name);
+}
+
+function assetDigest(page: Page, asset: string): Promise<string> {
+  return page.evaluate(async (path) => {
+    const bytes = await (await fetch(path)).arrayBuffer();
+    const digest = await crypto.subtle.digest('SHA-256', bytes);
+    return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('');
+  }, asset);
+}
+
+async function startCrop(page: Page) {
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await expect(page.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeEnabled();
+}
+
+async function cropAndChoose(page: Page, location: 'Home screen' | 'Lock screen' | 'Both') {
+  await startCrop(page);
+  await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: location }).click();
+}
+
+test.describe('sharing a picture', () => {
+  test('writes the picture under its file name and sends "share" with exactly the arguments', async ({ page }) => {
+    await openViewer(page, { record: { share: { replies: [null] } } });
+    await page.getByRole('button', { name: 'Share' }).click();
+    await expect.poll(() => callsOf(page, 'share')).toHaveLength(1);
+    const [call] = await callsOf(page, 'share');
+    expect(call.method).toBe('share');
+    expect(Object.entries(call.arguments)).toEqual([
+      ['sharePopupTitle', 'Share'],
+      ['text', null],
+      ['subject', null],
+      ['fileName', 'Image (158).jpg'],
+      ['mimeType', 'image/*'],
+      ['originX', 0],
+      ['originY', 0],
+      ['originWidth', 0],
+      ['originHeight', 0],
+    ]);
+    expect(await tempFileDigest(page, 'Image (158).jpg')).toBe(await assetDigest(page, pictures[0].asset));
+    await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
+  });
+
+  test('without a share sheet for files, the browser saves the picture as a download under its file name', async ({ page }) => {
+    await openViewer(page, { index: 1 });
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Share' }).click();
+    const saved = await download;
+    expect(saved.suggestedFilename()).toBe('Image (157).jpg');
+    const bytes = readFileSync(await saved.path());
+    expect(bytes.equals(readFileSync(fileURLToPath(new URL(`../public/${pictures[1].asset}`, import.meta.url))))).toBe(true);
+  });
+
+  for (const [fraction, shared] of [
+    [0.7, 3],
+    [0.3, 2],
+  ] as const) {
+    test(`mid-swipe from page 2, ${fraction} of the way to page 3, shares item ${shared}`, async ({ page }) => {
+      await openViewer(page, { index: 2, record: { share: { replies: [null] } } });
+      const viewport = page.viewportSize();
+      if (viewport === null) throw new Error('no viewport');
+      // Pages are 1.1 viewports apart; the swipe is held there while the button gets its click.
+      // The pager takes no drag while its opening animation still moves the pictures in.
+      await expect
+        .poll(() => page.locator('.pswp__container').evaluate((element: HTMLElement) => element.style.transition.includes('transform')))
+        .toBe(false);
+      const y = viewport.height / 2;
+      const startX = viewport.width * 0.8;
+      await page.mouse.move(startX, y);
+      await page.mouse.down();
+      await page.mouse.move(startX - viewport.width * 1.1 * fraction, y, { steps: 12 });
+      await page.getByRole('button', { name: 'Share' }).dispatchEvent('click');
+      await expect.poll(() => callsOf(page, 'share')).toHaveLength(1);
+      await page.mouse.up();
+      const [call] = await callsOf(page, 'share');
+      expect(call.arguments.fileName).toBe(pictures[shared].fileName);
+    });
+  }
+
+  test('the progress dialog shows once for two quick presses, and one share is sent', async ({ page }) => {
+    await openViewer(page, { record: { share: { replies: [null] } } });
+    // Slow pictures keep the dialog up long enough to press twice.
+    await page.route('**/downloaded_assets/**', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      await route.continue();
+    });
+    const share = page.getByRole('button', { name: 'Share' });
+    await share.evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(1);
+    await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0, { timeout: 10_000 });
+    expect(await callsOf(page, 'share')).toHaveLength(1);
+  });
+});
+
+test.describe('setting the wallpaper', () => {
+  test.beforeEach(({ page: _page }, testInfo) => {
+    test.skip(testInfo.project.name !== 'android', 'the wallpaper is offered on Android only');
+  });
+
+  test('"Lock screen" sends one call with location 2 for the cropped file and shows "Wallpaper set"', async ({ page }) => {
+    await openViewer(page, { record: { wallpaper_manager: {} } });
+    const download = page.waitForEvent('download');
+    await cropAndChoose(page, 'Lock screen');
+    await expect(page.getByText('Wallpaper set')).toBeVisible();
+    const calls = await callsOf(page, 'wallpaper_manager');
+    expect(calls.map((c) => [c.method, c.arguments.wallpaperLocation])).toEqual([['setWallpaperFromFile', 2]]);
+    expect(calls[0].arguments.filePath).toMatch(/\/cropped_image\.jpg$/);
+    // The stand-in hands the picture over: here, without a share sheet, as a download.
+    expect((await download).suggestedFilename()).toBe('cropped_image.jpg');
+  });
+
+  test('"Both" sends location 1, then 2 only after the first reply, and hands the picture over once', async ({ page }) => {
+    await openViewer(page, { record: { wallpaper_manager: { delayMs: 300 } } });
+    const downloads: string[] = [];
+    page.on('download', (d) => downloads.push(d.suggestedFilename()));
+    await cropAndChoose(page, 'Both');
+    await expect(page.getByText('Wallpaper set')).toBeVisible();
+    const calls = await callsOf(page, 'wallpaper_manager');
+    expect(calls.map((c) => c.arguments.wallpaperLocation)).toEqual([1, 2]);
+    expect(calls[1].at).toBeGreaterThanOrEqual(calls[0].repliedAt ?? Infinity);
+    expect(downloads).toEqual(['cropped_image.jpg']);
+  });
+
+  test('a reply of 0 shows "There was an error."', async ({ page }) => {
+    await openViewer(page, { record: { wallpaper_manager: { replies: [0] } } });
+    await cropAndChoose(page, 'Home screen');
+    await expect(page.getByText('There was an error.')).toBeVisible();
+    await expect(page.getByText('Wallpaper set')).toHaveCount(0);
+  });
+
+  test('a tap outside the location dialog closes it and sends nothing', async ({ page }) => {
+    await openViewer(page, { record: { wallpaper_manager: { replies: [1] } } });
+    await startCrop(page);
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
+    await page.mouse.click(8, 8);
+    await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toHaveCount(0);
+    await page.waitForTimeout(300);
+    expect(await callsOf(page, 'wallpaper_manager')).toEqual([]);
+    await expect(page.getByText('Wallpaper set')).toHaveCount(0);
+    await expect(page.getByText('There was an error.')).toHaveCount(0);
+  });
+
+  test('cancelling the crop returns to the viewer and writes nothing', async ({ page }) => {
+    await openViewer(page, { record: { wallpaper_manager: { replies: [1] } } });
+    await startCrop(page);
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Crop and set as wallpaper' })).toHaveCount(0);
+    expect(await tempFileDigest(page, 'cropped_image.jpg')).toBeNull();
+    expect(await callsOf(page, 'wallpaper_manager')).toEqual([]);
+  });
+
+  test('the cropped PNG is the selected region of the full-resolution picture, in the screen’s aspect ratio', async ({ page }) => {
+    await openViewer(page, { index: 2, record: { wallpaper_manager: { replies: [1] } } });
+    await startCrop(page);
+    // Shrink the selection from its only handle, so the region is not the whole picture.
+    const handle = page.getByRole('button', { name: 'Resize the selection' });
+    const box = await handle.boundingBox();
+    if (box === null) throw new Error('no resize handle');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x - 90, box.y - 160, { steps: 6 });
+    await page.mouse.up();
+
+    const picture = page.getByRole('img', { name: pictures[2].title });
+    const shown = await picture.evaluate((img: HTMLImageElement) => {
+      const selection = document.querySelector('.ReactCrop__crop-selection')?.getBoundingClientRect();
+      if (selection === undefined) throw new Error('no selection');
+      const bounds = img.getBoundingClientRect();
+      const scale = img.naturalWidth / bounds.width;
+      return {
+        x: (selection.left - bounds.left) * scale,
+        y: (selection.top - bounds.top) * scale,
+        width: selection.width * scale,
+        height: selection.height * scale,
+        naturalWidth: img.naturalWidth,
+      };
+    });
+    expect(shown.naturalWidth).toBe(1080);
+
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
+
+    const result = await page.evaluate(
+      async ({ asset, region }) => {
+        const root = await navigator.storage.getDirectory();
+        const file = await (await (await root.getDirectoryHandle('tmp')).getFileHandle('cropped_image.jpg')).getFile();
+        const head = new Uint8Array(await file.slice(0, 8).arrayBuffer());
+        const cropped = await createImageBitmap(file);
+        const source = await createImageBitmap(await (await fetch(asset)).blob());
+        const pixels = (bitmap: ImageBitmap) => {
+          const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+          const context = canvas.getContext('2d');
+          if (context === null) throw new Error('no 2D context');
+          context.drawImage(bitmap, 0, 0);
+          return context.getImageData(0, 0, bitmap.width, bitmap.height);
+        };
+        const a = pixels(cropped);
+        const b = pixels(source);
+        // The best match of the cropped picture inside the source, within a pixel or two of where
+        // the selection lay: the mean difference per channel over a grid of sample points.
+        let best = Infinity;
+        for (let dy = -2; dy <= 2; dy++) {
+          for (let dx = -2; dx <= 2; dx++) {
+            let sum = 0;
+            let count = 0;
+            for (let sy = 0; sy < 20; sy++) {
+              for (let sx = 0; sx < 20; sx++) {
+                const x = Math.floor(((sx + 0.5) / 20) * a.width);
+                const y = Math.floor(((sy + 0.5) / 20) * a.height);
+                const ox = Math.round(region.x) + dx + x;
+                const oy = Math.round(region.y) + dy + y;
+                if (ox < 0 || oy < 0 || ox >= b.width || oy >= b.height) continue;
+                for (let c = 0; c < 3; c++) sum += Math.abs(a.data[(y * a.width + x) * 4 + c] - b.data[(oy * b.width + ox) * 4 + c]);
+                count += 3;
+              }
+            }
+            if (count > 0) best = Math.min(best, sum / count);
+          }
+        }
+        return { isPng: head[0] === 0x89 && head[1] === 0x50, width: cropped.width, height: cropped.height, best, aspect: innerWidth / innerHeight };
+      },
+      { asset: pictures[2].asset, region: shown },
+    );
+    expect(result.isPng).toBe(true);
+    // Full resolution: the selection's size in the picture's own pixels, not in screen pixels.
+    expect(Math.abs(result.width - shown.width)).toBeLessThanOrEqual(3);
+    expect(Math.abs(result.height - shown.height)).toBeLessThanOrEqual(3);
+    expect(result.height).toBeLessThan(1920);
+    expect(result.width / result.height).toBeCloseTo(result.aspect, 2);
+    expect(result.best).toBeLessThan(2);
+  });
+});
+
+test.describe('on the iPhone', () => {
+  test('the viewer offers no wallpaper button', async ({ page }, testInfo) => {
+    test.skip(testInfo.project.name !== 'iphone', 'the iPhone profile');
+    await openViewer(page, { platform: 'ios' });
+    await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toHaveCount(0);
+  });
+});
