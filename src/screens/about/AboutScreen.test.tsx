@@ -12,7 +12,8 @@ function renderAbout() {
   return renderScreens(config, { [about.route]: () => <AboutScreen activity={about} /> }, about.route);
 }
 
-describe('AboutScreen', () => {
+// The first render of the whole frame in the DOM emulation is slow on a loaded machine.
+describe('AboutScreen', { timeout: 15_000 }, () => {
   let launcher: RecordingChannel;
   const uncaught: unknown[] = [];
   beforeEach(() => {

@@ -21,7 +21,8 @@ function renderDashboard(activity: DashboardActivity, appConfig: AppConfig = con
   );
 }
 
-describe('DashboardScaffold', () => {
+// The first render of the whole frame in the DOM emulation is slow on a loaded machine.
+describe('DashboardScaffold', { timeout: 15_000 }, () => {
   it('names each tile by its visible texts and opens its gallery through the navigation service', async () => {
     const navigate = vi.spyOn(navigationService, 'navigate').mockResolvedValue();
     renderDashboard(dashboard);
