@@ -12,13 +12,17 @@ test.describe('start-up and deep links', () => {
     expect(page.url()).toMatch(/#\/dashboard_\d{10}_[0-9a-f]{10}$/);
   });
 
-  test('#/about opens the about screen above the dashboard, and back returns to the dashboard', async ({ page }) => {
-    await page.goto('./#/about');
-    await expect(page.getByRole('heading', { name: 'About', level: 1 })).toBeVisible();
-    await page.goBack();
-    await expect(page.getByRole('heading', { name: appName, level: 1 })).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'About', level: 1 })).toHaveCount(0);
-  });
+  for (const back of ['the browser', 'the app bar'] as const) {
+    test(`#/about opens the about screen above the dashboard, and back from ${back} returns to the dashboard`, async ({ page }) => {
+      await page.goto('./#/about');
+      await expect(page.getByRole('heading', { name: 'About', level: 1 })).toBeVisible();
+      if (back === 'the browser') await page.goBack();
+      else await page.getByRole('banner').getByRole('button', { name: 'Back' }).click();
+      await expect(page.getByRole('heading', { name: appName, level: 1 })).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'About', level: 1 })).toHaveCount(0);
+      expect(page.url()).toMatch(/#\/dashboard_/);
+    });
+  }
 
   test('a hash naming no route lands on the dashboard alone', async ({ page }) => {
     const errors: string[] = [];
