@@ -41,6 +41,7 @@ export function ViewingLayout({ items, index, activity, pageController, heroes, 
   const stage = useRef<HTMLDivElement>(null);
   const [overlay, setOverlay] = useState(true);
   const [loading, setLoading] = useState(false);
+  const [opening, setOpening] = useState(true);
 
   const keys = useRef(true);
   useEffect(() => {
@@ -55,6 +56,7 @@ export function ViewingLayout({ items, index, activity, pageController, heroes, 
       element,
       { items, index, viewportFraction: pageController.viewportFraction, heroes },
       {
+        onOpened: () => setOpening(false),
         onPageChanged,
         onTap: () => setOverlay((visible) => !visible),
         onScaleState: (state) => scale.report(state),
@@ -107,7 +109,7 @@ export function ViewingLayout({ items, index, activity, pageController, heroes, 
   return (
     <div inert={covered} aria-hidden={covered ? true : undefined} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', visibility: covered ? 'hidden' : undefined }}>
       <div className="viewer-stage" style={stageStyle}>
-        <main ref={stage} aria-label={item?.title} style={{ position: 'absolute', inset: 0 }} />
+        <main ref={stage} aria-label={item?.title} aria-busy={opening || loading} style={{ position: 'absolute', inset: 0 }} />
         {overlay && item ? (
           <>
             <ViewerAppBar title={item.title} />

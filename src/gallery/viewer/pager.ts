@@ -14,6 +14,8 @@ export interface PagerSetup {
 
 /** What the view tells the viewer. */
 export interface PagerEvents {
+  /** The opening flight from the grid has landed; from now on the view takes gestures. */
+  onOpened(): void;
   onPageChanged(index: number): void;
   /** A single tap on the picture (after the time a double tap would take). */
   onTap(): void;

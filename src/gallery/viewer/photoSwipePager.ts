@@ -96,7 +96,10 @@ export const createPhotoSwipePager: PagerFactory = (stage: HTMLElement, setup: P
     reportLoading();
   });
   pswp.on('zoomPanUpdate', ({ slide }) => report(slide));
-  pswp.on('openingAnimationEnd', () => report(pswp.currSlide));
+  pswp.on('openingAnimationEnd', () => {
+    events.onOpened();
+    report(pswp.currSlide);
+  });
   pswp.on('loadComplete', reportLoading);
   pswp.on('afterInit', reportLoading);
   pswp.on('keydown', (event) => {
@@ -108,9 +111,14 @@ export const createPhotoSwipePager: PagerFactory = (stage: HTMLElement, setup: P
   pswp.on('afterInit', () => {
     // The route is the page; PhotoSwipe's element is only the picture area within it.
     pswp.element?.removeAttribute('role');
-    // A mouse has no double tap: a double click toggles the zoom as one would.
+    // A mouse has no double tap: a double click toggles the zoom as one would. (Browsers also
+    // make a double click of two taps; PhotoSwipe has handled those already.)
+    let lastPointer = '';
+    pswp.element?.addEventListener('pointerdown', (event) => (lastPointer = event.pointerType), { capture: true });
     pswp.element?.addEventListener('dblclick', (event) => {
-      pswp.currSlide?.toggleZoom({ x: event.clientX - stage.getBoundingClientRect().left, y: event.clientY - stage.getBoundingClientRect().top });
+      if (lastPointer !== 'mouse') return;
+      const origin = stage.getBoundingClientRect();
+      pswp.currSlide?.toggleZoom({ x: event.clientX - origin.left, y: event.clientY - origin.top });
     });
   });
 

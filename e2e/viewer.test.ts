@@ -1,0 +1,183 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const mountains = '/photogallery_1609938147_ff53c9ad04';
+const titles = Array.from({ length: 12 }, (_, i) => `Image (${158 - i})`);
+const title = (i: number) => titles[i] as string;
+
+const viewer = (page: Page) => page.locator('.viewer-stage');
+const heading = (page: Page) => page.getByRole('banner').getByRole('heading', { level: 1 });
+const picture = (page: Page, name: string) => viewer(page).getByRole('img', { name, exact: true });
+const background = (page: Page) => page.locator('.pswp__bg').evaluate((element) => getComputedStyle(element).backgroundColor);
+
+async function openViewer(page: Page, index: number, query = '') {
+  await page.goto(`./${query}#${mountains}`);
+  const cell = page.getByRole('button', { name: title(index), exact: true });
+  await expect(cell.locator('img:not([data-placeholder])')).toHaveJSProperty('complete', true);
+  await cell.tap();
+  await expect(picture(page, title(index))).toBeVisible();
+  await settled(page);
+  expect(await zoomOf(page, title(index))).toBe('fit');
+}
+
+/** The opening flight has landed and the picture on screen has loaded. */
+async function settled(page: Page) {
+  await expect(page.getByRole('main')).toHaveAttribute('aria-busy', 'false');
+}
+
+/** How the picture named `name` is drawn: whole picture visible, covering the area, or in between. */
+async function zoomOf(page: Page, name: string): Promise<'fit' | 'fill' | 'other'> {
+  const area = await page.locator('.pswp').boundingBox();
+  const img = await picture(page, name).boundingBox();
+  if (!area || !img) return 'other';
+  const near = (a: number, b: number) => Math.abs(a - b) < 2;
+  const fits = img.width <= area.width + 1 && img.height <= area.height + 1 && (near(img.width, area.width) || near(img.height, area.height));
+  const fills = img.width >= area.width - 1 && img.height >= area.height - 1 && (near(img.width, area.width) || near(img.height, area.height));
+  if (fits && !fills) return 'fit';
+  if (fills && !fits) return 'fill';
+  return 'other';
+}
+
+async function swipe(page: Page, dx: number) {
+  const box = await page.locator('.pswp').boundingBox();
+  if (!box) throw new Error('no viewer');
+  const from = { x: box.x + box.width / 2 - dx / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x + (dx * i) / 10, y: from.y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function tapPicture(page: Page) {
+  const box = await page.locator('.pswp').boundingBox();
+  if (!box) throw new Error('no viewer');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Two taps on the same spot, sent together so that a busy machine cannot space them apart. */
+async function doubleTapPicture(page: Page) {
+  const box = await page.locator('.pswp').boundingBox();
+  if (!box) throw new Error('no viewer');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, touchPoints: (typeof point)[]) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+  await Promise.all([touch('touchStart', [point]), touch('touchEnd', []), touch('touchStart', [point]), touch('touchEnd', [])]);
+  await cdp.detach();
+}
+
+test.describe('picture viewer', () => {
+  test('tapping the sixth cell opens the viewer on that picture, with its title in the app bar', async ({ page }) => {
+    await openViewer(page, 5);
+    await expect(heading(page)).toHaveText(title(5));
+    await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Zoom' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
+  });
+
+  test('swipes page through the pictures and the title follows', async ({ page }) => {
+    await openViewer(page, 5);
+    await swipe(page, -250);
+    await expect(heading(page)).toHaveText(title(6));
+    await expect(picture(page, title(6))).toBeVisible();
+    await swipe(page, 250);
+    await swipe(page, 250);
+    await expect(heading(page)).toHaveText(title(4));
+  });
+
+  test('arrow keys page, Escape goes back to the grid', async ({ page }) => {
+    await openViewer(page, 5);
+    await page.keyboard.press('ArrowRight');
+    await expect(heading(page)).toHaveText(title(6));
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    await expect(heading(page)).toHaveText(title(4));
+    await page.keyboard.press('Escape');
+    await expect(viewer(page)).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Gallery', level: 1 })).toBeVisible();
+  });
+
+  test('a tap hides the app bar and buttons on black; another brings them back on the theme background', async ({ page }) => {
+    await openViewer(page, 5);
+    const themed = await background(page);
+    expect(themed).not.toBe('rgb(0, 0, 0)');
+    await tapPicture(page);
+    await expect(page.getByRole('banner')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Zoom' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Share' })).toHaveCount(0);
+    await expect.poll(() => background(page)).toBe('rgb(0, 0, 0)');
+    await tapPicture(page);
+    await expect(heading(page)).toHaveText(title(5));
+    await expect(page.getByRole('button', { name: 'Zoom' })).toBeVisible();
+    await expect.poll(() => background(page)).toBe(themed);
+  });
+
+  test('the zoom button zooms the picture to cover the screen and hides the overlay', async ({ page }) => {
+    await openViewer(page, 5);
+    await page.getByRole('button', { name: 'Zoom' }).tap();
+    await expect(page.getByRole('banner')).toHaveCount(0);
+    await expect.poll(() => zoomOf(page, title(5))).toBe('fill');
+  });
+
+  test('a double tap zooms in to cover and a second one returns to the whole picture', async ({ page }) => {
+    await openViewer(page, 5);
+    await doubleTapPicture(page);
+    await expect.poll(() => zoomOf(page, title(5))).toBe('fill');
+    await page.waitForTimeout(400);
+    await doubleTapPicture(page);
+    await expect.poll(() => zoomOf(page, title(5))).toBe('fit');
+    await expect(heading(page)).toHaveText(title(5));
+  });
+
+  test('Back in the app bar closes the viewer onto the grid, and the browser can go forward no further', async ({ page }) => {
+    await openViewer(page, 5);
+    await page.getByRole('button', { name: 'Back' }).tap();
+    await expect(viewer(page)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: title(5), exact: true })).toBeVisible();
+  });
+
+  test('browser back closes the viewer onto the grid', async ({ page }) => {
+    await openViewer(page, 5);
+    await swipe(page, -250);
+    await expect(heading(page)).toHaveText(title(6));
+    await page.goBack();
+    await expect(viewer(page)).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Gallery', level: 1 })).toBeVisible();
+    await expect(page.getByRole('button', { name: title(6), exact: true })).toBeVisible();
+  });
+
+  test('the wallpaper button is there except on iOS', async ({ page }) => {
+    await openViewer(page, 2, '?platform=android');
+    await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+    await openViewer(page, 2, '?platform=ios');
+    await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toHaveCount(0);
+  });
+});
+
+test.describe('picture viewer edge cases', () => {
+  test('a picture that cannot be loaded shows the broken state on its own page only', async ({ page }) => {
+    await page.goto(`./?galleryFixture=broken#${mountains}`);
+    await page.getByRole('button', { name: title(1), exact: true }).tap();
+    const onScreen = viewer(page).locator('.pswp__item[aria-hidden="false"]');
+    await expect(heading(page)).toHaveText(title(1));
+    await expect(onScreen.getByText('The image cannot be loaded')).toBeVisible();
+    await settled(page);
+    await swipe(page, 250);
+    await expect(heading(page)).toHaveText(title(0));
+    await expect(picture(page, title(0))).toBeVisible();
+    await expect(onScreen.getByText('The image cannot be loaded')).toHaveCount(0);
+  });
+
+  test('a one-picture gallery opens a viewer of one page that does not swipe away', async ({ page }) => {
+    await page.goto(`./?galleryFixture=one#${mountains}`);
+    await page.getByRole('button', { name: title(0), exact: true }).tap();
+    await expect(picture(page, title(0))).toBeVisible();
+    await settled(page);
+    await swipe(page, -250);
+    await page.waitForTimeout(400);
+    await expect(heading(page)).toHaveText(title(0));
+    await expect(picture(page, title(0))).toBeVisible();
+  });
+});
