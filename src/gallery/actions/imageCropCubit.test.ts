@@ -2,7 +2,7 @@ import { AssetLoadError, type AssetBundle } from '../../toolkit/assets';
 import { RecordingChannel } from '../../toolkit/channels';
 import { setDebugPrint } from '../../toolkit/debug';
 import { setUncaughtErrorHandler } from '../../toolkit/errors';
-import { MemoryTempStore, readFile, registerTempFilesPlugin } from '../../plugins/temp_files';
+import { readFile, registerTempFilesPlugin } from '../../plugins/temp_files';
 import { CropBusy, CropEditing, CropFailed, CropIdle, CropSaved, type CropState } from './cropState';
 import { CROP_FAILURE_MESSAGE, ImageCropCubit, NETWORK_FAILURE_MESSAGE } from './imageCropCubit';
 
@@ -24,7 +24,8 @@ describe('ImageCropCubit', () => {
   beforeEach(() => {
     printed = [];
     const previous = setDebugPrint((message) => printed.push(message));
-    registerTempFilesPlugin(undefined, async () => new MemoryTempStore());
+    // Without the origin's private file system (as here) the files live in memory.
+    registerTempFilesPlugin();
     return () => setDebugPrint(previous);
   });
 

@@ -1,2 +1,1 @@
-export { registerSharePlugin, SHARE_CHANNEL } from './sharePlugin';
-export { handOverFile, fileTypeOf, downloadFile, browserHandOverEnv, type HandOverEnv, type HandOverResult } from './handOver';
+export { registerSharePlugin, SHARE_CHANNEL } from './register';

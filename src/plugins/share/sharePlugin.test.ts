@@ -1,13 +1,13 @@
 import { MethodChannel } from '../../toolkit/channels';
-import { MemoryTempStore, registerTempFilesPlugin, writeFile } from '../temp_files';
+import { registerTempFilesPlugin, writeFile } from '../temp_files';
 import type { HandOverEnv } from './handOver';
-import { registerSharePlugin } from './sharePlugin';
+import { registerSharePlugin } from '.';
 
 describe('the share plug-in', () => {
   let shared: ShareData[];
   beforeEach(() => {
     shared = [];
-    registerTempFilesPlugin(undefined, async () => new MemoryTempStore());
+    registerTempFilesPlugin();
     const env: HandOverEnv = { canShare: () => true, share: async (data) => void shared.push(data), download: () => undefined };
     registerSharePlugin(undefined, () => env);
   });

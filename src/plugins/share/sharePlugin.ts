@@ -1,7 +1,5 @@
-import { MethodChannel, PlatformException, type ChannelValue } from '../../toolkit/channels';
+import { MethodChannel, PlatformException, type ChannelValue, type MethodHandler } from '../../toolkit/channels';
 import { browserHandOverEnv, fileTypeOf, handOverFile, type HandOverEnv } from './handOver';
-
-export const SHARE_CHANNEL = 'share';
 
 // The temporary files are read through their own channel, as a native share plug-in reads the
 // app's cache directory from the file system.
@@ -17,8 +15,8 @@ function stringArgument(args: Readonly<Record<string, ChannelValue>>, key: strin
  * temporary directory, through the Web Share API or else as a download, and replies how it went
  * ("shared", "downloaded" or "cancelled"). A share without a file shares its text.
  */
-export function registerSharePlugin(channel = new MethodChannel(SHARE_CHANNEL), env: () => HandOverEnv = browserHandOverEnv): void {
-  channel.setMethodCallHandler(async (call) => {
+export function createShareHandler(env: () => HandOverEnv = browserHandOverEnv): MethodHandler {
+  return async (call) => {
     if (call.method !== 'share') throw new PlatformException('unimplemented', call.method);
     const args = call.arguments;
     if (args === null || typeof args !== 'object' || Array.isArray(args) || args instanceof Uint8Array) {
@@ -38,5 +36,5 @@ export function registerSharePlugin(channel = new MethodChannel(SHARE_CHANNEL), 
     const bytes = await tempFiles.invokeMethod<Uint8Array>('readFile', { path: `${directory}/${fileName}` });
     const type = fileTypeOf(stringArgument(map, 'mimeType') ?? '', fileName, bytes);
     return handOverFile(handOver, new File([bytes as Uint8Array<ArrayBuffer>], fileName, { type }), title);
-  });
+  };
 }

@@ -1,4 +1,3 @@
 export { getTemporaryDirectory, createFile, writeFile, readFile, type TempDirectory, type TempFile } from './tempFiles';
-export { registerTempFilesPlugin, TEMP_FILES_CHANNEL } from './tempFilesPlugin';
-export { MemoryTempStore, type TempStore } from './tempStore';
+export { registerTempFilesPlugin, TEMP_FILES_CHANNEL } from './register';
 export { isPlainFileName, isUnsafeFileNameCharacter, TEMPORARY_DIRECTORY_PATH } from './tempPaths';

@@ -1,5 +1,5 @@
 import { MethodChannel } from '../../toolkit/channels';
-import { TEMP_FILES_CHANNEL } from './tempFilesPlugin';
+import { TEMP_FILES_CHANNEL } from './register';
 
 /** A directory or file of the app's temporary storage, by its absolute path. */
 export interface TempDirectory {

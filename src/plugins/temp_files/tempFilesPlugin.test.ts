@@ -1,5 +1,6 @@
 import { PlatformException } from '../../toolkit/channels';
-import { createFile, getTemporaryDirectory, MemoryTempStore, readFile, registerTempFilesPlugin, writeFile } from '.';
+import { createFile, getTemporaryDirectory, readFile, registerTempFilesPlugin, writeFile } from '.';
+import { MemoryTempStore } from './tempStore';
 
 describe('the temporary-files plug-in', () => {
   beforeEach(() => registerTempFilesPlugin(undefined, async () => new MemoryTempStore()));

@@ -1,8 +1,6 @@
-import { MethodChannel, PlatformException, type ChannelValue } from '../../toolkit/channels';
+import { PlatformException, type ChannelValue, type MethodHandler } from '../../toolkit/channels';
 import { TempFileNotFound, openTempStore, type TempStore } from './tempStore';
 import { TEMPORARY_DIRECTORY_PATH, tempFileNameOf } from './tempPaths';
-
-export const TEMP_FILES_CHANNEL = 'temp_files';
 
 function argumentsMap(args: ChannelValue): Readonly<Record<string, ChannelValue>> {
   if (args === null || typeof args !== 'object' || Array.isArray(args) || args instanceof Uint8Array) {
@@ -23,13 +21,10 @@ function fileNameArgument(args: Readonly<Record<string, ChannelValue>>): string 
  * The browser's implementation of the temporary-files channel: the app's temporary directory is
  * "/tmp", kept in the origin's private file system (or in memory where there is none).
  */
-export function registerTempFilesPlugin(
-  channel = new MethodChannel(TEMP_FILES_CHANNEL),
-  openStore: () => Promise<TempStore> = openTempStore,
-): void {
+export function createTempFilesHandler(openStore: () => Promise<TempStore> = openTempStore): MethodHandler {
   let store: Promise<TempStore> | undefined;
   const storeOnce = () => (store ??= openStore());
-  channel.setMethodCallHandler(async (call) => {
+  return async (call) => {
     switch (call.method) {
       case 'getTemporaryDirectory':
         return TEMPORARY_DIRECTORY_PATH;
@@ -57,5 +52,5 @@ export function registerTempFilesPlugin(
       default:
         throw new PlatformException('unimplemented', call.method);
     }
-  });
+  };
 }

@@ -1,1 +1,1 @@
-export { registerWallpaperPlugin, REPEAT_WINDOW_MS, WALLPAPER_CHANNEL, type WallpaperPluginDeps } from './wallpaperPlugin';
+export { registerWallpaperPlugin, WALLPAPER_CHANNEL } from './register';

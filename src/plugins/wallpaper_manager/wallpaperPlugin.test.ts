@@ -1,5 +1,6 @@
 import { MethodChannel, RecordingChannel, type ChannelValue } from '../../toolkit/channels';
-import { REPEAT_WINDOW_MS, registerWallpaperPlugin } from '.';
+import { registerWallpaperPlugin } from '.';
+import { REPEAT_WINDOW_MS } from './wallpaperPlugin';
 
 const path = '/tmp/cropped_image.jpg';
 

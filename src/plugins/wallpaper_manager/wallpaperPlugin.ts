@@ -1,6 +1,4 @@
-import { MethodChannel, PlatformException, type ChannelValue } from '../../toolkit/channels';
-
-export const WALLPAPER_CHANNEL = 'wallpaper_manager';
+import { MethodChannel, PlatformException, type ChannelValue, type MethodHandler } from '../../toolkit/channels';
 
 /** How long after a hand-over a call for the other location counts as the second half of "both". */
 export const REPEAT_WINDOW_MS = 3000;
@@ -30,13 +28,13 @@ export interface WallpaperPluginDeps {
  * arrives as two calls with the same file: the second, for the other location right after the
  * first, is answered 1 without offering the picture a second time.
  */
-export function registerWallpaperPlugin(channel = new MethodChannel(WALLPAPER_CHANNEL), deps: WallpaperPluginDeps = {}): void {
+export function createWallpaperHandler(deps: WallpaperPluginDeps = {}): MethodHandler {
   const tempFiles = deps.tempFiles ?? new MethodChannel('temp_files');
   const share = deps.share ?? new MethodChannel('share');
   const now = deps.now ?? (() => Date.now());
   let last: HandedOver | undefined;
 
-  channel.setMethodCallHandler(async (call) => {
+  return async (call) => {
     if (call.method !== 'setWallpaperFromFile') throw new PlatformException('unimplemented', call.method);
     const args = call.arguments as Readonly<Record<string, ChannelValue>> | null;
     const path = args?.filePath;
@@ -67,5 +65,5 @@ export function registerWallpaperPlugin(channel = new MethodChannel(WALLPAPER_CH
     if (outcome === 'cancelled') return 0;
     last = { path, bytes, location, at: now() };
     return 1;
-  });
+  };
 }
