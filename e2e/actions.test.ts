@@ -199,6 +199,34 @@ test.describe('setting the wallpaper', () => {
     await expect(page.getByText('There was an error.')).toHaveCount(0);
   });
 
+  for (const [failure, message] of [
+    ['no connection', 'Could not download the wallpaper. Please, check the internet connection.'],
+    ['a missing picture', 'An error has occurred while trying to set wallpaper.'],
+  ] as const) {
+    test(`a picture that cannot be read (${failure}) shows "${message}" and stays in the viewer`, async ({ page }) => {
+      await openViewer(page, { record: { wallpaper_manager: { replies: [1] } } });
+      await page.route(`**/${pictures[0].asset}`, (route) => (failure === 'no connection' ? route.abort('internetdisconnected') : route.fulfill({ status: 404 })));
+      await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+      await expect(page.getByText(message)).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Crop and set as wallpaper' })).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+    });
+  }
+
+  test('two quick presses of the crop button ask for the location once and set the wallpaper once', async ({ page }) => {
+    await openViewer(page, { record: { wallpaper_manager: { replies: [1] } } });
+    await startCrop(page);
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toHaveCount(1);
+    await page.getByRole('button', { name: 'Home screen' }).click();
+    await expect(page.getByText('Wallpaper set')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toHaveCount(0);
+    expect((await callsOf(page, 'wallpaper_manager')).map((c) => c.arguments.wallpaperLocation)).toEqual([1]);
+  });
+
   test('cancelling the crop returns to the viewer and writes nothing', async ({ page }) => {
     await openViewer(page, { record: { wallpaper_manager: { replies: [1] } } });
     await startCrop(page);
