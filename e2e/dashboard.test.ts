@@ -65,6 +65,8 @@ test.describe('dashboard', () => {
     await tiles(page).nth(2).click();
     await expect(page.getByRole('banner').getByRole('heading', { level: 1, name: 'Gallery' })).toBeVisible();
     expect(page.url()).toContain('#/photogallery_1609938350_1a1cd6b8d4');
+    // The covered dashboard is kept (with its offset) but nothing of it shows through.
+    await expect(scroller).toBeHidden();
     const events = await page.evaluate(() => window.__analytics?.events.map((e) => e.name));
     expect(events).toContain('v3-navigation');
 
