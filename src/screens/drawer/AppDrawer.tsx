@@ -14,6 +14,9 @@ import './drawer.css';
 const infoOutline = { codePoint: 58173, fontFamily: MATERIAL_ICONS_FAMILY };
 /** Height of the drawer header below the top system inset. */
 const headerHeight = 160;
+/** A one-line list row with a leading icon, and the room its leading box takes at least. */
+const rowHeight = 56;
+const minLeadingWidth = 40;
 
 /** The drawer of every frame that has one: header, the configured rows, and the About row. */
 export function AppDrawer() {
@@ -111,8 +114,8 @@ interface DrawerRowProps {
 function DrawerRow({ icon, iconSize, label, onClick }: DrawerRowProps) {
   return (
     <li style={{ listStyle: 'none' }}>
-      <ListItemButton onClick={onClick} sx={{ minHeight: 48, px: 2, gap: 2 }}>
-        <span style={{ minWidth: iconSize + 5, display: 'inline-flex', alignItems: 'center' }}>{icon}</span>
+      <ListItemButton onClick={onClick} sx={{ minHeight: rowHeight, px: 2, gap: 2 }}>
+        <span style={{ minWidth: Math.max(minLeadingWidth, iconSize + 5), display: 'inline-flex', alignItems: 'center' }}>{icon}</span>
         <ListItemText primary={label} slotProps={{ primary: { variant: 'subtitle1' } }} sx={{ my: 0 }} />
       </ListItemButton>
     </li>
