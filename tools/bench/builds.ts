@@ -1,0 +1,72 @@
+// The builds the benchmarks compare: the app as it is, and the same app serving the original
+// pictures everywhere (VITE_ORIGINAL_PICTURES=1), each as a production build and as a
+// test-mode build (whose URL hooks open the 10,000-picture gallery).
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { build, type Plugin } from 'vite';
+
+export const ROOT = join(import.meta.dirname, '..', '..');
+const OUT = join(ROOT, '.bench', 'builds');
+
+export type Pictures = 'variants' | 'originals';
+export type Mode = 'production' | 'bench';
+
+export interface BuiltApp {
+  readonly pictures: Pictures;
+  readonly mode: Mode;
+  readonly dir: string;
+  /** What the bundler put in each chunk, written beside the build. */
+  readonly chunksFile: string;
+}
+
+export interface ChunkInfo {
+  readonly fileName: string;
+  readonly isEntry: boolean;
+  readonly isDynamicEntry: boolean;
+  readonly imports: readonly string[];
+  readonly dynamicImports: readonly string[];
+  /** Module id → its rendered length in the chunk. */
+  readonly modules: Readonly<Record<string, number>>;
+}
+
+function chunkReport(file: string): Plugin {
+  return {
+    name: 'bench-chunk-report',
+    generateBundle(_options, bundle) {
+      const chunks: ChunkInfo[] = [];
+      for (const output of Object.values(bundle)) {
+        if (output.type !== 'chunk') continue;
+        chunks.push({
+          fileName: output.fileName,
+          isEntry: output.isEntry,
+          isDynamicEntry: output.isDynamicEntry,
+          imports: output.imports,
+          dynamicImports: output.dynamicImports,
+          modules: Object.fromEntries(Object.entries(output.modules).map(([id, m]) => [relative(ROOT, id), m.renderedLength])),
+        });
+      }
+      writeFileSync(file, JSON.stringify(chunks, null, 1));
+    },
+  };
+}
+
+export function builtApp(pictures: Pictures, mode: Mode): BuiltApp {
+  const name = `${pictures}-${mode}`;
+  return { pictures, mode, dir: join(OUT, name), chunksFile: join(OUT, `${name}.chunks.json`) };
+}
+
+export async function buildApp(pictures: Pictures, mode: Mode): Promise<BuiltApp> {
+  const app = builtApp(pictures, mode);
+  mkdirSync(OUT, { recursive: true });
+  const started = Date.now();
+  const previous = process.env.VITE_ORIGINAL_PICTURES;
+  process.env.VITE_ORIGINAL_PICTURES = pictures === 'originals' ? '1' : '0';
+  try {
+    await build({ root: ROOT, mode, logLevel: 'warn', build: { outDir: app.dir, emptyOutDir: true }, plugins: [chunkReport(app.chunksFile)] });
+  } finally {
+    if (previous === undefined) delete process.env.VITE_ORIGINAL_PICTURES;
+    else process.env.VITE_ORIGINAL_PICTURES = previous;
+  }
+  console.log(`built ${pictures} (${mode}) in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  return app;
+}

@@ -1,0 +1,92 @@
+// Bytes and time until the dashboard's largest picture is painted, on a slow phone and network.
+//   npx tsx tools/bench/dashboard.ts [--runs 5] [--reuse-builds]
+import type { Browser } from '@playwright/test';
+import { isMain, parseOptions, withBenchContext, type BenchContext } from './context';
+import { isPicture, largestPaint, loadedResources, openInstalledPhone, openPhone, sumTransfer, visiblePicturesShown, type Phone } from './phone';
+import { median, printFigures, type Figure } from './stats';
+
+export const LCP_TARGET_MS = 1500;
+export const DASHBOARD_BYTES_RATIO_TARGET = 8;
+
+interface DashboardRun {
+  /** The largest contentful paint, which on the dashboard is a tile's picture. */
+  readonly lcp: number;
+  readonly lcpElement: string;
+  readonly pictureBytesByLcp: number;
+  readonly allBytesByLcp: number;
+  /** Every picture of the dashboard's first screen, loaded. */
+  readonly firstScreenShown: number;
+  readonly firstScreenPictureBytes: number;
+}
+
+async function measureOpen(phone: Phone, url: string): Promise<DashboardRun> {
+  await phone.page.goto(url, { waitUntil: 'commit' });
+  const firstScreenShown = await visiblePicturesShown(phone.page);
+  // A moment for the last fade to paint, so the largest paint has its final candidate.
+  await phone.page.waitForTimeout(500);
+  const lcp = await largestPaint(phone.page);
+  if (!lcp) throw new Error('the dashboard reported no largest contentful paint');
+  const resources = await loadedResources(phone.page);
+  const byLcp = resources.filter((r) => r.responseEnd <= lcp.time);
+  return {
+    lcp: lcp.time,
+    lcpElement: lcp.tag === 'IMG' ? `picture ${new URL(lcp.url).pathname.split('/').pop()}` : lcp.tag,
+    pictureBytesByLcp: sumTransfer(byLcp.filter(isPicture)),
+    allBytesByLcp: sumTransfer(byLcp),
+    firstScreenShown,
+    firstScreenPictureBytes: sumTransfer(resources.filter((r) => isPicture(r) && r.responseEnd <= firstScreenShown)),
+  };
+}
+
+async function firstVisit(browser: Browser, url: string): Promise<DashboardRun> {
+  const phone = await openPhone(browser, { slowNetwork: true });
+  try {
+    return await measureOpen(phone, url);
+  } finally {
+    await phone.close();
+  }
+}
+
+/** A second start after one visit: the service worker answers from its caches. */
+async function secondStart(browser: Browser, url: string): Promise<DashboardRun> {
+  const phone = await openInstalledPhone(browser, url, { slowNetwork: true });
+  try {
+    return await measureOpen(phone, url);
+  } finally {
+    await phone.close();
+  }
+}
+
+export async function benchDashboard(context: BenchContext): Promise<Figure[]> {
+  const collect = async (pictures: 'variants' | 'originals') => {
+    const runs: DashboardRun[] = [];
+    for (let i = 0; i < context.runs; i += 1) runs.push(await firstVisit(context.browser, context.served(pictures, 'production').url));
+    return runs;
+  };
+  const variants = await collect('variants');
+  const originals = await collect('originals');
+  const figure = (label: string, unit: Figure['unit'], pick: (r: DashboardRun) => number): Figure => ({
+    label,
+    unit,
+    variants: median(variants.map(pick)),
+    originals: median(originals.map(pick)),
+  });
+  const figures = [
+    figure('largest picture painted (LCP)', 'ms', (r) => r.lcp),
+    figure('picture bytes by LCP', 'kB', (r) => r.pictureBytesByLcp),
+    figure('all bytes by LCP', 'kB', (r) => r.allBytesByLcp),
+    figure('first screen of pictures shown', 'ms', (r) => r.firstScreenShown),
+    figure('picture bytes of the first screen', 'kB', (r) => r.firstScreenPictureBytes),
+  ];
+  printFigures(`dashboard, first visit (median of ${context.runs} runs, CPU 4×, 1.6 Mbit/s, 150 ms RTT)`, figures);
+  console.log(`largest element: variants ${variants[0]?.lcpElement}, originals ${originals[0]?.lcpElement}`);
+  const repeats: DashboardRun[] = [];
+  for (let i = 0; i < context.runs; i += 1) repeats.push(await secondStart(context.browser, context.served('variants', 'production').url));
+  const repeatLcp = median(repeats.map((r) => r.lcp));
+  console.log(`dashboard, second start with the service worker (variants): LCP ${repeatLcp.toFixed(0)} ms (median of ${context.runs})`);
+  return [...figures, { label: 'LCP, second start (service worker)', unit: 'ms', variants: repeatLcp, originals: Number.NaN }];
+}
+
+if (isMain(import.meta.url)) {
+  await withBenchContext(parseOptions(process.argv, { runs: 5, modes: ['production'] }), benchDashboard);
+}

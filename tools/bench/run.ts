@@ -1,0 +1,78 @@
+// Runs every benchmark side by side against the originals build and checks the budgets.
+//   npx tsx tools/bench/run.ts [--runs N] [--reuse-builds] [--only startup,dashboard,gallery,swipe,large]
+import { benchDashboard, DASHBOARD_BYTES_RATIO_TARGET, LCP_TARGET_MS } from './dashboard';
+import { parseOptions, withBenchContext, type BenchContext } from './context';
+import { benchGallery } from './gallery';
+import { benchLargeGallery, ELEMENT_LIMIT } from './largeGallery';
+import { benchStartup, JS_BUDGET_BYTES } from './startup';
+import { format, type Figure } from './stats';
+import { benchSwipe, FRAME_BUDGET_MS } from './swipe';
+
+/**
+ * Frame timestamps are clamped to 0.1 ms and follow the display's beat: a frame that keeps the
+ * 60 Hz beat reads 16.6 to 16.8 ms. A dropped frame reads 33 ms, far beyond this allowance.
+ */
+const FRAME_CLAMP_MS = 0.15;
+
+const BENCHES = {
+  startup: benchStartup,
+  dashboard: benchDashboard,
+  gallery: benchGallery,
+  swipe: benchSwipe,
+  large: benchLargeGallery,
+} as const satisfies Record<string, (context: BenchContext) => Promise<Figure[]>>;
+type BenchName = keyof typeof BENCHES;
+
+function selected(argv: readonly string[]): BenchName[] {
+  const at = argv.indexOf('--only');
+  const names = at >= 0 ? (argv[at + 1] ?? '').split(',') : Object.keys(BENCHES);
+  for (const name of names) if (!(name in BENCHES)) throw new Error(`unknown benchmark "${name}"; known: ${Object.keys(BENCHES).join(', ')}`);
+  return names as BenchName[];
+}
+
+function pick(results: ReadonlyMap<BenchName, Figure[]>, bench: BenchName, label: string): Figure | undefined {
+  const figures = results.get(bench);
+  if (!figures) return undefined;
+  const figure = figures.find((f) => f.label === label);
+  if (!figure) throw new Error(`${bench} printed no figure "${label}"`);
+  return figure;
+}
+
+interface Check {
+  readonly target: string;
+  readonly figure: string;
+  readonly met: boolean;
+}
+
+function checks(results: ReadonlyMap<BenchName, Figure[]>): Check[] {
+  const out: Check[] = [];
+  const add = (figure: Figure | undefined, target: string, shown: (f: Figure) => string, met: (f: Figure) => boolean) => {
+    if (figure) out.push({ target, figure: shown(figure), met: met(figure) });
+  };
+  add(pick(results, 'startup', 'JS before first paint (gzipped)'), `JS before first paint ≤ ${format(JS_BUDGET_BYTES, 'kB')}`, (f) => format(f.variants, 'kB'), (f) => f.variants <= JS_BUDGET_BYTES);
+  add(
+    pick(results, 'dashboard', 'picture bytes of the first screen'),
+    `dashboard picture bytes ≥ ${DASHBOARD_BYTES_RATIO_TARGET}× fewer than originals`,
+    (f) => `${(f.originals / f.variants).toFixed(1)}× (${format(f.variants, 'kB')} vs ${format(f.originals, 'kB')})`,
+    (f) => f.originals / f.variants >= DASHBOARD_BYTES_RATIO_TARGET,
+  );
+  add(pick(results, 'dashboard', 'largest picture painted (LCP)'), `dashboard LCP ≤ ${format(LCP_TARGET_MS, 'ms')}, first visit`, (f) => format(f.variants, 'ms'), (f) => f.variants <= LCP_TARGET_MS);
+  add(pick(results, 'dashboard', 'LCP, second start (service worker)'), `dashboard LCP ≤ ${format(LCP_TARGET_MS, 'ms')}, second start`, (f) => format(f.variants, 'ms'), (f) => f.variants <= LCP_TARGET_MS);
+  add(pick(results, 'swipe', 'frame duration, 95th percentile'), `viewer swipes p95 frame ≤ ${FRAME_BUDGET_MS} ms`, (f) => `${f.variants.toFixed(2)} ms`, (f) => f.variants <= FRAME_BUDGET_MS + FRAME_CLAMP_MS);
+  add(pick(results, 'large', 'elements in the page, most while scrolling'), `10,000-picture gallery < ${ELEMENT_LIMIT} elements`, (f) => format(f.variants, 'count'), (f) => f.variants < ELEMENT_LIMIT);
+  add(pick(results, 'large', 'frame duration, 95th percentile'), `10,000-picture gallery p95 frame ≤ ${FRAME_BUDGET_MS} ms`, (f) => `${f.variants.toFixed(2)} ms`, (f) => f.variants <= FRAME_BUDGET_MS + FRAME_CLAMP_MS);
+  return out;
+}
+
+const names = selected(process.argv);
+const modes = names.includes('large') ? (names.length > 1 ? (['production', 'bench'] as const) : (['bench'] as const)) : (['production'] as const);
+const started = Date.now();
+const results = await withBenchContext(parseOptions(process.argv, { runs: 5, modes }), async (context) => {
+  const out = new Map<BenchName, Figure[]>();
+  for (const name of names) out.set(name, await BENCHES[name](context));
+  return out;
+});
+
+console.log('\ntargets (the app with variants):');
+for (const check of checks(results)) console.log(`  ${check.met ? 'met   ' : 'MISSED'}  ${check.target.padEnd(58)} ${check.figure}`);
+console.log(`\nall benchmarks in ${((Date.now() - started) / 60_000).toFixed(1)} min`);

@@ -1,0 +1,112 @@
+// JavaScript shipped before the dashboard's first paint, and the time to that paint.
+//   npx tsx tools/bench/startup.ts [--runs 7] [--reuse-builds]
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Browser } from '@playwright/test';
+import type { ChunkInfo } from './builds';
+import { isMain, parseOptions, withBenchContext, type BenchContext, type Served } from './context';
+import { loadedResources, openPhone } from './phone';
+import { median, printFigures, type Figure } from './stats';
+
+export const JS_BUDGET_BYTES = 150_000;
+
+interface StartupRun {
+  /** From navigation start to the first contentful paint, which is the dashboard's: the page has nothing else to paint. */
+  readonly firstPaint: number;
+  /** Gzipped bytes of the scripts that had arrived by then. */
+  readonly jsBeforePaint: number;
+  readonly scriptsBeforePaint: readonly string[];
+}
+
+async function measure(browser: Browser, url: string, slowNetwork: boolean): Promise<StartupRun> {
+  const phone = await openPhone(browser, { slowNetwork });
+  try {
+    await phone.page.goto(url, { waitUntil: 'commit' });
+    await phone.page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, { timeout: 60_000 });
+    const firstPaint = await phone.page.evaluate(() => (performance.getEntriesByName('first-contentful-paint')[0] as PerformanceEntry).startTime);
+    const scripts = (await loadedResources(phone.page)).filter((r) => /\.m?js(\?|$)/.test(r.name) && r.responseEnd <= firstPaint);
+    return {
+      firstPaint,
+      jsBeforePaint: scripts.reduce((n, r) => n + r.encodedBodySize, 0),
+      scriptsBeforePaint: scripts.map((r) => new URL(r.name).pathname.split('/').pop() as string),
+    };
+  } finally {
+    await phone.close();
+  }
+}
+
+async function runs(context: BenchContext, served: Served, slowNetwork: boolean): Promise<StartupRun[]> {
+  const results: StartupRun[] = [];
+  for (let i = 0; i < context.runs; i += 1) results.push(await measure(context.browser, served.url, slowNetwork));
+  return results;
+}
+
+interface ChunkSummary {
+  readonly eager: { file: string; gzip: number }[];
+  readonly lazy: { file: string; gzip: number }[];
+  /** Largest contributors to the eager code: package or source folder → approximate gzipped bytes. */
+  readonly eagerByOrigin: [string, number][];
+}
+
+/** A module's origin: its npm package, or its source folder two levels deep. */
+function originOf(id: string): string {
+  const pkg = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(id);
+  if (pkg) return pkg[1] as string;
+  return id.split('/').slice(0, 2).join('/');
+}
+
+/** What the build loads eagerly (the entry and its static imports) and what waits for a dynamic import. */
+export function summariseChunks(served: Served): ChunkSummary {
+  const chunks = JSON.parse(readFileSync(served.app.chunksFile, 'utf8')) as ChunkInfo[];
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const eager = new Set<string>();
+  const visit = (file: string) => {
+    if (eager.has(file)) return;
+    eager.add(file);
+    for (const next of byFile.get(file)?.imports ?? []) visit(next);
+  };
+  for (const chunk of chunks) if (chunk.isEntry) visit(chunk.fileName);
+  const gzipOf = (file: string) => gzipSync(readFileSync(join(served.app.dir, file)), { level: 9 }).length;
+  const origins = new Map<string, number>();
+  for (const file of eager) {
+    const chunk = byFile.get(file) as ChunkInfo;
+    const total = Object.values(chunk.modules).reduce((n, len) => n + len, 0) || 1;
+    const gzip = gzipOf(file);
+    for (const [id, len] of Object.entries(chunk.modules)) origins.set(originOf(id), (origins.get(originOf(id)) ?? 0) + (gzip * len) / total);
+  }
+  return {
+    eager: [...eager].map((file) => ({ file, gzip: gzipOf(file) })),
+    lazy: chunks.filter((c) => !eager.has(c.fileName)).map((c) => ({ file: c.fileName, gzip: gzipOf(c.fileName) })),
+    eagerByOrigin: [...origins].sort((a, b) => b[1] - a[1]),
+  };
+}
+
+function printChunks(summary: ChunkSummary): void {
+  const kb = (n: number) => `${(n / 1000).toFixed(1)} kB`;
+  console.log('\nchunks of the app with variants (gzipped):');
+  for (const c of summary.eager) console.log(`  eager  ${c.file.padEnd(44)} ${kb(c.gzip)}`);
+  for (const c of summary.lazy) console.log(`  lazy   ${c.file.padEnd(44)} ${kb(c.gzip)}`);
+  console.log('largest parts of the eager code (approximate, gzipped):');
+  for (const [origin, bytes] of summary.eagerByOrigin.slice(0, 12)) console.log(`  ${origin.padEnd(40)} ${kb(bytes)}`);
+}
+
+export async function benchStartup(context: BenchContext): Promise<Figure[]> {
+  const variants = context.served('variants', 'production');
+  const originals = context.served('originals', 'production');
+  const local = { variants: await runs(context, variants, false), originals: await runs(context, originals, false) };
+  const slow = { variants: await runs(context, variants, true), originals: await runs(context, originals, true) };
+  const figures: Figure[] = [
+    { label: 'JS before first paint (gzipped)', unit: 'kB', variants: median(local.variants.map((r) => r.jsBeforePaint)), originals: median(local.originals.map((r) => r.jsBeforePaint)) },
+    { label: 'first paint, CPU 4×', unit: 'ms', variants: median(local.variants.map((r) => r.firstPaint)), originals: median(local.originals.map((r) => r.firstPaint)) },
+    { label: 'first paint, CPU 4× + slow network', unit: 'ms', variants: median(slow.variants.map((r) => r.firstPaint)), originals: median(slow.originals.map((r) => r.firstPaint)) },
+  ];
+  printFigures(`start-up (median of ${context.runs} runs; first paint = the dashboard's first contentful paint)`, figures);
+  console.log(`scripts before first paint: ${local.variants[0]?.scriptsBeforePaint.join(', ')}`);
+  printChunks(summariseChunks(variants));
+  return figures;
+}
+
+if (isMain(import.meta.url)) {
+  await withBenchContext(parseOptions(process.argv, { runs: 7, modes: ['production'] }), benchStartup);
+}
