@@ -109,7 +109,7 @@ test.describe('gallery grid', () => {
 
 test.describe('gallery edge cases', () => {
   test('an empty gallery shows the error box; "Try again" shows the spinner, then the same box', async ({ page }) => {
-    await page.goto(`./?galleryFixture=empty&galleryDelayMs=400#${mountains}`);
+    await page.goto(`./?galleryFixture=empty&galleryDelayMs=1500#${mountains}`);
     const box = page.getByRole('alert');
     await expect(box.getByRole('heading', { name: 'No pictures found' })).toBeVisible();
     await expect(box).toContainText('No pictures have been added yet. Please, contact the developer.');

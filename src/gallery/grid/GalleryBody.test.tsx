@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { GalleryItem, navigationService, PhotoGalleryActivity } from '../../app';
 import type { ConnectivityPlatform, ConnectivityResult } from '../../plugins/connectivity';
 import { SnackBarHost, SnackBarMessenger } from '../../toolkit/messenger';
@@ -195,14 +196,21 @@ describe('GalleryBody: reactions to new states', () => {
   it('a tap on a cell opens the viewer on its index through the navigation service, as an unnamed page route that keeps its state', async () => {
     const navigate = vi.spyOn(navigationService, 'navigateWithAction').mockImplementation(async (_activity, action) => action());
     const { source, cubit, navigatorRef } = setUp();
+    const push = vi.spyOn(navigatorRef.current as NavigatorState, 'push').mockResolvedValue(undefined);
     act(() => void cubit.load());
     await source.answer(items);
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Image (35)' })));
+    fireEvent.click(screen.getByRole('button', { name: 'Image (35)' }));
+    // The viewer's code loads first (it is not part of the first screen).
+    await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
     expect(navigate).toHaveBeenCalledWith(activity, expect.any(Function));
-    const top = navigatorRef.current?.routes.at(-1);
-    expect(top).toBeInstanceOf(PageRoute);
-    expect(top?.name).toBeUndefined();
-    expect((top as PageRoute).maintainState).toBe(true);
-    expect((top as PageRoute).fullscreenDialog).toBe(false);
+    const route = push.mock.calls[0]?.[0] as PageRoute;
+    expect(route).toBeInstanceOf(PageRoute);
+    expect(route.name).toBeUndefined();
+    expect(route.maintainState).toBe(true);
+    expect(route.fullscreenDialog).toBe(false);
+    const viewer = route.builder() as ReactElement<{ index: number; items: readonly GalleryItem[]; pageController: { initialPage: number; viewportFraction: number } }>;
+    expect(viewer.props.index).toBe(5);
+    expect(viewer.props.items).toBe(items);
+    expect(viewer.props.pageController).toMatchObject({ initialPage: 5, viewportFraction: 1.1 });
   });
 });

@@ -1,13 +1,19 @@
-import { lazy, Suspense } from 'react';
 import { navigationService, type GalleryItem, type PhotoGalleryActivity } from '../../app';
 import { runUnawaited } from '../../toolkit/errors';
 import { PageRoute, type NavigatorState } from '../../toolkit/navigation';
 import type { HeroRegistry } from '../heroes';
 import { PageController } from '../pageController';
 
-// The viewer and its zoomable pager load on demand, not with the first screen.
-const loadViewer = () => import('../viewer/ImageViewerScreen');
-const ImageViewerScreen = lazy(loadViewer);
+// The viewer and its zoomable pager load on demand, not with the first screen. The module is
+// awaited before the route is pushed (at once when prefetched), so the route never suspends:
+// a suspended route would show an empty page for a while before the picture's flight.
+let viewerModule: Promise<typeof import('../viewer/ImageViewerScreen')> | undefined;
+const loadViewer = () =>
+  (viewerModule ??= import('../viewer/ImageViewerScreen').catch((error: unknown) => {
+    // A failed fetch (offline) is tried again on the next tap, not remembered.
+    viewerModule = undefined;
+    throw error;
+  }));
 
 /** Fetches the viewer's code ahead of the first tap, once the grid is on screen. */
 export function prefetchViewer(): void {
@@ -26,17 +32,14 @@ export interface OpenViewerArgs {
 }
 
 /** Opens the viewer on `index` through the navigation service, which may show an interstitial first. */
-export function openViewer({ navigator, activity, items, index, heroes }: OpenViewerArgs): Promise<void> {
+export async function openViewer({ navigator, activity, items, index, heroes }: OpenViewerArgs): Promise<void> {
+  const { default: ImageViewerScreen } = await loadViewer();
   const pageController = new PageController({ initialPage: index, viewportFraction: VIEWER_VIEWPORT_FRACTION });
   const route = new PageRoute({
     maintainState: true,
-    builder: () => (
-      <Suspense fallback={null}>
-        <ImageViewerScreen items={items} index={index} activity={activity} pageController={pageController} heroes={heroes} />
-      </Suspense>
-    ),
+    builder: () => <ImageViewerScreen items={items} index={index} activity={activity} pageController={pageController} heroes={heroes} />,
   });
-  return navigationService.navigateWithAction(activity, () => {
+  await navigationService.navigateWithAction(activity, () => {
     runUnawaited(navigator.push(route));
   });
 }
