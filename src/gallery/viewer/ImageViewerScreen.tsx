@@ -48,7 +48,7 @@ function ViewerBody({ scale, ...props }: ImageViewerScreenProps & { scale: Scale
   const editing = crop instanceof CropEditing;
   const title = props.items[current]?.title ?? '';
   return (
-    <div style={{ position: 'absolute', inset: 0 }}>
+    <div className="viewer-root" style={{ position: 'absolute', inset: 0 }}>
       <ViewingLayout {...props} scale={scale} current={current} onPageChanged={setCurrent} covered={editing} busy={crop instanceof CropBusy} />
       {editing ? (
         <div style={{ position: 'absolute', inset: 0, background: argbToCss(theme.app.scheme.background) }}>

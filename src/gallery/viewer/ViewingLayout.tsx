@@ -5,15 +5,12 @@ import { argbToCss, type GalleryItem, type PhotoGalleryActivity } from '../../ap
 import { BannerSlot } from '../../ads';
 import { runUnawaited } from '../../toolkit/errors';
 import { useIsTopRoute, useNavigator, useRoute } from '../../toolkit/navigation';
-import { getPlatform } from '../../toolkit/platform';
-import { SetWallpaperButton, ShareButton } from '../actions';
 import type { HeroRegistry } from '../heroes';
 import type { PageController } from '../pageController';
 import { PagerFactoryContext } from './pager';
 import { createPhotoSwipePager } from './photoSwipePager';
 import type { ScaleStateController } from './scaleState';
-import { ViewerAppBar } from './ViewerAppBar';
-import { ZoomButton } from './ZoomButton';
+import { ViewerOverlay } from './ViewerOverlay';
 
 export interface ViewingLayoutProps {
   readonly items: readonly GalleryItem[];
@@ -42,6 +39,7 @@ export function ViewingLayout({ items, index, activity, pageController, heroes, 
   const [overlay, setOverlay] = useState(true);
   const [loading, setLoading] = useState(false);
   const [opening, setOpening] = useState(true);
+  const [leaving, setLeaving] = useState(false);
 
   const keys = useRef(true);
   useEffect(() => {
@@ -71,7 +69,9 @@ export function ViewingLayout({ items, index, activity, pageController, heroes, 
     const detachScale = scale.attach((state) => pager.setScaleState(state));
     // Back, from anywhere, flies the picture back into its cell while the route leaves.
     void route.popped.then(() => {
-      if (!gone) pager.close();
+      if (gone) return;
+      setLeaving(true);
+      pager.close();
     });
     return () => {
       gone = true;
@@ -111,22 +111,7 @@ export function ViewingLayout({ items, index, activity, pageController, heroes, 
       <div className="viewer-stage" style={stageStyle}>
         <main ref={stage} aria-label={item?.title} aria-busy={opening || loading} style={{ position: 'absolute', inset: 0 }} />
         {overlay && item ? (
-          <>
-            <ViewerAppBar title={item.title} />
-            <div style={{ position: 'absolute', inset: 16, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', alignItems: 'flex-end', gap: 8, pointerEvents: 'none' }}>
-              <div style={{ pointerEvents: 'auto' }}>
-                <ZoomButton onPress={zoom} />
-              </div>
-              <div style={{ pointerEvents: 'auto' }}>
-                <ShareButton items={items} pageValue={() => pageController.page} />
-              </div>
-              {getPlatform().os !== 'ios' ? (
-                <div style={{ pointerEvents: 'auto' }}>
-                  <SetWallpaperButton picture={item.image} />
-                </div>
-              ) : null}
-            </div>
-          </>
+          <ViewerOverlay items={items} current={item} pageValue={() => pageController.page} onZoom={zoom} phase={leaving ? 'leaving' : opening ? 'entering' : 'shown'} />
         ) : null}
         {loading && !busy ? (
           <div style={centred}>

@@ -5,8 +5,9 @@ import type { Pager, PagerEvents, PagerFactory, PagerSetup } from './pager';
 import { scaleStateOf, type ScaleState } from './scaleState';
 import { pageSlide, sizesWidth } from './slideData';
 
-const SHOW_MS = 300;
-/** As long as the route's own exit, so the picture is back in its cell when the route is gone. */
+// As long as the route's own entry and exit: the grid under the viewer shows exactly while the
+// picture flies (it is hidden once the route has entered, and the route is gone once it has left).
+const SHOW_MS = 220;
 const HIDE_MS = 220;
 const ZOOM_MS = 300;
 

@@ -1,0 +1,52 @@
+import type { GalleryItem } from '../../app';
+import { getPlatform } from '../../toolkit/platform';
+import { SetWallpaperButton, ShareButton } from '../actions';
+import { ViewerAppBar } from './ViewerAppBar';
+import { ZoomButton } from './ZoomButton';
+
+export interface ViewerOverlayProps {
+  readonly items: readonly GalleryItem[];
+  readonly current: GalleryItem;
+  readonly pageValue: () => number;
+  readonly onZoom: () => void;
+  /** The viewer is flying in or out: the overlay fades with the flight instead of standing over it. */
+  readonly phase: 'entering' | 'shown' | 'leaving';
+}
+
+const FADE_IN_MS = 220;
+/** Gone before the picture lands in its cell. */
+const FADE_OUT_MS = 150;
+
+/** The app bar and, anchored top-right and packed at the bottom, the column of buttons. */
+export function ViewerOverlay({ items, current, pageValue, onZoom, phase }: ViewerOverlayProps) {
+  return (
+    <div
+      className="viewer-overlay"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        pointerEvents: 'none',
+        opacity: phase === 'leaving' ? 0 : 1,
+        transition: `opacity ${FADE_OUT_MS}ms ease-out`,
+        animation: phase === 'entering' ? `viewer-overlay-in ${FADE_IN_MS}ms ease-out both` : undefined,
+      }}
+    >
+      <div style={{ pointerEvents: 'auto' }}>
+        <ViewerAppBar title={current.title} />
+      </div>
+      <div style={{ position: 'absolute', inset: 16, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', alignItems: 'flex-end', gap: 8 }}>
+        <div style={{ pointerEvents: 'auto' }}>
+          <ZoomButton onPress={onZoom} />
+        </div>
+        <div style={{ pointerEvents: 'auto' }}>
+          <ShareButton items={items} pageValue={pageValue} />
+        </div>
+        {getPlatform().os !== 'ios' ? (
+          <div style={{ pointerEvents: 'auto' }}>
+            <SetWallpaperButton picture={current.image} />
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+}
