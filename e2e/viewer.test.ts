@@ -16,7 +16,7 @@ async function openViewer(page: Page, index: number, query = '') {
   await cell.tap();
   await expect(picture(page, title(index))).toBeVisible();
   await settled(page);
-  expect(await zoomOf(page, title(index))).toBe('fit');
+  await expect.poll(() => zoomOf(page, title(index))).toBe('fit');
 }
 
 /** The opening flight has landed and the picture on screen has loaded. */
@@ -64,6 +64,23 @@ async function doubleTapPicture(page: Page) {
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchEnd', touchPoints: (typeof point)[]) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
   await Promise.all([touch('touchStart', [point]), touch('touchEnd', []), touch('touchStart', [point]), touch('touchEnd', [])]);
+  await cdp.detach();
+}
+
+/** Two fingers moving towards each other: zooms the picture out below its starting scale. */
+async function pinchIn(page: Page) {
+  const box = await page.locator('.pswp').boundingBox();
+  if (!box) throw new Error('no viewer');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const fingers = (d: number) => [
+    { x: x - d, y, id: 1 },
+    { x: x + d, y, id: 2 },
+  ];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(150) });
+  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(150 - i * 10) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
 
@@ -118,6 +135,15 @@ test.describe('picture viewer', () => {
     await page.getByRole('button', { name: 'Zoom' }).tap();
     await expect(page.getByRole('banner')).toHaveCount(0);
     await expect.poll(() => zoomOf(page, title(5))).toBe('fill');
+  });
+
+  test('zooming out below the whole picture brings the hidden overlay back, and the picture springs back', async ({ page }) => {
+    await openViewer(page, 5);
+    await tapPicture(page);
+    await expect(page.getByRole('banner')).toHaveCount(0);
+    await pinchIn(page);
+    await expect(heading(page)).toHaveText(title(5));
+    await expect.poll(() => zoomOf(page, title(5))).toBe('fit');
   });
 
   test('a double tap zooms in to cover and a second one returns to the whole picture', async ({ page }) => {
