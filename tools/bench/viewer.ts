@@ -18,6 +18,8 @@ const route = gallery.route;
 const titles = gallery.pictures.map((p) => p.title);
 /** The cell tapped to open the viewer: the sixth, in the grid's third row. */
 const OPENED = 5;
+/** Opens after the first in each tab, once its code has run before. */
+const WARM_OPENS = 3;
 
 interface OpenTimes {
   /** Tap to the first frame that draws the viewer. */
@@ -40,11 +42,12 @@ async function openTimed(page: Page, index: number): Promise<OpenTimes> {
       const root = document.querySelector('.pswp');
       if (root && marks.inserted === undefined) {
         marks.inserted = performance.now();
-        requestAnimationFrame((t) => (marks.firstFrame = t));
+        // The callback's own time, not the frame's start: a long task may have begun before the tap's work.
+        requestAnimationFrame(() => (marks.firstFrame = performance.now()));
       }
       if (root?.classList.contains('pswp--ui-visible') && marks.flightSeen === undefined) {
         marks.flightSeen = performance.now();
-        requestAnimationFrame((t) => (marks.flight = t));
+        requestAnimationFrame(() => (marks.flight = performance.now()));
         observer.disconnect();
       }
     });
@@ -89,14 +92,19 @@ async function measureSwipes(phone: Phone): Promise<number[]> {
 }
 
 async function measure(browser: Browser, url: string, runs: number): Promise<void> {
-  const opens: OpenTimes[] = [];
+  const cold: OpenTimes[] = [];
+  const warm: OpenTimes[] = [];
   const frames: number[] = [];
   for (let i = 0; i < runs; i += 1) {
     const phone = await openPhone(browser);
     try {
       await openGallery(phone.page, url);
-      opens.push(await openTimed(phone.page, OPENED));
+      cold.push(await openTimed(phone.page, OPENED));
       await backToGrid(phone.page);
+      for (let j = 0; j < WARM_OPENS; j += 1) {
+        warm.push(await openTimed(phone.page, OPENED));
+        await backToGrid(phone.page);
+      }
       frames.push(...(await measureSwipes(phone)));
     } finally {
       await phone.close();
@@ -105,9 +113,15 @@ async function measure(browser: Browser, url: string, runs: number): Promise<voi
   const ms = (value: number) => `${value.toFixed(1)} ms`.padStart(10);
   const line = (label: string, values: readonly number[]) => console.log(`${label.padEnd(46)} median ${ms(quantile(values, 0.5))}   95th percentile ${ms(quantile(values, 0.95))}`);
   console.log(`\nviewer on a Pixel 7 profile, CPU ${CPU_SLOWDOWN}× slower, ${runs} runs (a fresh tab each)`);
-  line('tap on a cell → first frame of the viewer', opens.map((o) => o.firstFrame));
-  line('tap on a cell → picture starts its flight', opens.map((o) => o.flight));
-  line('tap on a cell → at rest, its full file shown', opens.map((o) => o.landed));
+  for (const [name, opens] of [
+    [`first open of a tab (${cold.length})`, cold],
+    [`later opens (${warm.length})`, warm],
+  ] as const) {
+    console.log(name);
+    line('  tap on a cell → first frame of the viewer', opens.map((o) => o.firstFrame));
+    line('  tap on a cell → picture starts its flight', opens.map((o) => o.flight));
+    line('  tap on a cell → at rest, its full file shown', opens.map((o) => o.landed));
+  }
   line(`frame duration over ${SWIPES} swipes (${frames.length} frames)`, frames);
   const long = frames.filter((d) => d > FRAME_BUDGET_MS * 1.5).length;
   console.log(`frames longer than 1.5 × ${FRAME_BUDGET_MS} ms: ${long} of ${frames.length}; longest ${Math.max(...frames).toFixed(1)} ms`);
