@@ -24,8 +24,11 @@ export interface OfflineAppOptions {
 
 export type WaitUntil = (work: Promise<unknown>) => void;
 
-/** Parallel fetches during install: enough to fill the pipe, few enough to leave the page room. */
-const INSTALL_CONCURRENCY = 6;
+/**
+ * Parallel fetches during install. The page shares the browser's six connections to the origin
+ * with the worker: two keep the install moving and leave the rest to what the user is looking at.
+ */
+const INSTALL_CONCURRENCY = 2;
 
 async function eachLimited<T>(items: readonly T[], limit: number, fn: (item: T) => Promise<void>): Promise<void> {
   let next = 0;

@@ -87,7 +87,7 @@ function printChunks(summary: ChunkSummary): void {
   console.log('\nchunks of the app with variants (gzipped):');
   for (const c of summary.eager) console.log(`  eager  ${c.file.padEnd(44)} ${kb(c.gzip)}`);
   for (const c of summary.lazy) console.log(`  lazy   ${c.file.padEnd(44)} ${kb(c.gzip)}`);
-  console.log('largest parts of the eager code (approximate, gzipped):');
+  console.log('largest parts of the eager code (gzipped chunk size shared out by unminified module size, so approximate):');
   for (const [origin, bytes] of summary.eagerByOrigin.slice(0, 12)) console.log(`  ${origin.padEnd(40)} ${kb(bytes)}`);
 }
 
