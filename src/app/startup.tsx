@@ -3,12 +3,13 @@ import { analyticsSdk, crashReporter, runAnalyticsSetup } from '../analytics';
 import { runAdsBootstrap } from '../ads';
 import { registerBrowserPlugins } from '../plugins';
 import { setDebugPrint } from '../toolkit/debug';
+import { addPostFrameCallback } from '../toolkit/frame';
 import { installGlobalErrorRouting, reportUncaughtError, setUncaughtErrorHandler } from '../toolkit/errors';
 import { getPlatform } from '../toolkit/platform';
 import { AppRoot } from './AppRoot';
 import { buildAppConfig, type AppConfig } from './config';
 import { registerServiceWorker } from './registerServiceWorker';
-import { appScreenBuilders } from './screenBuilders';
+import { appScreenBuilders, preloadScreens } from './screenBuilders';
 
 function showRoot(config: AppConfig, container: HTMLElement): void {
   createRoot(container).render(<AppRoot config={config} builders={appScreenBuilders} />);
@@ -30,6 +31,8 @@ export function main(container: HTMLElement): void {
     await crashReporter.init(config, () => {
       runAdsBootstrap(config).then(() => {
         showRoot(config, container);
+        // A failed prefetch costs nothing: the screen's own load tries again when it opens.
+        addPostFrameCallback(() => void preloadScreens().catch(() => undefined));
         registerServiceWorker();
         runAnalyticsSetup(config, getPlatform().os, analyticsSdk);
       }, reportUncaughtError);

@@ -61,14 +61,14 @@ describe('SearchOverlay and SearchField', () => {
     await act(async () => void harness.navigator().pushNamed('/frame'));
     expect(screen.queryByRole('searchbox')).toBeNull();
     await act(() => harness.bloc.add(new OpenSearch()));
-    const field = screen.getByRole('searchbox', { name: 'Search' });
+    const field = await screen.findByRole('searchbox', { name: 'Search' });
     expect(field).toHaveFocus();
     expect(field).toHaveAttribute('placeholder', 'Search');
   });
 
   it('searches on every change without debouncing; two letters and a space keep the letters’ results', async () => {
     const { searched, cubit } = await openFrameWithSearch();
-    await userEvent.type(screen.getByRole('searchbox'), 'ga ');
+    await userEvent.type(await screen.findByRole('searchbox'), 'ga ');
     expect(searched).toEqual(['g', 'ga', 'ga ']);
     expect(cubit.state.kind).toBe('results');
     expect(cubit.state.results).toHaveLength(6);
@@ -79,19 +79,19 @@ describe('SearchOverlay and SearchField', () => {
     ['the trailing search button', 'Search', ['g', 'ga', 'ga', '']],
   ])('%s closes the field, empties the text and ends with an empty query', async (_, button, expected) => {
     const { searched, cubit, bloc } = await openFrameWithSearch();
-    await userEvent.type(screen.getByRole('searchbox'), 'ga');
+    await userEvent.type(await screen.findByRole('searchbox'), 'ga');
     await userEvent.click(screen.getByRole('button', { name: button }));
     expect(bloc.state.isOpen).toBe(false);
     expect(searched).toEqual(expected);
     expect(cubit.state.kind).toBe('idle');
     expect(screen.queryByRole('searchbox')).toBeNull();
     await act(() => bloc.add(new OpenSearch()));
-    expect(screen.getByRole('searchbox')).toHaveValue('');
+    expect(await screen.findByRole('searchbox')).toHaveValue('');
   });
 
   it('system back closes an open field and keeps the route; with the field closed, back pops as usual', async () => {
     const { navigator, bloc, searched } = await openFrameWithSearch();
-    await userEvent.type(screen.getByRole('searchbox'), 'ph');
+    await userEvent.type(await screen.findByRole('searchbox'), 'ph');
     await act(async () => void (await navigator().maybePop()));
     expect(bloc.state.isOpen).toBe(false);
     expect(searched.at(-1)).toBe('');

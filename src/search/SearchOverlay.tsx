@@ -1,10 +1,10 @@
 import { useTheme } from '@mui/material/styles';
 import Box from '@mui/material/Box';
+import { lazy, Suspense, useState } from 'react';
 import { argbToCss } from '../app';
 import { useLocalHistoryEntry } from '../toolkit/navigation';
 import { useHolder, useHolderState } from '../toolkit/state';
 import { CloseSearch, SearchBarBloc } from './searchBarBloc';
-import { SearchField } from './SearchField';
 
 export interface SearchOverlayProps {
   /** Runs the search for the field's text (the frame passes its cubit's search). */
@@ -15,6 +15,10 @@ export interface SearchOverlayProps {
 
 const revealMs = 400;
 
+// The field (and its text-input code) is fetched the first time the search opens: most visits
+// never search, and the strip's reveal covers the short wait.
+const SearchField = lazy(() => import('./SearchField').then((m) => ({ default: m.SearchField })));
+
 /**
  * The white strip with the search field, laid over the toolbar while the search is open. It is
  * revealed from the right edge with its contents anchored left; while open, back closes it.
@@ -23,6 +27,8 @@ export function SearchOverlay({ onSearch, height }: SearchOverlayProps) {
   const bloc = useHolder(SearchBarBloc);
   const { isOpen } = useHolderState(bloc);
   const { scheme } = useTheme().app;
+  const [opened, setOpened] = useState(isOpen);
+  if (isOpen && !opened) setOpened(true);
 
   // While open, the search is a step that back takes first, as an open drawer is: back closes
   // it and the route stays. Being a history step (not only an interceptor) gives the browser's
@@ -50,7 +56,11 @@ export function SearchOverlay({ onSearch, height }: SearchOverlayProps) {
         '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
       }}
     >
-      <SearchField onSearch={onSearch} />
+      {opened && (
+        <Suspense fallback={null}>
+          <SearchField onSearch={onSearch} />
+        </Suspense>
+      )}
     </Box>
   );
 }

@@ -13,4 +13,5 @@ export { SearchRepository, SearchResult } from './searchRepository';
 export { SearchCubit, SearchIdle, SearchResults, SearchFailed, type SearchState } from './searchCubit';
 export { matchTexts, type TextMatch } from './matchTexts';
 export { SearchOverlay, type SearchOverlayProps } from './SearchOverlay';
-export { SearchResultsView, type SearchResultsViewProps } from './SearchResultsView';
+export { SearchResultsView } from './LazySearchResultsView';
+export type { SearchResultsViewProps } from './SearchResultsView';

@@ -17,7 +17,7 @@ describe('SnackBarHost', () => {
       </SnackBarHost>,
     );
     await userEvent.click(screen.getByRole('button', { name: 'Set' }));
-    expect(screen.getByRole('alert')).toHaveTextContent('Wallpaper set');
+    expect(await screen.findByRole('alert')).toHaveTextContent('Wallpaper set');
     expect(screen.getByRole('alert')).toHaveStyle({ backgroundColor: 'rgb(0, 128, 0)' });
   });
 
@@ -28,12 +28,12 @@ describe('SnackBarHost', () => {
     act(() => {
       messenger.show({ message: 'Network connection restored', action: { label: 'REFRESH', onPress: refresh } });
     });
-    await userEvent.click(screen.getByRole('button', { name: 'REFRESH' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'REFRESH' }));
     expect(refresh).toHaveBeenCalledOnce();
     expect(messenger.state.open).toBe(false);
   });
 
-  it('hides the bar when it is dragged down', () => {
+  it('hides the bar when it is dragged down', async () => {
     // jsdom has no pointer capture; these stand-ins let the drag run.
     Object.assign(HTMLElement.prototype, { hasPointerCapture: () => false, setPointerCapture: () => undefined });
     onTestFinished(() => {
@@ -45,7 +45,7 @@ describe('SnackBarHost', () => {
     act(() => {
       messenger.show({ message: 'There was an error.' });
     });
-    const bar = screen.getByRole('alert');
+    const bar = await screen.findByRole('alert');
     fireEvent.pointerDown(bar, { clientY: 600, button: 0, pointerId: 1 });
     fireEvent.pointerMove(bar, { clientY: 660, pointerId: 1 });
     expect(bar).toHaveStyle({ transform: 'translateY(60px)' });
