@@ -59,7 +59,9 @@ export function GalleryGrid({ items, tileStyle, scroll, heroes, onOpen, onRefres
     if (!element) return;
     const offset = element.scrollTop;
     setTopRow(rowAt(offset));
-    if (paginationTriggered(lastOffset.current, offset, element.scrollHeight - element.clientHeight)) latestTrigger.current();
+    // The extent comes from the layout maths: reading scrollHeight here would force a layout per scroll event.
+    const maxOffset = Math.max(0, contentHeight(items.length, metrics) - size.height);
+    if (paginationTriggered(lastOffset.current, offset, maxOffset)) latestTrigger.current();
     lastOffset.current = offset;
   };
 
@@ -99,6 +101,8 @@ export function GalleryGrid({ items, tileStyle, scroll, heroes, onOpen, onRefres
           display: 'grid',
           gridTemplateColumns: `repeat(${metrics.columns}, 1fr)`,
           columnGap: metrics.gap,
+          // Each row's box is fixed, so the browser can lay out and paint rows on their own.
+          contain: 'strict',
         }}
       >
         {cells}

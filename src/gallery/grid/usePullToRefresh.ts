@@ -46,10 +46,21 @@ export function usePullToRefresh(viewport: RefObject<HTMLElement | null>, onRefr
       setSettling(false);
       setView({ phase: 'pulling', progress });
     };
+    // A listener that may cancel touch moves makes every scroll wait for the main thread, so it is
+    // there only while the grid rests at its top, where a pull can start.
+    let blocking = false;
+    const syncMoveListener = () => {
+      const wanted = element.scrollTop <= 0 || gesture !== undefined;
+      if (wanted === blocking) return;
+      blocking = wanted;
+      if (wanted) element.addEventListener('touchmove', onMove, { passive: false });
+      else element.removeEventListener('touchmove', onMove);
+    };
     const onEnd = () => {
       if (!gesture) return;
       const armed = gesture.end();
       gesture = undefined;
+      syncMoveListener();
       if (armed) {
         runUnawaited(refresh());
       } else {
@@ -58,13 +69,15 @@ export function usePullToRefresh(viewport: RefObject<HTMLElement | null>, onRefr
       }
     };
     element.addEventListener('touchstart', onStart, { passive: true });
-    element.addEventListener('touchmove', onMove, { passive: false });
+    syncMoveListener();
+    element.addEventListener('scroll', syncMoveListener, { passive: true });
     element.addEventListener('touchend', onEnd);
     element.addEventListener('touchcancel', onEnd);
     return () => {
       mounted = false;
       element.removeEventListener('touchstart', onStart);
       element.removeEventListener('touchmove', onMove);
+      element.removeEventListener('scroll', syncMoveListener);
       element.removeEventListener('touchend', onEnd);
       element.removeEventListener('touchcancel', onEnd);
     };
