@@ -54,8 +54,8 @@ describe('shellFiles', () => {
 describe('precachePictures', () => {
   it('keeps the tile and cell widths, the largest too for a screen-sized backdrop, and a tiny picture at its own width', () => {
     expect(precachePictures(entries, options.screenSized)).toEqual([
-      { asset: 'downloaded_assets/g/back.jpg', key: 'kb', widths: [180, 360, 540, 720, 1080], precached: [180, 360, 540, 1080] },
-      { asset: 'downloaded_assets/g/file_1.jpg', key: 'k1', widths: [180, 360, 540, 720, 1080], precached: [180, 360, 540] },
+      { asset: 'downloaded_assets/g/back.jpg', key: 'kb', widths: [180, 360, 420, 480, 540, 720, 1080], precached: [180, 360, 420, 480, 540, 1080] },
+      { asset: 'downloaded_assets/g/file_1.jpg', key: 'k1', widths: [180, 360, 420, 480, 540, 720, 1080], precached: [180, 360, 420, 480, 540] },
       { asset: 'downloaded_assets/tiny.jpg', key: 'kt', widths: [120], precached: [120] },
     ]);
   });

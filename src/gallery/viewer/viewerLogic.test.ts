@@ -70,14 +70,14 @@ describe('viewer page sources', () => {
   });
 
   it.each([
-    ['a small screen gets a smaller file and the original to zoom into', 412, 1, /abc123-540\.webp$/, true],
+    ['a small screen gets a smaller file and the original to zoom into', 412, 1, /abc123-420\.webp$/, true],
     ['a dense screen gets the full-size file, with nothing larger to switch to', 412, 2.625, /abc123-1080\.webp$/, false],
   ])('%s', (_name, width, ratio, src, zoomable) => {
     const item = new GalleryItem('downloaded_assets/g/known.jpg', 'Image (4)', '', 'Image (4).jpg');
     const slide = pageSlide(item, { width, height: 840, devicePixelRatio: ratio }, undefined);
     expect(slide.src).toMatch(src);
     expect([slide.width, slide.height]).toEqual([1080, 1920]);
-    if (zoomable) expect(slide.srcset).toMatch(/abc123-540\.webp 540w, .*downloaded_assets\/g\/known\.jpg 1080w$/);
+    if (zoomable) expect(slide.srcset).toMatch(/abc123-420\.webp 420w, .*downloaded_assets\/g\/known\.jpg 1080w$/);
     else expect(slide.srcset).toBeUndefined();
   });
 

@@ -50,7 +50,7 @@ describe('Picture', () => {
     const sources = [...container.querySelectorAll('source')];
     expect(sources.map((s) => s.type)).toEqual(['image/avif', 'image/webp']);
     expect(sources[0]?.getAttribute('srcset')).toBe(
-      ['180', '360', '540', '720', '1080'].map((w) => `/pictures/0123456789abcdef-${w}.avif ${w}w`).join(', '),
+      ['180', '360', '420', '480', '540', '720', '1080'].map((w) => `/pictures/0123456789abcdef-${w}.avif ${w}w`).join(', '),
     );
     const img = container.querySelector('picture img');
     expect(img?.getAttribute('srcset')).toContain('/pictures/0123456789abcdef-1080.jpg 1080w');

@@ -4,9 +4,9 @@ const portrait: ManifestEntry = { w: 1080, h: 1920, k: 'abcdef0123456789', t: ''
 
 describe('variantWidths', () => {
   it.each([
-    [1080, [180, 360, 540, 720, 1080]],
-    [1216, [180, 360, 540, 720, 1080]],
-    [600, [180, 360, 540, 600]],
+    [1080, [180, 360, 420, 480, 540, 720, 1080]],
+    [1216, [180, 360, 420, 480, 540, 720, 1080]],
+    [600, [180, 360, 420, 480, 540, 600]],
     [360, [180, 360]],
     [100, [100]],
   ])('a %i px wide source gets %j', (source, widths) => {
@@ -17,7 +17,7 @@ describe('variantWidths', () => {
 describe('srcSet', () => {
   it('lists every width of one format under the base, with width descriptors', () => {
     expect(srcSet({ ...portrait, w: 600, h: 800 }, 'avif', './')).toBe(
-      './pictures/abcdef0123456789-180.avif 180w, ./pictures/abcdef0123456789-360.avif 360w, ./pictures/abcdef0123456789-540.avif 540w, ./pictures/abcdef0123456789-600.avif 600w',
+      './pictures/abcdef0123456789-180.avif 180w, ./pictures/abcdef0123456789-360.avif 360w, ./pictures/abcdef0123456789-420.avif 420w, ./pictures/abcdef0123456789-480.avif 480w, ./pictures/abcdef0123456789-540.avif 540w, ./pictures/abcdef0123456789-600.avif 600w',
     );
   });
 

@@ -1,8 +1,8 @@
 // Downscaled variants of packaged pictures: which widths exist, where they live, and which one a
 // display needs. Shared by the build step that makes them and the components that pick them.
 
-/** Widths made for every picture: half a phone screen and a full one, at 1× and 2×. */
-export const VARIANT_WIDTHS: readonly number[] = [180, 360, 540, 720, 1080];
+/** Widths made for every picture: half a phone screen and a full one at 1× and 2×, with 420 and 480 for the 2× tiles and cells of 390–430 px wide phones. */
+export const VARIANT_WIDTHS: readonly number[] = [180, 360, 420, 480, 540, 720, 1080];
 
 export const VARIANT_FORMATS = ['avif', 'webp', 'jpg'] as const;
 export type VariantFormat = (typeof VARIANT_FORMATS)[number];
