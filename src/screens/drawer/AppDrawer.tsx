@@ -78,7 +78,8 @@ function DrawerHeader({ title, subtitle, image }: { title: string; subtitle: str
       className="app-drawer-header"
       style={{ backgroundColor: argbToCss(app.primaryColor), height: `calc(${headerHeight}px + env(safe-area-inset-top))` }}
     >
-      <Picture asset={image} alt="" style={{ position: 'absolute', inset: 0 }} />
+      {/* The drawer is at most 304 px wide and leaves 56 px of the screen beside it. */}
+      <Picture asset={image} alt="" sizes="min(304px, calc(100vw - 56px))" style={{ position: 'absolute', inset: 0 }} />
       <div className="app-drawer-header-text">
         <Typography variant="h5" component="p" sx={{ color }}>
           {title}
