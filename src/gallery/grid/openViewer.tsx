@@ -37,6 +37,8 @@ export async function openViewer({ navigator, activity, items, index, heroes }: 
   const pageController = new PageController({ initialPage: index, viewportFraction: VIEWER_VIEWPORT_FRACTION });
   const route = new PageRoute({
     maintainState: true,
+    // The picture's flight from its cell is the viewer's way in and out; a fade or slide would blur it.
+    ownTransition: true,
     builder: () => <ImageViewerScreen items={items} index={index} activity={activity} pageController={pageController} heroes={heroes} />,
   });
   await navigationService.navigateWithAction(activity, () => {

@@ -43,6 +43,8 @@ export interface PageRouteOptions {
   maintainState?: boolean;
   /** Enters from the bottom edge, like a sheet, instead of the short fade and slide. */
   fullscreenDialog?: boolean;
+  /** The page draws its own way in and out: its layer keeps the page's timing but neither fades nor slides. */
+  ownTransition?: boolean;
 }
 
 /** A full-screen page; covers and hides the routes under it once it has entered. */
@@ -50,6 +52,7 @@ export class PageRoute<T = unknown> extends Route<T> {
   readonly builder: RouteBuilder;
   readonly maintainState: boolean;
   readonly fullscreenDialog: boolean;
+  readonly ownTransition: boolean;
   override readonly opaque = true;
 
   constructor(options: PageRouteOptions) {
@@ -57,6 +60,7 @@ export class PageRoute<T = unknown> extends Route<T> {
     this.builder = options.builder;
     this.maintainState = options.maintainState ?? true;
     this.fullscreenDialog = options.fullscreenDialog ?? false;
+    this.ownTransition = options.ownTransition ?? false;
   }
 }
 
