@@ -7,7 +7,15 @@ import { rgbaToThumbHash } from 'thumbhash';
 import { VARIANT_FORMATS, variantPath, variantWidths, type ManifestEntry, type VariantFormat } from '../../src/toolkit/picture/variants';
 
 /** Part of every key: changing an encoder setting makes new files instead of reusing old ones. */
-const ENCODER_SETTINGS = 'avif q50 e2 | webp q75 e4 | jpg q78 mozjpeg | thumbhash 100';
+// AVIF only serves the small variants of tiles, cells and backgrounds (the viewer takes WebP),
+// where quality 40 looks the same at 2x as 50 and weighs about a third less.
+const ENCODINGS = {
+  avif: { quality: 40, effort: 2 },
+  webp: { quality: 75, effort: 4 },
+  jpg: { quality: 78, mozjpeg: true },
+} as const;
+// Part of every variant's key: new settings make new files, never a mix with old ones.
+const ENCODER_SETTINGS = `${JSON.stringify(ENCODINGS)} | thumbhash 100`;
 
 export interface VariantFile {
   /** Path in the built app, relative to its base. */
@@ -35,11 +43,11 @@ function writeAtomic(file: string, bytes: Uint8Array | string): void {
 function encoder(image: Sharp, format: VariantFormat): Sharp {
   switch (format) {
     case 'avif':
-      return image.avif({ quality: 50, effort: 2 });
+      return image.avif(ENCODINGS.avif);
     case 'webp':
-      return image.webp({ quality: 75, effort: 4 });
+      return image.webp(ENCODINGS.webp);
     case 'jpg':
-      return image.jpeg({ quality: 78, mozjpeg: true });
+      return image.jpeg(ENCODINGS.jpg);
   }
 }
 
