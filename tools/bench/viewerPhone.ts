@@ -64,12 +64,4 @@ export async function stopFrames(page: Page): Promise<number[]> {
   return stamps.slice(1).map((t, i) => t - (stamps[i] as number));
 }
 
-/** The q-quantile (0…1), interpolated between the closest ranks. */
-export function quantile(values: readonly number[], q: number): number {
-  if (values.length === 0) return Number.NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  const rank = (sorted.length - 1) * q;
-  const low = Math.floor(rank);
-  const high = Math.ceil(rank);
-  return (sorted[low] as number) + ((sorted[high] as number) - (sorted[low] as number)) * (rank - low);
-}
+export { quantile } from './stats';

@@ -1,12 +1,10 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { useAppConfig, type ActionContext, type DashboardActivity } from '../../app';
-import { OpenSearch, SearchBarBloc, SearchCubit, SearchOverlay } from '../../search';
-import { runUnawaited } from '../../toolkit/errors';
-import { useNavigator } from '../../toolkit/navigation';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useAppConfig, type DashboardActivity } from '../../app';
+import { SearchBarBloc, SearchCubit, SearchOverlay } from '../../search';
 import { Provider } from '../../toolkit/state';
 import { FrameShell } from '../frame/FrameShell';
 import { SearchSwitch } from '../frame/SearchSwitch';
-import { useSearchBarBloc, useSearchCubit } from '../frame/useSearchHolders';
+import { useFrameSearch } from '../frame/useSearchHolders';
 import { DashboardGrid } from './DashboardGrid';
 import { DashboardHeader } from './DashboardHeader';
 import { dashboardTiles } from './dashboardTiles';
@@ -26,14 +24,7 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
   const config = useAppConfig();
   // A link without a target or without a tile style fails the dashboard's build here.
   const tiles = dashboardTiles(config, activity);
-  const navigator = useNavigator();
-  const cubit = useSearchCubit();
-  const bloc = useSearchBarBloc();
-  const actionContext = useMemo<ActionContext>(
-    () => ({ navigator, openSearch: () => void bloc.add(new OpenSearch()) }),
-    [navigator, bloc],
-  );
-  const onSearch = useCallback((query: string) => runUnawaited(cubit.search(query, config)), [cubit, config]);
+  const { cubit, bloc, actionContext, onSearch } = useFrameSearch();
   const headerRef = useRef<HTMLElement>(null);
   const toolbarRef = useRef<HTMLDivElement>(null);
   const [scrolledUnder, setScrolledUnder] = useState(false);

@@ -1,14 +1,12 @@
-import { useCallback, useMemo, type ReactNode } from 'react';
-import { useAppConfig, type ActionContext, type AnyActivity } from '../../app';
-import { OpenSearch, SearchBarBloc, SearchCubit, SearchOverlay } from '../../search';
-import { runUnawaited } from '../../toolkit/errors';
-import { useNavigator } from '../../toolkit/navigation';
+import type { ReactNode } from 'react';
+import type { AnyActivity } from '../../app';
+import { SearchBarBloc, SearchCubit, SearchOverlay } from '../../search';
 import { Provider } from '../../toolkit/state';
 import { ActivityAppBar } from './ActivityAppBar';
 import { toolbarHeight } from './appBarLook';
 import { FrameShell } from './FrameShell';
 import { SearchSwitch } from './SearchSwitch';
-import { useSearchBarBloc, useSearchCubit } from './useSearchHolders';
+import { useFrameSearch } from './useSearchHolders';
 
 export interface ActivityScaffoldProps {
   activity: AnyActivity;
@@ -21,15 +19,7 @@ export interface ActivityScaffoldProps {
  * toolbar) above the screen's body, which search results replace while a query is active.
  */
 export function ActivityScaffold({ activity, children }: ActivityScaffoldProps) {
-  const config = useAppConfig();
-  const navigator = useNavigator();
-  const cubit = useSearchCubit();
-  const bloc = useSearchBarBloc();
-  const actionContext = useMemo<ActionContext>(
-    () => ({ navigator, openSearch: () => void bloc.add(new OpenSearch()) }),
-    [navigator, bloc],
-  );
-  const onSearch = useCallback((query: string) => runUnawaited(cubit.search(query, config)), [cubit, config]);
+  const { cubit, bloc, actionContext, onSearch } = useFrameSearch();
   return (
     <FrameShell activity={activity}>
       <Provider type={SearchCubit} value={cubit}>
