@@ -10,6 +10,9 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // Font files stay files: inlined into the stylesheet they would all be paid for before the
+    // first paint, though the browser fetches only the subsets a page uses.
+    assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
   },
   preview: { host: '127.0.0.1', port: 4173 },
   test: {
