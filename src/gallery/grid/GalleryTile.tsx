@@ -1,18 +1,16 @@
-import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { GalleryItem, GridTileStyle } from '../../app';
 import { Glyph, MATERIAL_ICONS_FAMILY, type IconGlyph } from '../../toolkit/icons';
 import { Picture } from '../../toolkit/picture';
 import type { HeroRegistry } from '../heroes';
+import './galleryTile.css';
 
 const errorGlyph: IconGlyph = { codePoint: 0xe237, fontFamily: MATERIAL_ICONS_FAMILY };
 
 /** Half the phone column (two cells and one 4 px gap; the column is at most 600 px wide). */
 export const TILE_SIZES = '(min-width: 600px) 298px, calc(50vw - 2px)';
 
-const PICTURE_FADE = 'opacity 500ms ease-in';
 const SPINNER_FADE = 'opacity 1000ms ease-out';
 
 type Loading = 'loading' | 'shown' | 'failed';
@@ -45,50 +43,34 @@ export function GalleryTile({ items, index, heroes, priority, onOpen }: GalleryT
   const failed = useCallback(() => setLoading('failed'), []);
 
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="gallery-tile"
       aria-label={item.title}
       onClick={() => onOpen(index)}
-      focusRipple
-      sx={{
-        position: 'relative',
-        display: 'block',
-        width: '100%',
-        height: '100%',
-        overflow: 'hidden',
-        borderRadius: 0,
-        // The picture's own fade is shorter; the cell cross-fades over half a second.
-        '& img:not([data-placeholder])': { transition: `${PICTURE_FADE} !important` },
-      }}
+      style={{ color: theme.palette.primary.main }}
     >
       {loading === 'failed' ? (
-        <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <span className="gallery-tile-centre">
           <Glyph glyph={errorGlyph} color={theme.palette.error.main} />
         </span>
       ) : (
-        <div ref={hero} data-hero-tag={tag} style={{ position: 'absolute', inset: 0 }}>
+        <div ref={hero} data-hero-tag={tag} className="gallery-tile-layer">
           <Picture asset={item.image} alt="" fit="cover" sizes={TILE_SIZES} priority={priority} onLoad={shown} onError={failed} />
         </div>
       )}
       {loading !== 'failed' && !spinnerGone ? (
         <span
           aria-hidden
+          className="gallery-tile-centre"
           onTransitionEnd={(event) => {
             if (event.target === event.currentTarget) setSpinnerGone(true);
           }}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            pointerEvents: 'none',
-            opacity: loading === 'shown' ? 0 : 1,
-            transition: loading === 'shown' ? SPINNER_FADE : 'none',
-          }}
+          style={{ opacity: loading === 'shown' ? 0 : 1, transition: loading === 'shown' ? SPINNER_FADE : 'none' }}
         >
-          <CircularProgress />
+          <span role="progressbar" aria-label="Loading" className="gallery-tile-spinner" />
         </span>
       ) : null}
-    </ButtonBase>
+    </button>
   );
 }
