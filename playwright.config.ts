@@ -35,7 +35,7 @@ export default defineConfig({
     command: `npx vite build --mode e2e --outDir dist-e2e && npx vite preview --mode e2e --outDir dist-e2e --port ${port} --strictPort`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: !process.env.CI,
-    timeout: 180_000,
+    timeout: 480_000,
   },
   projects: [
     {
