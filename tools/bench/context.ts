@@ -18,6 +18,13 @@ export interface BenchContext {
   served(pictures: Pictures, mode: Mode): Served;
 }
 
+/** Runs one measurement `context.runs` times, one after another (runs must not share the CPU). */
+export async function repeatRuns<T>(context: BenchContext, once: () => Promise<T>): Promise<T[]> {
+  const results: T[] = [];
+  for (let i = 0; i < context.runs; i += 1) results.push(await once());
+  return results;
+}
+
 export interface BenchOptions {
   readonly runs: number;
   /** Reuse the builds of an earlier run where they exist. */

@@ -1,7 +1,7 @@
 // Bytes and time until the dashboard's largest picture is painted, on a slow phone and network.
 //   npx tsx tools/bench/dashboard.ts [--runs 5] [--reuse-builds]
 import type { Browser } from '@playwright/test';
-import { isMain, parseOptions, withBenchContext, type BenchContext } from './context';
+import { isMain, parseOptions, repeatRuns, withBenchContext, type BenchContext } from './context';
 import { isPicture, largestPaint, loadedResources, openInstalledPhone, openPhone, sumTransfer, visiblePicturesShown, type Phone } from './phone';
 import { median, printFigures, type Figure } from './stats';
 
@@ -58,11 +58,8 @@ async function secondStart(browser: Browser, url: string): Promise<DashboardRun>
 }
 
 export async function benchDashboard(context: BenchContext): Promise<Figure[]> {
-  const collect = async (pictures: 'variants' | 'originals') => {
-    const runs: DashboardRun[] = [];
-    for (let i = 0; i < context.runs; i += 1) runs.push(await firstVisit(context.browser, context.served(pictures, 'production').url));
-    return runs;
-  };
+  const collect = (pictures: 'variants' | 'originals') =>
+    repeatRuns(context, () => firstVisit(context.browser, context.served(pictures, 'production').url));
   const variants = await collect('variants');
   const originals = await collect('originals');
   const figure = (label: string, unit: Figure['unit'], pick: (r: DashboardRun) => number): Figure => ({
@@ -80,8 +77,7 @@ export async function benchDashboard(context: BenchContext): Promise<Figure[]> {
   ];
   printFigures(`dashboard, first visit (median of ${context.runs} runs, CPU 4×, 1.6 Mbit/s, 150 ms RTT)`, figures);
   console.log(`largest element: variants ${variants[0]?.lcpElement}, originals ${originals[0]?.lcpElement}`);
-  const repeats: DashboardRun[] = [];
-  for (let i = 0; i < context.runs; i += 1) repeats.push(await secondStart(context.browser, context.served('variants', 'production').url));
+  const repeats = await repeatRuns(context, () => secondStart(context.browser, context.served('variants', 'production').url));
   const repeatLcp = median(repeats.map((r) => r.lcp));
   console.log(`dashboard, second start with the service worker (variants): LCP ${repeatLcp.toFixed(0)} ms (median of ${context.runs})`);
   return [...figures, { label: 'LCP, second start (service worker)', unit: 'ms', variants: repeatLcp, originals: Number.NaN }];

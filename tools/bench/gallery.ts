@@ -2,7 +2,7 @@
 //   npx tsx tools/bench/gallery.ts [--runs 5] [--reuse-builds]
 import type { Browser } from '@playwright/test';
 import { shippedGalleries } from '../../src/app/config/shippedPictures';
-import { isMain, parseOptions, withBenchContext, type BenchContext } from './context';
+import { isMain, parseOptions, repeatRuns, withBenchContext, type BenchContext } from './context';
 import { isPicture, loadedResources, openPhone, sumTransfer, visiblePicturesShown } from './phone';
 import { median, printFigures, type Figure } from './stats';
 
@@ -48,11 +48,7 @@ async function measure(browser: Browser, url: string): Promise<GalleryRun> {
 }
 
 export async function benchGallery(context: BenchContext): Promise<Figure[]> {
-  const collect = async (pictures: 'variants' | 'originals') => {
-    const runs: GalleryRun[] = [];
-    for (let i = 0; i < context.runs; i += 1) runs.push(await measure(context.browser, context.served(pictures, 'production').url));
-    return runs;
-  };
+  const collect = (pictures: 'variants' | 'originals') => repeatRuns(context, () => measure(context.browser, context.served(pictures, 'production').url));
   const variants = await collect('variants');
   const originals = await collect('originals');
   const figures: Figure[] = [

@@ -4,7 +4,7 @@
 // 10,000 cells (the shipped pictures over and over).
 import type { Browser } from '@playwright/test';
 import { shippedGalleries } from '../../src/app/config/shippedPictures';
-import { isMain, parseOptions, withBenchContext, type BenchContext } from './context';
+import { isMain, parseOptions, repeatRuns, withBenchContext, type BenchContext } from './context';
 import { appUrl, drag, openPhone, startFrameRecorder, stopFrameRecorder, type Phone } from './phone';
 import { median, p95, printFigures, type Figure } from './stats';
 
@@ -56,11 +56,8 @@ async function measure(browser: Browser, url: string, slowNetwork: boolean): Pro
 }
 
 export async function benchLargeGallery(context: BenchContext): Promise<Figure[]> {
-  const collect = async (pictures: 'variants' | 'originals', slowNetwork: boolean) => {
-    const runs: ScrollRun[] = [];
-    for (let i = 0; i < context.runs; i += 1) runs.push(await measure(context.browser, context.served(pictures, 'bench').url, slowNetwork));
-    return runs;
-  };
+  const collect = (pictures: 'variants' | 'originals', slowNetwork: boolean) =>
+    repeatRuns(context, () => measure(context.browser, context.served(pictures, 'bench').url, slowNetwork));
   const slow = { variants: await collect('variants', true), originals: await collect('originals', true) };
   // The same on a fast network: how much of the cost is cells still loading (spinners, decoding).
   const local = { variants: await collect('variants', false), originals: await collect('originals', false) };

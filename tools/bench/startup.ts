@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from '@playwright/test';
 import type { ChunkInfo } from './builds';
-import { isMain, parseOptions, withBenchContext, type BenchContext, type Served } from './context';
+import { isMain, parseOptions, repeatRuns, withBenchContext, type BenchContext, type Served } from './context';
 import { loadedResources, openPhone } from './phone';
 import { median, printFigures, type Figure } from './stats';
 
@@ -36,10 +36,8 @@ async function measure(browser: Browser, url: string, slowNetwork: boolean): Pro
   }
 }
 
-async function runs(context: BenchContext, served: Served, slowNetwork: boolean): Promise<StartupRun[]> {
-  const results: StartupRun[] = [];
-  for (let i = 0; i < context.runs; i += 1) results.push(await measure(context.browser, served.url, slowNetwork));
-  return results;
+function runs(context: BenchContext, served: Served, slowNetwork: boolean): Promise<StartupRun[]> {
+  return repeatRuns(context, () => measure(context.browser, served.url, slowNetwork));
 }
 
 interface ChunkSummary {

@@ -2,7 +2,7 @@
 //   npx tsx tools/bench/swipe.ts [--runs 3] [--reuse-builds]
 import type { Browser } from '@playwright/test';
 import { shippedGalleries } from '../../src/app/config/shippedPictures';
-import { isMain, parseOptions, withBenchContext, type BenchContext } from './context';
+import { isMain, parseOptions, repeatRuns, withBenchContext, type BenchContext } from './context';
 import { appUrl, openPhone, startFrameRecorder, stopFrameRecorder, swipe } from './phone';
 import { median, p95, printFigures, type Figure } from './stats';
 
@@ -43,11 +43,7 @@ async function measure(browser: Browser, url: string): Promise<SwipeRun> {
 }
 
 export async function benchSwipe(context: BenchContext): Promise<Figure[]> {
-  const collect = async (pictures: 'variants' | 'originals') => {
-    const runs: SwipeRun[] = [];
-    for (let i = 0; i < context.runs; i += 1) runs.push(await measure(context.browser, context.served(pictures, 'production').url));
-    return runs;
-  };
+  const collect = (pictures: 'variants' | 'originals') => repeatRuns(context, () => measure(context.browser, context.served(pictures, 'production').url));
   const variants = await collect('variants');
   const originals = await collect('originals');
   // Frames of all runs together: the 95th percentile of one run of ~400 frames is already stable.
