@@ -11,28 +11,13 @@ export type NavigationKind = 'drawer' | 'backButton' | 'null' | 'none';
 /** A runtime permission an activity needs before it opens (the browser's permission name). */
 export type RuntimePermission = string;
 
-/** Fields shared by every activity kind. */
-export interface ActivityFields {
-  readonly route: string;
-  readonly icon: IconGlyph;
-  readonly title: string;
-  readonly subtitle: string;
-  readonly description: string;
-  readonly keywords: readonly string[];
-  readonly navigationKind: NavigationKind;
-  readonly actions: readonly AppBarAction[];
-  readonly theme: Theme | undefined;
-  readonly backgroundImage: AssetPath | undefined;
-  readonly showBanner: boolean;
-  readonly bannerAdTypes: readonly string[];
-  readonly interstitialAdTypes: readonly string[];
-  readonly permissions: readonly RuntimePermission[];
-}
-
 export type ActivityKind = 'dashboard' | 'photoGallery' | 'about';
 
+/** Fields shared by every activity kind: everything of an activity but its kind. */
+export type ActivityFields = Omit<Activity, 'kind'>;
+
 /** The definition of one screen. Activities compare by identity. */
-export abstract class Activity implements ActivityFields {
+export abstract class Activity {
   abstract readonly kind: ActivityKind;
   readonly route: string;
   readonly icon: IconGlyph;
