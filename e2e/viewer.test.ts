@@ -98,7 +98,9 @@ test.describe('picture viewer', () => {
     await swipe(page, -250);
     await expect(heading(page)).toHaveText(title(6));
     await expect(picture(page, title(6))).toBeVisible();
+    // Each swipe starts once the page before it has settled, as a person's would on a busy phone.
     await swipe(page, 250);
+    await expect(heading(page)).toHaveText(title(5));
     await swipe(page, 250);
     await expect(heading(page)).toHaveText(title(4));
   });
