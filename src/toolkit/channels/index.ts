@@ -8,3 +8,20 @@ export {
   type MethodHandler,
 } from './methodChannel';
 export { RecordingChannel } from './recording';
+export {
+  decode,
+  DecodeError,
+  defineChannel,
+  method,
+  clientOf,
+  implement,
+  handlerOf,
+  registerImplementation,
+  registerLazyImplementation,
+  type ChannelClient,
+  type ChannelContract,
+  type ChannelImplementation,
+  type Decoded,
+  type Decoder,
+  type Method,
+} from './contract';

@@ -1,0 +1,202 @@
+import { MethodChannel, PlatformException, setChannelHandler, type ChannelValue, type MethodHandler } from './methodChannel';
+
+/**
+ * Reads a value that crossed a channel and returns it typed, or throws a `DecodeError` that names
+ * where it went wrong. Values from the other side of a channel are never trusted by a cast.
+ */
+export type Decoder<T> = (value: ChannelValue | undefined, path: string) => T;
+
+export type Decoded<D> = D extends Decoder<infer T> ? T : never;
+
+export class DecodeError extends Error {
+  override readonly name = 'DecodeError';
+}
+
+function describe(value: ChannelValue | undefined): string {
+  if (value === undefined) return 'nothing';
+  if (value === null) return 'null';
+  if (value instanceof Uint8Array) return 'bytes';
+  if (Array.isArray(value)) return 'a list';
+  if (typeof value === 'object') return 'a map';
+  if (typeof value === 'string') return `a text (${JSON.stringify(value.length > 40 ? `${value.slice(0, 40)}…` : value)})`;
+  return `${typeof value} ${String(value)}`;
+}
+
+function expected(path: string, what: string, value: ChannelValue | undefined): never {
+  throw new DecodeError(`${path}: expected ${what}, got ${describe(value)}`);
+}
+
+function isMap(value: ChannelValue | undefined): value is { readonly [key: string]: ChannelValue } {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Uint8Array);
+}
+
+type Shape = Readonly<Record<string, Decoder<unknown>>>;
+type Optional<S extends Shape> = { [K in keyof S]: undefined extends Decoded<S[K]> ? K : never }[keyof S];
+type FromShape<S extends Shape> = { readonly [K in Exclude<keyof S, Optional<S>>]: Decoded<S[K]> } & {
+  readonly [K in Optional<S>]?: Decoded<S[K]>;
+};
+
+/** The decoders that contracts are written with. */
+export const decode = {
+  /** No arguments, or a reply that carries nothing. */
+  none: ((value, path) => (value === null || value === undefined ? null : expected(path, 'nothing', value))) as Decoder<null>,
+  string: ((value, path) => (typeof value === 'string' ? value : expected(path, 'a text', value))) as Decoder<string>,
+  number: ((value, path) =>
+    typeof value === 'number' && Number.isFinite(value) ? value : expected(path, 'a number', value)) as Decoder<number>,
+  integer: ((value, path) => (Number.isInteger(value) ? (value as number) : expected(path, 'a whole number', value))) as Decoder<number>,
+  boolean: ((value, path) => (typeof value === 'boolean' ? value : expected(path, 'true or false', value))) as Decoder<boolean>,
+  bytes: ((value, path) => (value instanceof Uint8Array ? value : expected(path, 'bytes', value))) as Decoder<Uint8Array>,
+  /** Any value the codec carries, unchecked: for replies whose meaning the caller decides. */
+  value: ((value) => value ?? null) as Decoder<ChannelValue>,
+
+  /** One of the listed texts. */
+  oneOf<const T extends readonly string[]>(...choices: T): Decoder<T[number]> {
+    return (value, path) =>
+      typeof value === 'string' && (choices as readonly string[]).includes(value)
+        ? (value as T[number])
+        : expected(path, `one of ${choices.map((choice) => JSON.stringify(choice)).join(', ')}`, value);
+  },
+  /** Absent or null reads as `undefined`. */
+  optional<T>(inner: Decoder<T>): Decoder<T | undefined> {
+    return (value, path) => (value === undefined || value === null ? undefined : inner(value, path));
+  },
+  list<T>(item: Decoder<T>): Decoder<readonly T[]> {
+    return (value, path) => (Array.isArray(value) ? value.map((entry, i) => item(entry, `${path}[${i}]`)) : expected(path, 'a list', value));
+  },
+  /** A map with the given keys; keys the shape does not name are ignored. */
+  map<S extends Shape>(shape: S): Decoder<FromShape<S>> {
+    return (value, path) => {
+      if (!isMap(value)) return expected(path, 'a map', value);
+      const out: Record<string, unknown> = {};
+      for (const [key, inner] of Object.entries(shape)) {
+        const decoded = inner(value[key], `${path}.${key}`);
+        if (decoded !== undefined) out[key] = decoded;
+      }
+      return out as FromShape<S>;
+    };
+  },
+  /** A map of texts to texts. */
+  textMap: ((value, path) => {
+    if (!isMap(value)) return expected(path, 'a map', value);
+    for (const [key, entry] of Object.entries(value)) if (typeof entry !== 'string') expected(`${path}.${key}`, 'a text', entry);
+    return value as Readonly<Record<string, string>>;
+  }) as Decoder<Readonly<Record<string, string>>>,
+};
+
+/** One method of a channel: how its arguments and its reply are read. */
+export interface Method<A, R> {
+  readonly args: Decoder<A>;
+  readonly reply: Decoder<R>;
+}
+
+export function method<A, R>(args: Decoder<A>, reply: Decoder<R>): Method<A, R> {
+  return { args, reply };
+}
+
+type Methods = Readonly<Record<string, Method<unknown, unknown>>>;
+
+/** A channel's name and its methods: the one description both sides are written against. */
+export interface ChannelContract<M extends Methods> {
+  readonly name: string;
+  readonly methods: M;
+}
+
+export function defineChannel<M extends Methods>(name: string, methods: M): ChannelContract<M> {
+  return { name, methods };
+}
+
+type ArgsOf<X> = X extends Method<infer A, unknown> ? A : never;
+type ReplyOf<X> = X extends Method<unknown, infer R> ? R : never;
+
+/** What app code calls: one typed function per method. */
+export type ChannelClient<M extends Methods> = {
+  readonly [K in keyof M]: null extends ArgsOf<M[K]>
+    ? (args?: ArgsOf<M[K]>) => Promise<ReplyOf<M[K]>>
+    : (args: ArgsOf<M[K]>) => Promise<ReplyOf<M[K]>>;
+};
+
+/** What a plug-in provides: one function per method, given decoded arguments. */
+export type ChannelImplementation<M extends Methods> = {
+  readonly [K in keyof M]: (args: ArgsOf<M[K]>) => Promise<ReplyOf<M[K]>> | ReplyOf<M[K]>;
+};
+
+// Arguments are plain records of codec values; keys left undefined are not sent.
+function encode(value: unknown): ChannelValue {
+  if (value === undefined) return null;
+  if (typeof value !== 'object' || value === null || value instanceof Uint8Array) return value as ChannelValue;
+  if (Array.isArray(value)) return value.map(encode);
+  const out: Record<string, ChannelValue> = {};
+  for (const [key, entry] of Object.entries(value)) if (entry !== undefined) out[key] = encode(entry);
+  return out;
+}
+
+/** The typed client of a contract. A reply of the wrong shape fails as a `PlatformException`. */
+export function clientOf<M extends Methods>(contract: ChannelContract<M>): ChannelClient<M> {
+  const channel = new MethodChannel(contract.name);
+  const client: Record<string, (args?: unknown) => Promise<unknown>> = {};
+  for (const [name, spec] of Object.entries(contract.methods)) {
+    client[name] = async (args?: unknown) => {
+      const reply = await channel.invokeMethod(name, encode(args ?? null));
+      try {
+        return spec.reply(reply, `${contract.name}.${name} reply`);
+      } catch (error) {
+        if (error instanceof DecodeError) throw new PlatformException('bad-reply', error.message);
+        throw error;
+      }
+    };
+  }
+  return client as ChannelClient<M>;
+}
+
+/** Writes an implementation against its contract; the compiler checks every method. */
+export function implement<M extends Methods>(_contract: ChannelContract<M>, implementation: ChannelImplementation<M>): ChannelImplementation<M> {
+  return implementation;
+}
+
+/** The channel handler of an implementation: decodes and checks the arguments, then dispatches. */
+export function handlerOf<M extends Methods>(
+  contract: ChannelContract<M>,
+  load: () => ChannelImplementation<M> | Promise<ChannelImplementation<M>>,
+): MethodHandler {
+  return async (call) => {
+    const spec = Object.hasOwn(contract.methods, call.method) ? contract.methods[call.method] : undefined;
+    if (spec === undefined) throw new PlatformException('unimplemented', `${contract.name} has no method ${call.method}`);
+    let args: unknown;
+    try {
+      args = spec.args(call.arguments, `${contract.name}.${call.method}`);
+    } catch (error) {
+      if (error instanceof DecodeError) throw new PlatformException('bad-arguments', error.message);
+      throw error;
+    }
+    const implementation = (await load()) as Record<string, (args: unknown) => unknown>;
+    const run = implementation[call.method];
+    if (run === undefined) throw new PlatformException('unimplemented', `${contract.name} has no method ${call.method}`);
+    return encode(await run(args));
+  };
+}
+
+/** Registers an implementation that is already loaded. */
+export function registerImplementation<M extends Methods>(contract: ChannelContract<M>, implementation: ChannelImplementation<M>): void {
+  setChannelHandler(contract.name, handlerOf(contract, () => implementation));
+}
+
+/**
+ * Registers an implementation whose code loads with the channel's first call, off the first
+ * screen's bundle. A load that fails is tried again on the next call.
+ */
+export function registerLazyImplementation<M extends Methods>(
+  contract: ChannelContract<M>,
+  load: () => Promise<ChannelImplementation<M>>,
+): void {
+  let loading: Promise<ChannelImplementation<M>> | undefined;
+  setChannelHandler(
+    contract.name,
+    handlerOf(contract, () => {
+      loading ??= load().catch((error: unknown) => {
+        loading = undefined;
+        throw error;
+      });
+      return loading;
+    }),
+  );
+}
