@@ -2,6 +2,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo, useState } from 'react';
 import { crashReporter } from '../analytics';
+import { consentFormHost } from '../plugins/gdpr_dialog';
 import { ratePrompt } from '../rate';
 import { ErrorBoundary } from '../toolkit/errors';
 import { SnackBarHost } from '../toolkit/messenger';
@@ -24,6 +25,11 @@ export function AppRoot({ config, builders }: AppRootProps) {
   });
   const routes = useMemo(() => buildRouteTable(config, builders), [config, builders]);
   const observers = useMemo(() => [crashReporter.navigationObserver], []);
+
+  // The browser's consent form is drawn as a dialog of this navigator.
+  useEffect(() => {
+    if (navigatorKey.current !== null) consentFormHost.attach(navigatorKey.current);
+  }, [navigatorKey]);
 
   useEffect(() => {
     document.title = config.appName;

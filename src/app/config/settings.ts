@@ -23,4 +23,5 @@ export const deploymentSettings = {
   crashUserId: setting(env.VITE_CRASH_USER_ID, '10482'),
   developerName: setting(env.VITE_DEVELOPER_NAME, 'Northlight Studio'),
   developerPageUrl: setting(env.VITE_DEVELOPER_PAGE_URL, 'https://example.org/'),
+  consentTestDeviceId: setting(env.VITE_CONSENT_TEST_DEVICE_ID, '0A1B2C3D4E5F60718293A4B5C6D7E8F9'),
 } as const;

@@ -1,0 +1,41 @@
+import Button from '@mui/material/Button';
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useState } from 'react';
+import { openPrivacyChoices, privacyChoicesOffered } from '../../ads';
+import { argbToCss } from '../../app';
+import { runUnawaited } from '../../toolkit/errors';
+
+function usePrivacyChoicesOffered(): boolean {
+  const [offered, setOffered] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    runUnawaited(
+      privacyChoicesOffered().then((answer) => {
+        if (mounted) setOffered(answer);
+      }),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return offered;
+}
+
+/**
+ * Where consent applies, reopens the consent form so that the answer can be changed: taking
+ * consent back is as easy as giving it.
+ */
+export function PrivacyChoicesButton() {
+  const offered = usePrivacyChoicesOffered();
+  const theme = useTheme();
+  if (!offered) return null;
+  return (
+    <Button
+      variant="text"
+      onClick={() => runUnawaited(openPrivacyChoices())}
+      sx={{ mt: 1, px: 2, minHeight: 48, textTransform: 'none', color: argbToCss(theme.app.scheme.onSurface) }}
+    >
+      Privacy choices
+    </Button>
+  );
+}
