@@ -30,6 +30,8 @@ export default defineConfig({
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {
     baseURL: `http://127.0.0.1:${port}/`,
+    // The consent form appears by time zone: outside Europe unless a test says otherwise.
+    timezoneId: 'UTC',
     trace: 'retain-on-failure',
   },
   webServer: {

@@ -66,7 +66,7 @@ export function ConsentForm({ current, onAnswer }: ConsentFormProps): ReactNode 
               </Typography>
             ))}
             <Typography variant="body2" component="p" sx={{ mt: 1.5, color: 'text.secondary' }}>
-              Your choice is kept on this device only.
+              Your answer is kept on this device.
             </Typography>
           </div>
         </Collapse>
