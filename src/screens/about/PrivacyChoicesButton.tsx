@@ -1,4 +1,4 @@
-import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { openPrivacyChoices, privacyChoicesOffered } from '../../ads';
@@ -30,12 +30,20 @@ export function PrivacyChoicesButton() {
   const theme = useTheme();
   if (!offered) return null;
   return (
-    <Button
-      variant="text"
+    <ButtonBase
       onClick={() => runUnawaited(openPrivacyChoices())}
-      sx={{ mt: 1, px: 2, minHeight: 48, textTransform: 'none', color: argbToCss(theme.app.scheme.onSurface) }}
+      sx={{
+        ...theme.typography.button,
+        textTransform: 'none',
+        color: argbToCss(theme.app.scheme.onSurface),
+        borderRadius: 1,
+        mt: 1,
+        px: 2,
+        minHeight: 48,
+        '&:hover': { backgroundColor: 'rgba(255, 255, 255, 0.08)' },
+      }}
     >
       Privacy choices
-    </Button>
+    </ButtonBase>
   );
 }

@@ -1,0 +1,53 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { buildAppConfig } from '../../app';
+import { PlatformException, RecordingChannel } from '../../toolkit/channels';
+import { setDebugPrint } from '../../toolkit/debug';
+import { PrivacyChoicesButton } from './PrivacyChoicesButton';
+
+const theme = buildAppConfig().theme;
+
+let consent: RecordingChannel;
+let restoreDebug: () => void;
+beforeEach(() => {
+  const previous = setDebugPrint(() => {});
+  restoreDebug = () => setDebugPrint(previous);
+});
+afterEach(() => {
+  consent.restore();
+  restoreDebug();
+});
+
+async function renderButton(status: string | Error): Promise<void> {
+  consent = new RecordingChannel('gdpr_dialog', (call) => {
+    if (call.method === 'gdpr.showPrivacyOptions') return true;
+    if (status instanceof Error) throw status;
+    return status;
+  });
+  await act(async () => {
+    render(
+      <ThemeProvider theme={theme}>
+        <PrivacyChoicesButton />
+      </ThemeProvider>,
+    );
+  });
+}
+
+describe('PrivacyChoicesButton', () => {
+  it.each([
+    ['REQUIRED', true],
+    ['OBTAINED', true],
+    ['NOT_REQUIRED', false],
+    ['', false],
+    [new PlatformException('failed', 'no form here'), false],
+  ])('with the consent status %j is shown: %j', async (status, shown) => {
+    await renderButton(status);
+    expect(screen.queryByRole('button', { name: 'Privacy choices' }) !== null).toBe(shown);
+  });
+
+  it('opens the consent form again', async () => {
+    await renderButton('OBTAINED');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Privacy choices' })));
+    expect(consent.calls.map((c) => c.method)).toEqual(['gdpr.getConsentStatus', 'gdpr.showPrivacyOptions']);
+  });
+});
