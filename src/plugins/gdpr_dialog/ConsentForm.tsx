@@ -56,7 +56,7 @@ export function ConsentForm({ current, onAnswer }: ConsentFormProps): ReactNode 
           Learn more
         </Link>
         <Collapse in={expanded}>
-          <div id={detailsId} hidden={!expanded}>
+          <div id={detailsId}>
             {purposes.map(({ name, text }) => (
               <Typography key={name} variant="body2" component="p" sx={{ mt: 1.5, color: 'text.secondary' }}>
                 <Typography component="strong" variant="body2" sx={{ fontWeight: 700, color: 'text.primary' }}>
