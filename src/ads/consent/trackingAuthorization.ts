@@ -16,7 +16,7 @@ export function trackingStatusText(status: TrackingStatus): string {
 export async function requestTrackingAuthorization(os: PlatformOS = getPlatform().os): Promise<TrackingStatus> {
   if (os !== 'ios') return 'notSupported';
   const index = await trackingClient.requestTrackingAuthorization();
-  const status: TrackingStatus | undefined = TRACKING_STATUSES[index];
+  const status = index >= 0 ? TRACKING_STATUSES.at(index) : undefined;
   if (status === undefined) throw new RangeError(`Tracking authorisation answered ${index}, which is no status (0 to 4)`);
   return status;
 }

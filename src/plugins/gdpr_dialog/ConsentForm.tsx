@@ -52,7 +52,16 @@ export function ConsentForm({ current, onAnswer }: ConsentFormProps): ReactNode 
           If you reject, you will still see ads, but they will not be chosen using your data. You can change your choice at any time under
           Privacy choices on the About screen.
         </DialogContentText>
-        <Link component="button" type="button" variant="body1" aria-expanded={expanded} aria-controls={detailsId} onClick={() => setExpanded(!expanded)}>
+        <Link
+          component="button"
+          type="button"
+          variant="body1"
+          aria-expanded={expanded}
+          aria-controls={detailsId}
+          onClick={() => {
+            setExpanded(!expanded);
+          }}
+        >
           Learn more
         </Link>
         <Collapse in={expanded}>
@@ -73,10 +82,14 @@ export function ConsentForm({ current, onAnswer }: ConsentFormProps): ReactNode 
         {current !== undefined && <DialogContentText sx={{ mt: 2, color: 'text.primary' }}>{currentChoice[current]}</DialogContentText>}
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2.5, gap: 1.5, '& > :not(style) ~ :not(style)': { ml: 0 } }}>
-        <Button variant="contained" disableElevation fullWidth onClick={() => onAnswer('rejected')}>
+        <Button variant="contained" disableElevation fullWidth onClick={() => {
+            onAnswer('rejected');
+          }}>
           Reject
         </Button>
-        <Button variant="contained" disableElevation fullWidth onClick={() => onAnswer('accepted')}>
+        <Button variant="contained" disableElevation fullWidth onClick={() => {
+            onAnswer('accepted');
+          }}>
           Accept
         </Button>
       </DialogActions>

@@ -22,7 +22,9 @@ function setUp(region: ConsentRegion, stored?: string) {
       });
     },
   );
-  return { plugin, shown, answer: (result: ConsentAnswer | undefined) => answer(result), stored: () => value };
+  return { plugin, shown, answer: (result: ConsentAnswer | undefined) => {
+      answer(result);
+    }, stored: () => value };
 }
 
 const activate = { isForTest: false, testDeviceId: '0123456789ABCDEF0123456789ABCDEF' };

@@ -31,7 +31,9 @@ export function PrivacyChoicesButton() {
   if (!offered) return null;
   return (
     <ButtonBase
-      onClick={() => runUnawaited(openPrivacyChoices())}
+      onClick={() => {
+        runUnawaited(openPrivacyChoices());
+      }}
       sx={{
         ...theme.typography.button,
         textTransform: 'none',
