@@ -82,14 +82,24 @@ export function ConsentForm({ current, onAnswer }: ConsentFormProps): ReactNode 
         {current !== undefined && <DialogContentText sx={{ mt: 2, color: 'text.primary' }}>{currentChoice[current]}</DialogContentText>}
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2.5, gap: 1.5, '& > :not(style) ~ :not(style)': { ml: 0 } }}>
-        <Button variant="contained" disableElevation fullWidth onClick={() => {
+        <Button
+          variant="contained"
+          disableElevation
+          fullWidth
+          onClick={() => {
             onAnswer('rejected');
-          }}>
+          }}
+        >
           Reject
         </Button>
-        <Button variant="contained" disableElevation fullWidth onClick={() => {
+        <Button
+          variant="contained"
+          disableElevation
+          fullWidth
+          onClick={() => {
             onAnswer('accepted');
-          }}>
+          }}
+        >
           Accept
         </Button>
       </DialogActions>
