@@ -1,0 +1,49 @@
+import Button from '@mui/material/Button';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
+import { DialogRoute } from '../toolkit/navigation';
+import type { RateEvent } from './rateConditions';
+
+export const RATE_DIALOG_TITLE = 'Rate app';
+
+/** What the user chose with a button; a dialog closed without one closes with nothing. */
+export type RateChoice = Extract<RateEvent, 'rate' | 'maybeLater' | 'noThanks'>;
+
+const buttons: readonly { choice: RateChoice; label: string }[] = [
+  { choice: 'rate', label: 'RATE' },
+  { choice: 'maybeLater', label: 'MAYBE LATER' },
+  { choice: 'noThanks', label: 'NO THANKS' },
+];
+
+function RateDialog({ message, onChoose }: { message: string; onChoose: (choice: RateChoice) => void }) {
+  return (
+    <Paper
+      elevation={24}
+      sx={{ display: 'flex', flexDirection: 'column', maxHeight: '100%', minWidth: 280, maxWidth: 560, boxSizing: 'border-box' }}
+    >
+      <Typography variant="h6" component="h2" sx={{ p: '24px 24px 0 24px', flexShrink: 0 }}>
+        {RATE_DIALOG_TITLE}
+      </Typography>
+      <Typography variant="body1" component="p" sx={{ p: '16px 24px 24px 24px', overflowY: 'auto', minHeight: 0, color: 'text.secondary' }}>
+        {message}
+      </Typography>
+      <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8, padding: 8, flexShrink: 0 }}>
+        {buttons.map(({ choice, label }) => (
+          <Button key={choice} variant="text" onClick={() => onChoose(choice)}>
+            {label}
+          </Button>
+        ))}
+      </div>
+    </Paper>
+  );
+}
+
+/** The rate dialog as a route: a tap outside, Escape or back closes it with nothing. */
+export function rateDialogRoute(message: string): DialogRoute<RateChoice> {
+  return new DialogRoute<RateChoice>({
+    barrierDismissible: true,
+    barrierLabel: 'Dismiss',
+    label: RATE_DIALOG_TITLE,
+    builder: (close) => <RateDialog message={message} onChoose={close} />,
+  });
+}
