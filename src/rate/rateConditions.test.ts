@@ -67,7 +67,7 @@ describe('rate conditions', () => {
     expect((await run()).shouldOpenDialog()).toBe(false);
   });
 
-  it.each([
+  it.each<{ stored: Record<string, ChannelValue>; expected: Record<string, ChannelValue> }>([
     { stored: { rateApp_minimumDate: '1700000000000' }, expected: { rateApp_minimumDate: START + DAY } },
     { stored: { rateApp_minimumDate: 1.5 }, expected: { rateApp_minimumDate: START + DAY } },
     { stored: { rateApp_minimumDate: true }, expected: { rateApp_minimumDate: START + DAY } },

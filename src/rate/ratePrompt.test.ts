@@ -20,19 +20,19 @@ function harness({ os = 'android' as PlatformOS, rate = settings, preferences = 
   setUncaughtErrorHandler((error) => errors.push(error));
   let navigator = new NavigatorController(new Map([['/', () => null]]), ['/']);
   let prompt = new RatePrompt();
-  let started: Promise<unknown> | undefined;
+  // The library's start of the current run, if the prompt started it.
+  const run: { started: Promise<unknown> | undefined } = { started: undefined };
   // Lets pending work (a dialog's choice, the prompt taking its started library) run.
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   const start = async () => {
     navigator = new NavigatorController(new Map([['/', () => null]]), ['/']);
-    started = undefined;
     prompt = new RatePrompt((given) => {
       const session = startRateSession(given, { preferences, now: () => clock.now, os, launchUrl: async (url) => launched.push(url) > 0 });
-      started = session;
+      run.started = session;
       return session;
     });
     prompt.initialise(rate);
-    await started?.catch(() => undefined);
+    await run.started?.catch(() => undefined);
     await settle();
   };
   const dialogs = () => navigator.routes.filter((route) => route instanceof DialogRoute);
@@ -43,7 +43,7 @@ function harness({ os = 'android' as PlatformOS, rate = settings, preferences = 
     await vi.waitFor(() => expect(dialogs()).toHaveLength(1));
     return dialogs()[0];
   };
-  return { clock, launched, errors, preferences, start, check, dialogs, checkAndWaitForDialog, settle, started: () => started, navigator: () => navigator };
+  return { clock, launched, errors, preferences, start, check, dialogs, checkAndWaitForDialog, settle, started: () => run.started, navigator: () => navigator };
 }
 
 describe('the rate prompt', () => {
