@@ -29,7 +29,9 @@ function RateDialog({ message, onChoose }: { message: string; onChoose: (choice:
       </Typography>
       <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8, padding: 8, flexShrink: 0 }}>
         {buttons.map(({ choice, label }) => (
-          <Button key={choice} variant="text" onClick={() => onChoose(choice)}>
+          <Button key={choice} variant="text" onClick={() => {
+              onChoose(choice);
+            }}>
             {label}
           </Button>
         ))}

@@ -13,11 +13,13 @@ const START = Date.UTC(2026, 0, 10, 9, 0, 0);
 const settings: RateSettings = { enabled: true, minDays: 1, remindDays: 1, storeAppId: 'com.example.frames', message: 'Please rate us.' };
 
 // The app with its navigator, preferences and clock; a restart makes a new prompt over the same store.
-function harness({ os = 'android' as PlatformOS, rate = settings, preferences = new MemoryPreferences() } = {}) {
+function harness({ os = 'android', rate = settings, preferences = new MemoryPreferences() }: { os?: PlatformOS; rate?: RateSettings; preferences?: MemoryPreferences } = {}) {
   const clock = { now: START };
   const launched: string[] = [];
   const errors: unknown[] = [];
-  setUncaughtErrorHandler((error) => errors.push(error));
+  setUncaughtErrorHandler((error) => {
+    errors.push(error);
+  });
   let navigator = new NavigatorController(new Map([['/', () => null]]), ['/']);
   let prompt = new RatePrompt();
   // The library's start of the current run, if the prompt started it.
@@ -27,7 +29,7 @@ function harness({ os = 'android' as PlatformOS, rate = settings, preferences = 
   const start = async () => {
     navigator = new NavigatorController(new Map([['/', () => null]]), ['/']);
     prompt = new RatePrompt((given) => {
-      const session = startRateSession(given, { preferences, now: () => clock.now, os, launchUrl: async (url) => launched.push(url) > 0 });
+      const session = startRateSession(given, { preferences, now: () => clock.now, os, launchUrl: (url) => Promise.resolve(launched.push(url) > 0) });
       run.started = session;
       return session;
     });
@@ -36,12 +38,18 @@ function harness({ os = 'android' as PlatformOS, rate = settings, preferences = 
     await settle();
   };
   const dialogs = () => navigator.routes.filter((route) => route instanceof DialogRoute);
-  const check = () => prompt.check(navigator);
+  const check = () => {
+    prompt.check(navigator);
+  };
   // A check, then the dialog it opened (its code loads first).
-  const checkAndWaitForDialog = async () => {
+  const checkAndWaitForDialog = () => {
     check();
-    await vi.waitFor(() => expect(dialogs()).toHaveLength(1));
-    return dialogs()[0];
+    return vi.waitFor(() => {
+      const open = dialogs();
+      const dialog = open.at(0);
+      if (dialog === undefined || open.length > 1) throw new Error(`${String(open.length)} dialogs open`);
+      return dialog;
+    });
   };
   return { clock, launched, errors, preferences, start, check, dialogs, checkAndWaitForDialog, settle, started: () => run.started, navigator: () => navigator };
 }
@@ -128,7 +136,9 @@ describe('the rate prompt', () => {
     preferences.failReads = failure;
     const app = harness({ preferences });
     await app.start();
-    await vi.waitFor(() => expect(app.errors).toEqual([failure]));
+    await vi.waitFor(() => {
+      expect(app.errors).toEqual([failure]);
+    });
     app.clock.now = START + 10 * DAY;
     app.check();
     await app.settle();
@@ -143,7 +153,9 @@ describe('the rate prompt', () => {
     const failure = new Error('QuotaExceededError');
     app.preferences.failWrites = failure;
     app.navigator().removeRoute(dialog, 'maybeLater');
-    await vi.waitFor(() => expect(app.errors).toEqual([failure]));
+    await vi.waitFor(() => {
+      expect(app.errors).toEqual([failure]);
+    });
     app.check();
     await app.settle();
     expect(app.dialogs()).toHaveLength(0);
@@ -151,17 +163,21 @@ describe('the rate prompt', () => {
 
   it('after a dialog that failed to show, reports why and stays quiet for the run', async () => {
     const errors: unknown[] = [];
-    setUncaughtErrorHandler((error) => errors.push(error));
+    setUncaughtErrorHandler((error) => {
+      errors.push(error);
+    });
     const failure = new Error('Failed to fetch the dialog');
     const showDialog = vi.fn(() => Promise.reject(failure));
-    const prompt = new RatePrompt(async () => ({ shouldOpenDialog: () => true, showDialog }));
+    const prompt = new RatePrompt(() => Promise.resolve({ shouldOpenDialog: () => true, showDialog }));
     prompt.initialise(settings);
     const navigator = new NavigatorController(new Map([['/', () => null]]), ['/']);
     await vi.waitFor(() => {
       prompt.check(navigator);
       expect(showDialog).toHaveBeenCalledTimes(1);
     });
-    await vi.waitFor(() => expect(errors).toEqual([failure]));
+    await vi.waitFor(() => {
+      expect(errors).toEqual([failure]);
+    });
     prompt.check(navigator);
     expect(showDialog).toHaveBeenCalledTimes(1);
   });
@@ -169,8 +185,12 @@ describe('the rate prompt', () => {
   it('refuses a second initialisation and a check before the first', () => {
     const prompt = new RatePrompt(() => new Promise(() => undefined));
     const navigator = new NavigatorController(new Map([['/', () => null]]), ['/']);
-    expect(() => prompt.check(navigator)).toThrow('before it was initialised');
+    expect(() => {
+      prompt.check(navigator);
+    }).toThrow('before it was initialised');
     prompt.initialise(settings);
-    expect(() => prompt.initialise(settings)).toThrow('initialised already');
+    expect(() => {
+      prompt.initialise(settings);
+    }).toThrow('initialised already');
   });
 });

@@ -39,7 +39,9 @@ export async function startRateSession(settings: RateSettings, device: RateDevic
   // The app has no identifier in the iOS store.
   const storePage = storePageUrl(device.os, { android: settings.storeAppId, ios: '' });
   // The condition changes at once; a write that fails later is an error nobody waits for.
-  const report = (event: RateEvent) => runUnawaited(conditions.report(event));
+  const report = (event: RateEvent) => {
+    runUnawaited(conditions.report(event));
+  };
 
   return {
     shouldOpenDialog: () => conditions.shouldOpenDialog(),

@@ -15,9 +15,9 @@ export class MemoryPreferences implements RatePreferences {
     for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
   }
 
-  async getAll(): Promise<Readonly<Record<string, ChannelValue>>> {
-    if (this.failReads) throw this.failReads;
-    return Object.fromEntries(this.values);
+  getAll(): Promise<Readonly<Record<string, ChannelValue>>> {
+    if (this.failReads) return Promise.reject(this.failReads);
+    return Promise.resolve(Object.fromEntries(this.values));
   }
 
   setInt(entry: { key: string; value: number }): Promise<boolean> {
@@ -28,12 +28,12 @@ export class MemoryPreferences implements RatePreferences {
     return this.#set(entry.key, entry.value);
   }
 
-  async #set(key: string, value: ChannelValue): Promise<boolean> {
-    if (this.failWrites) throw this.failWrites;
-    if (this.refuseWrites) return false;
+  #set(key: string, value: ChannelValue): Promise<boolean> {
+    if (this.failWrites) return Promise.reject(this.failWrites);
+    if (this.refuseWrites) return Promise.resolve(false);
     this.writes.push([key, value]);
     this.values.set(key, value);
-    return true;
+    return Promise.resolve(true);
   }
 
   /** The stored entries, as a plain record. */

@@ -8,6 +8,8 @@ export function useRateCheck(): void {
   const navigator = useNavigator();
   // No dependency list on purpose: one check per build of the frame.
   useEffect(() => {
-    addPostFrameCallback(() => ratePrompt.check(navigator));
+    addPostFrameCallback(() => {
+      ratePrompt.check(navigator);
+    });
   });
 }
