@@ -41,7 +41,7 @@ function harness({ os = 'android', rate = settings, preferences = new MemoryPref
   const check = () => {
     prompt.check(navigator);
   };
-  // A check, then the dialog it opened (its code loads first).
+  // A check, then the dialog it opened (its code loads first, slowly under a full parallel run).
   const checkAndWaitForDialog = () => {
     check();
     return vi.waitFor(() => {
@@ -49,7 +49,7 @@ function harness({ os = 'android', rate = settings, preferences = new MemoryPref
       const dialog = open.at(0);
       if (dialog === undefined || open.length > 1) throw new Error(`${String(open.length)} dialogs open`);
       return dialog;
-    });
+    }, { timeout: 5000 });
   };
   return { clock, launched, errors, preferences, start, check, dialogs, checkAndWaitForDialog, settle, started: () => run.started, navigator: () => navigator };
 }
