@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import sharp from 'sharp';
 
 const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;
@@ -15,6 +16,14 @@ function stored(page: Page) {
     };
     return { minimumDate: read('minimumDate'), launches: read('launches'), doNotOpenAgain: read('doNotOpenAgain') };
   });
+}
+
+/** Mean brightness (0 to 255) of a small patch of the app bar's plain end, away from its buttons and title. */
+async function appBarBrightness(page: Page): Promise<number> {
+  const width = page.viewportSize()?.width ?? 0;
+  const png = await page.screenshot({ clip: { x: width - 40, y: 12, width: 24, height: 24 } });
+  const { channels } = await sharp(png).stats();
+  return channels.slice(0, 3).reduce((sum, channel) => sum + channel.mean, 0) / 3;
 }
 
 /** The check runs after a frame and the dialog's code may still load: give it time to show before saying it did not. */
@@ -57,7 +66,15 @@ test.describe('rate prompt', () => {
     await expect(dialog.getByRole('heading', { name: 'Rate app' })).toBeVisible();
     await expect(dialog.getByText(/^If you enjoy this app, would you mind taking a moment to rate it\?/)).toBeVisible();
     await expect(dialog.getByRole('button')).toHaveText(['RATE', 'MAYBE LATER', 'NO THANKS']);
+    await page.waitForTimeout(400);
     await page.screenshot({ path: `test-results/rate-dialog-${test.info().project.name}.png` });
+
+    // The scrim lies over the whole screen, the app bar included.
+    const dimmed = await appBarBrightness(page);
+    await page.keyboard.press('Escape');
+    await expect(rateDialog(page)).toHaveCount(0);
+    await page.waitForTimeout(400);
+    expect(dimmed).toBeLessThan((await appBarBrightness(page)) * 0.7);
   });
 
   test('NO THANKS closes it for good: no dialog after a restart two days later', async ({ page }) => {

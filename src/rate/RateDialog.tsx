@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
@@ -15,11 +16,22 @@ const buttons: readonly { choice: RateChoice; label: string }[] = [
   { choice: 'noThanks', label: 'NO THANKS' },
 ];
 
+// Side by side where they fit; stacked at the end edge, in the same order, where they do not.
+const ACTIONS_FIT_WIDTH = 330;
+
 function RateDialog({ message, onChoose }: { message: string; onChoose: (choice: RateChoice) => void }) {
   return (
     <Paper
       elevation={24}
-      sx={{ display: 'flex', flexDirection: 'column', maxHeight: '100%', minWidth: 280, maxWidth: 560, boxSizing: 'border-box' }}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        maxHeight: '100%',
+        // The width cannot come from the content: the actions measure the dialog's width.
+        width: 'min(560px, calc(100vw - 80px))',
+        boxSizing: 'border-box',
+        containerType: 'inline-size',
+      }}
     >
       <Typography variant="h6" component="h2" sx={{ p: '24px 24px 0 24px', flexShrink: 0 }}>
         {RATE_DIALOG_TITLE}
@@ -27,15 +39,28 @@ function RateDialog({ message, onChoose }: { message: string; onChoose: (choice:
       <Typography variant="body1" component="p" sx={{ p: '16px 24px 24px 24px', overflowY: 'auto', minHeight: 0, color: 'text.secondary' }}>
         {message}
       </Typography>
-      <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8, padding: 8, flexShrink: 0 }}>
+      <Box
+        sx={{
+          display: 'flex',
+          justifyContent: 'flex-end',
+          gap: 1,
+          p: 1,
+          flexShrink: 0,
+          [`@container (max-width: ${String(ACTIONS_FIT_WIDTH - 1)}px)`]: { flexDirection: 'column', alignItems: 'flex-end', gap: 0 },
+        }}
+      >
         {buttons.map(({ choice, label }) => (
-          <Button key={choice} variant="text" onClick={() => {
+          <Button
+            key={choice}
+            variant="text"
+            onClick={() => {
               onChoose(choice);
-            }}>
+            }}
+          >
             {label}
           </Button>
         ))}
-      </div>
+      </Box>
     </Paper>
   );
 }
