@@ -77,6 +77,23 @@ test.describe('rate prompt', () => {
     expect(dimmed).toBeLessThan((await appBarBrightness(page)) * 0.7);
   });
 
+  test('on a screen too short for the message, the message scrolls and the buttons stay on screen', async ({ page }) => {
+    // A minimum date long past: the dialog is due from the first screen change.
+    await page.addInitScript(() => {
+      localStorage.setItem('preferences/rateApp_minimumDate', '1');
+    });
+    await page.setViewportSize({ width: 640, height: 220 });
+    await page.goto('./');
+    await expect.poll(async () => (await stored(page)).launches).toBe(1);
+    await page.getByRole('banner').getByRole('button', { name: 'About' }).click();
+    const dialog = rateDialog(page);
+    await expect(dialog).toBeVisible();
+    for (const name of ['RATE', 'MAYBE LATER', 'NO THANKS']) await expect(dialog.getByRole('button', { name })).toBeInViewport({ ratio: 1 });
+    const message = dialog.getByText(/^If you enjoy this app/);
+    const [scrollHeight, clientHeight] = await message.evaluate((element) => [element.scrollHeight, element.clientHeight]);
+    expect(scrollHeight).toBeGreaterThan(clientHeight);
+  });
+
   test('NO THANKS closes it for good: no dialog after a restart two days later', async ({ page }) => {
     await startAgainLater(page, 25 * HOUR);
     await page.getByRole('banner').getByRole('button', { name: 'About' }).click();

@@ -26,7 +26,8 @@ function RateDialog({ message, onChoose }: { message: string; onChoose: (choice:
       sx={{
         display: 'flex',
         flexDirection: 'column',
-        maxHeight: '100%',
+        // Shrinks to the room the screen leaves; the message then scrolls between title and buttons.
+        minHeight: 0,
         // The width cannot come from the content: the actions measure the dialog's width.
         width: 'min(560px, calc(100vw - 80px))',
         boxSizing: 'border-box',
