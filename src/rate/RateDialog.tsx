@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { DialogRoute } from '../toolkit/navigation';
 import type { RateEvent } from './rateConditions';
 
-export const RATE_DIALOG_TITLE = 'Rate app';
+const RATE_DIALOG_TITLE = 'Rate app';
 
 /** What the user chose with a button; a dialog closed without one closes with nothing. */
 export type RateChoice = Extract<RateEvent, 'rate' | 'maybeLater' | 'noThanks'>;

@@ -36,8 +36,7 @@ export async function startRateSession(settings: RateSettings, device: RateDevic
     device.now,
   );
   await conditions.initialise();
-  // The app has no identifier in the iOS store.
-  const storePage = storePageUrl(device.os, { android: settings.storeAppId, ios: '' });
+  const storePage = storePageUrl(device.os, settings.storeAppId);
   // The condition changes at once; a write that fails later is an error nobody waits for.
   const report = (event: RateEvent) => {
     runUnawaited(conditions.report(event));
