@@ -1,4 +1,4 @@
-import type { RateSettings } from '../app/config';
+import type { RateSettings } from '../app';
 
 /**
  * The rate prompt. Not built yet: it keeps its settings (a second initialisation is an error,

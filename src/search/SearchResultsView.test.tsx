@@ -1,7 +1,7 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { AppConfigContext } from '../app/AppConfigContext';
+import { AppConfigContext } from '../app';
 import { buildAppConfig, navigationService, type AnyActivity, type AppConfig } from '../app';
 import { Navigator, type NavigatorState } from '../toolkit/navigation';
 import { Provider } from '../toolkit/state';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { argbToCss, buildAppConfig, type PhotoGalleryActivity } from '../../app';
-import { AppConfigContext } from '../../app/AppConfigContext';
+import { AppConfigContext } from '../../app';
 import { assetBundle } from '../../toolkit/assets';
 import { Navigator, PageRoute, type NavigatorState } from '../../toolkit/navigation';
 import { getPlatform } from '../../toolkit/platform';

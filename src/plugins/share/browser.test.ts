@@ -1,22 +1,28 @@
-import { registerImplementation } from '../../toolkit/channels';
-import { registerBrowserPlugins } from '..';
-import { writeFile } from '../temp_files';
+import { PlatformException, RecordingChannel, registerImplementation } from '../../toolkit/channels';
 import { createShare } from './browser';
 import type { HandOverEnv } from './handOver';
 import { share, shareArgumentsOf, shareClient } from '.';
 
 describe('the share plug-in', () => {
+  const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 5]);
   let shared: ShareData[];
+  let files: RecordingChannel;
   beforeEach(() => {
     shared = [];
-    registerBrowserPlugins();
+    // The temporary directory as its plug-in answers: one written file, a path check, not-found otherwise.
+    files = new RecordingChannel('temp_files', (call) => {
+      if (call.method === 'getTemporaryDirectory') return '/tmp';
+      const { path } = call.arguments as { path: string };
+      if (path.includes('..')) throw new PlatformException('bad-path', path);
+      if (path !== '/tmp/Image (87).jpg') throw new PlatformException('not-found', path);
+      return jpeg;
+    });
     const env: HandOverEnv = { canShare: () => true, share: async (data) => void shared.push(data), download: () => undefined };
     registerImplementation(share, createShare(() => env));
   });
+  afterEach(() => files.restore());
 
   it('offers the file that the app wrote under fileName in its temporary directory', async () => {
-    const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 5]);
-    await writeFile('/tmp/Image (87).jpg', jpeg);
     const reply = await shareClient.share(shareArgumentsOf({ sharePopupTitle: 'Share', fileName: 'Image (87).jpg', mimeType: 'image/*' }));
     expect(reply).toBe('shared');
     const [file] = shared[0]?.files ?? [];
