@@ -1,5 +1,6 @@
 import { buildAppConfig, type ActivityEntry, type AppConfig } from './config';
 import { buildRouteTable, type ScreenBuilders } from './routes';
+import { itemAt } from '../test/itemAt';
 
 const builders: ScreenBuilders = {
   dashboard: (a) => `dashboard:${a.title}`,
@@ -30,8 +31,8 @@ describe('route table', () => {
   });
 
   it('fails with a type error when the first entry of the route is of another kind', () => {
-    const about = config.activities[7] as ActivityEntry;
-    const gallery = config.activities[0] as ActivityEntry;
+    const about = itemAt(config.activities, 7);
+    const gallery = itemAt(config.activities, 0);
     const clash = { ...gallery, activity: Object.assign(Object.create(Object.getPrototypeOf(gallery.activity)), gallery.activity, { route: '/about' }) } as ActivityEntry;
     const table = buildRouteTable({ ...config, activities: [about, clash] }, builders);
     expect(() => table.get('/about')?.()).toThrow(TypeError);

@@ -8,6 +8,7 @@ import { Provider } from '../toolkit/state';
 import { SearchCubit } from './searchCubit';
 import { SearchRepository, SearchResult } from './searchRepository';
 import { SearchResultsView, type SearchResultsViewProps } from './SearchResultsView';
+import { itemAt } from '../test/itemAt';
 
 const config = buildAppConfig();
 const galleries = config.activities.slice(0, 3).map((entry): AnyActivity => entry.activity);
@@ -100,7 +101,7 @@ describe('SearchResultsView', () => {
     const navigate = vi.spyOn(navigationService, 'navigate').mockResolvedValue();
     const long = named(galleries[0], `${'Long title '.repeat(7)}end`, 'Pictures of lakes');
     const { search, navigator } = renderView({ variant: 'scaffold' });
-    await (await search()).finish([long, galleries[1] as AnyActivity]);
+    await (await search()).finish([long, itemAt(galleries, 1)]);
     const row = screen.getByRole('button', { name: long.title });
     expect(row).toHaveAccessibleDescription('Pictures of lakes');
     expect(within(row).getByText(`${long.title.slice(0, 69)}...`)).toBeInTheDocument();

@@ -32,6 +32,8 @@ export function violation(fromFile, to) {
   if (to === undefined) return undefined;
   // The page's entry (main.tsx) starts the app.
   if (!path.relative(src, fromFile).includes(path.sep)) return undefined;
+  // src/test holds the unit tests' support, for the tests of every layer.
+  if (to.top === 'test' && (isTest(fromFile) || from.top === 'test')) return undefined;
   if (from.top === to.top) {
     // Inside plugins/, each plug-in folder is its own unit.
     if (from.top !== 'plugins') return undefined;
@@ -41,6 +43,7 @@ export function violation(fromFile, to) {
     if (fromPlugin === '' || fromPlugin === toPlugin || inside.length === 0) return undefined;
     return `another plug-in is used only through its index: import '${to.top}/${toPlugin}'`;
   }
+  if (to.top === 'test') return 'only tests use the test support (src/test)';
   switch (from.top) {
     case 'toolkit':
       return 'toolkit/ imports nothing of the app';

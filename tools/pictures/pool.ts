@@ -26,16 +26,15 @@ function ask<I, R>(child: ChildProcess, item: I): Promise<Reply<R>> {
 export async function runPool<I, R>(script: string, items: readonly I[], onDone?: (result: R) => void): Promise<R[]> {
   const size = Math.max(1, Math.min(items.length, availableParallelism() - 1));
   const results = new Array<R>(items.length);
-  let next = 0;
+  // The workers share one iterator, so each item is taken by exactly one of them.
+  const queue = items.entries();
   await Promise.all(
     Array.from({ length: size }, async () => {
       // The worker is TypeScript too: it runs through the same loader as the generator.
       const child = fork(script, [], { execArgv: ['--import', TS_LOADER] });
       try {
-        while (next < items.length) {
-          const i = next;
-          next += 1;
-          const reply = await ask<I, R>(child, items[i] as I);
+        for (const [i, item] of queue) {
+          const reply = await ask<I, R>(child, item);
           if (!reply.ok) throw new Error(reply.error);
           results[i] = reply.value;
           onDone?.(reply.value);
