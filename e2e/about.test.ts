@@ -45,7 +45,7 @@ test.describe('about screen', () => {
     const url = calls[0]?.arguments.url ?? '';
     expect(url).toMatch(/^https?:\/\//);
     await expect.poll(() => opened.url()).toBe(url);
-    expect(await opened.evaluate(() => window.opener)).toBeNull();
+    expect(await opened.evaluate(() => window.opener === null)).toBe(true);
   });
 
   test('the developer button with a URL that cannot be opened changes nothing', async ({ page, context }) => {

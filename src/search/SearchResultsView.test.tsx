@@ -9,11 +9,11 @@ import { SearchCubit } from './searchCubit';
 import { SearchRepository, SearchResult } from './searchRepository';
 import { SearchResultsView, type SearchResultsViewProps } from './SearchResultsView';
 import { itemAt } from '../test/itemAt';
+import { copyWith } from '../test/copyWith';
 
 const config = buildAppConfig();
 const galleries = config.activities.slice(0, 3).map((entry): AnyActivity => entry.activity);
-const named = (activity: AnyActivity | undefined, title: string, description = ''): AnyActivity =>
-  Object.assign(Object.create(Object.getPrototypeOf(activity)), activity, { title, description });
+const named = (activity: AnyActivity, title: string, description = ''): AnyActivity => copyWith(activity, { title, description });
 
 /** Fake repository: answers each search with the next prepared outcome, when the test says so. */
 class ScriptedRepository extends SearchRepository {
@@ -99,7 +99,7 @@ describe('SearchResultsView', () => {
 
   it('rows are named by their title, show the cut title and the description, and open their activity on tap', async () => {
     const navigate = vi.spyOn(navigationService, 'navigate').mockResolvedValue();
-    const long = named(galleries[0], `${'Long title '.repeat(7)}end`, 'Pictures of lakes');
+    const long = named(itemAt(galleries, 0), `${'Long title '.repeat(7)}end`, 'Pictures of lakes');
     const { search, navigator } = renderView({ variant: 'scaffold' });
     await (await search()).finish([long, itemAt(galleries, 1)]);
     const row = screen.getByRole('button', { name: long.title });

@@ -1,5 +1,5 @@
 // Seeded 2-D gradient noise and its fractal sums: the texture of every generated picture.
-import { Rng } from './prng';
+import { type Rng } from './prng';
 
 const GRADIENTS_X = new Float64Array([1, -1, 1, -1, 1, -1, 0, 0, 0.7071, -0.7071, 0.7071, -0.7071]);
 const GRADIENTS_Y = new Float64Array([0, 0, 1, -1, 1, 1, 1, -1, 0.7071, 0.7071, -0.7071, -0.7071]);

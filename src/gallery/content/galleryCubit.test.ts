@@ -87,7 +87,7 @@ describe('GalleryContentSource', () => {
     const response = await new GalleryContentSource(content).load();
     expect(response.data).toBe(content.items);
     expect(response.meta).toBeUndefined();
-    expect(`${new ContentSourceResponse(['a', 'b'], 7)}`).toBe('ContentSourceResponse{data: a,b, meta: 7}');
+    expect(String(new ContentSourceResponse(['a', 'b'], 7))).toBe('ContentSourceResponse{data: a,b, meta: 7}');
   });
 });
 

@@ -1,11 +1,11 @@
 import { implement, type EventSource } from '../../toolkit/channels';
 import { BrowserConnectivity } from './browserConnectivity';
 import { connectivity } from './contract';
-import type { ConnectivityResult, NetworkInformationLike } from './connectivityResult';
+import type { ConnectivityResult } from './connectivityResult';
 
 const browser = new BrowserConnectivity({
   window,
-  navigator: navigator as Navigator & { connection?: NetworkInformationLike },
+  navigator,
   fetch: (input, init) => fetch(input, init),
   probeUrl: new URL('./', location.href).href,
 });

@@ -28,6 +28,10 @@ function expected(path: string, what: string, value: ChannelValue | undefined): 
   throw new DecodeError(`${path}: expected ${what}, got ${describe(value)}`);
 }
 
+function isList(value: ChannelValue | undefined): value is readonly ChannelValue[] {
+  return Array.isArray(value);
+}
+
 function isMap(value: ChannelValue | undefined): value is { readonly [key: string]: ChannelValue } {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Uint8Array);
 }
@@ -55,7 +59,7 @@ export const decode = {
   oneOf<const T extends readonly (string | number)[]>(...choices: T): Decoder<T[number]> {
     return (value, path) =>
       (typeof value === 'string' || typeof value === 'number') && (choices as readonly (string | number)[]).includes(value)
-        ? (value as T[number])
+        ? value
         : expected(path, `one of ${choices.map((choice) => JSON.stringify(choice)).join(', ')}`, value);
   },
   /** Absent or null reads as `undefined`. */
@@ -67,7 +71,7 @@ export const decode = {
     return (value, path) => (value === undefined || value === null ? null : inner(value, path));
   },
   list<T>(item: Decoder<T>): Decoder<readonly T[]> {
-    return (value, path) => (Array.isArray(value) ? value.map((entry, i) => item(entry, `${path}[${i}]`)) : expected(path, 'a list', value));
+    return (value, path) => (isList(value) ? value.map((entry, i) => item(entry, `${path}[${i}]`)) : expected(path, 'a list', value));
   },
   /** A map with the given keys; keys the shape does not name are ignored. */
   map<S extends Shape>(shape: S): Decoder<FromShape<S>> {

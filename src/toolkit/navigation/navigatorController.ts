@@ -115,7 +115,7 @@ export class NavigatorController implements NavigatorState {
     try {
       route = this.#namedRoute(name) as Route<T>;
     } catch (error) {
-      return Promise.reject(error);
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }
     return this.push(route);
   }
