@@ -40,6 +40,18 @@ export default tseslint.config(
     },
   },
   {
+    // Channels are called only through the typed clients of their contracts.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/toolkit/channels/**', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'ExportAllDeclaration', message: 'Name what a module exports; no `export *`.' },
+        { selector: "CallExpression[callee.property.name='invokeMethod']", message: 'Call a channel through clientOf(contract), not invokeMethod.' },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     ...tseslint.configs.disableTypeChecked,
     languageOptions: { globals: { ...globals.node } },

@@ -53,7 +53,7 @@ describe('channel contracts', () => {
     const write = vi.fn(() => true);
     registerImplementation(files, implement(files, { write, size: () => 0 }));
     const { MethodChannel } = await import('.');
-    const error: unknown = await new MethodChannel(files.name).invokeMethod('write', args as never).catch((e: unknown) => e);
+    const error: unknown = await new MethodChannel(files.name).invokeMethod('write', args).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(PlatformException);
     expect(error).toMatchObject({ code: 'bad-arguments', message });
     expect(write).not.toHaveBeenCalled();
