@@ -112,12 +112,9 @@ test.describe('consent form where consent is required', () => {
     ['corrupt', '{"version":1,"answer":'],
     ['from an older form text', '{"version":0,"answer":"accepted"}'],
     ['of an unknown kind', '{"version":1,"answer":"maybe"}'],
-  ]) {
+  ] as const) {
     test(`a stored answer that is ${name} counts as no answer`, async ({ page }) => {
-      await page.addInitScript(
-        ([key, text]) => localStorage.setItem(key, text),
-        [STORAGE_KEY, value],
-      );
+      await page.addInitScript(({ key, text }) => localStorage.setItem(key, text), { key: STORAGE_KEY, text: value });
       await page.goto('./?consentRegion=eea');
       await expect(consentForm(page)).toBeVisible();
       await consentForm(page).getByRole('button', { name: 'Accept' }).click();

@@ -1,4 +1,4 @@
-import type { AppConfig } from '../app/config';
+import type { AppConfig } from '../app';
 import { runUnawaited } from '../toolkit/errors';
 import { getPlatform } from '../toolkit/platform';
 import { AndroidVersionProbe, ConsentManager, requestTrackingAuthorization } from './consent';
