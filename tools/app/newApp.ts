@@ -22,6 +22,8 @@ const RIGHT = { left: 5, top: 0, right: 7, bottom: 7 };
 export interface NewAppOptions {
   readonly name?: string;
   readonly force?: boolean;
+  /** Whether to make it the app that builds pick up (APP_FILE in .env.local); true unless said. */
+  readonly select?: boolean;
 }
 
 /** "my_holiday-pictures" → "My Holiday Pictures". */
@@ -101,7 +103,7 @@ export async function newApp(folder: string, root: string, options: NewAppOption
   writeFileSync(appFile, `${jsonText(newAppFile(options.name ?? appNameOf(dir), galleries))}\n`);
   const loaded = await loadAppFile(appFile);
   const shown = relative(root, appFile);
-  pointEnvAt(join(root, '.env.local'), shown.startsWith('..') || isAbsolute(shown) ? appFile : shown);
+  if (options.select !== false) pointEnvAt(join(root, '.env.local'), shown.startsWith('..') || isAbsolute(shown) ? appFile : shown);
   return { appFile, warnings: [...skipped.map((name) => `${name}: no pictures, so no gallery`), ...loaded.warnings] };
 }
 
