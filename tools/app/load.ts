@@ -7,6 +7,7 @@ import sharp from 'sharp';
 import type { AppDescription, DrawerRowDescription, GalleryDescription, TextStyleDescription, TileDescription } from '../../src/app/config/description';
 import type { Argb } from '../../src/app/theme/color';
 import { mapLimit } from '../pictures/vitePlugin';
+import { jsonErrorOffset } from './jsonPosition';
 import { byName, derivedRoute, isPictureName, servedNames, servedName, shareFileName, titleOf } from './names';
 import { AppFileError, closest, found, schemaProblems, type PathPart, type Problem } from './problems';
 import { appFileSchema, type AppFile, type GalleryFile } from './schema';
@@ -44,9 +45,9 @@ function parseJson(file: string, text: string): unknown {
     return JSON.parse(text) as unknown;
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
-    const at = /position (\d+)/.exec(message);
-    const where = at ? ` at ${position(text, Number(at[1]))}` : '';
-    throw new AppFileError(file, [{ path: [], text: `not valid JSON${where}: ${message.replace(/\s*\(line \d+ column \d+\)$/, '')}` }]);
+    const offset = jsonErrorOffset(text);
+    const where = offset === undefined ? '' : ` at ${position(text, offset)}`;
+    throw new AppFileError(file, [{ path: [], text: `not valid JSON${where} (${message.replace(/\s+/g, ' ')})` }]);
   }
 }
 

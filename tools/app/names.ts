@@ -18,8 +18,8 @@ export function titleOf(fileName: string): string {
   return name.slice(0, name.length - extname(name).length);
 }
 
-// Characters no file system accepts in a name, or that change what a path means.
-const UNSAFE_IN_FILE_NAME = /[\u0000-\u001f\u007f/\\:*?"<>|]/gu;
+/** Characters no file system accepts in a name, or that change what a path means. */
+const isUnsafeInFileName = (ch: string): boolean => ch.charCodeAt(0) < 0x20 || ch === '\u007f' || '/\\:*?"<>|'.includes(ch);
 const RESERVED_ON_WINDOWS = /^(con|prn|aux|nul|com\d|lpt\d)$/i;
 /** Room for the name in every common file system (255 bytes), with some to spare. */
 const MAX_NAME_BYTES = 200;
@@ -43,7 +43,7 @@ function cutToBytes(text: string, bytes: number): string {
  * Letters, accents and emoji stay as they are.
  */
 export function shareFileName(title: string, extension: string): string {
-  let stem = title.normalize('NFC').replace(UNSAFE_IN_FILE_NAME, '_').replace(/\s+/gu, ' ');
+  let stem = [...title.normalize('NFC')].map((ch) => (isUnsafeInFileName(ch) ? '_' : ch)).join('').replace(/\s+/gu, ' ');
   stem = stem.replace(/^[\s.]+|[\s.]+$/gu, '');
   if (RESERVED_ON_WINDOWS.test(stem)) stem = `_${stem}`;
   stem = cutToBytes(stem, MAX_NAME_BYTES).replace(/[\s.]+$/u, '');
