@@ -6,6 +6,7 @@ import { dirname, extname, join, relative, resolve, sep } from 'node:path';
 import { loadEnv, type Plugin, type ResolvedConfig } from 'vite';
 import { MIME_TYPES } from '../../src/toolkit/picture/variants';
 import { loadAppFile, type LoadedApp, type PictureSource } from './load';
+import { AppFileError } from './problems';
 import { appModuleSource } from './moduleWriter';
 
 export const DEFAULT_APP_FILE = 'app.config.json';
@@ -67,7 +68,11 @@ export function appFilePlugin(): AppFilePlugin {
     },
     async buildStart() {
       this.addWatchFile(appFile);
-      const app = await load();
+      const app = await load().catch((error: unknown) => {
+        // The problems are the message; a stack trace into the build tool would only bury them.
+        if (error instanceof AppFileError) this.error({ message: error.message, stack: '' });
+        throw error;
+      });
       for (const warning of app.warnings) this.warn(warning);
       config.logger.info(`app: ${relative(config.root, app.file) || app.file}, ${app.description.galleries.length} galleries, ${app.pictures.length} pictures`);
     },
@@ -89,8 +94,13 @@ export function appFilePlugin(): AppFilePlugin {
     configureServer(server) {
       // The app file and its folders are read once per start: a changed file restarts the server.
       server.watcher.add(appFile);
+      // A file that does not check keeps the running app and says why.
       server.watcher.on('change', (file) => {
-        if (resolve(file) === appFile) void server.restart();
+        if (resolve(file) !== appFile) return;
+        loadAppFile(appFile).then(
+          () => server.restart(),
+          (error: unknown) => config.logger.error(error instanceof Error ? error.message : String(error)),
+        );
       });
       server.middlewares.use((req, res, next) => {
         const path = decodeURIComponent((req.url ?? '').split('?')[0] ?? '').replace(/^\/+/, '');

@@ -23,17 +23,26 @@ export interface ServiceWorkerOptions {
 
 export function serviceWorkerPlugin(options: ServiceWorkerOptions): Plugin {
   let config: ResolvedConfig;
+  let failed = false;
   return {
     name: 'app-service-worker',
     apply: 'build',
     configResolved(resolved) {
       config = resolved;
     },
+    buildEnd(error) {
+      failed = error !== undefined;
+    },
+    renderError() {
+      failed = true;
+    },
     closeBundle: {
       // After every other step has written its files: the list must see the whole build.
       order: 'post',
       sequential: true,
       async handler() {
+        // A failed build wrote nothing to list; its own error is the one to show.
+        if (failed) return;
         const outDir = resolve(config.root, config.build.outDir);
         const manifest = buildPrecacheManifest(listFiles(outDir), { assetsDir: config.build.assetsDir, screenSized: await options.screenSized() });
         await build({
