@@ -241,7 +241,8 @@ function resolveApp(file: string, app: AppFile, problems: Problem[], warnings: s
     ads: app.ads,
     rate: app.rate,
   };
-  return { description, pictures: [...pictures.values()], screenSized: galleries.map((g) => g.backgroundImage), readable };
+  // In path order: the page's manifest, and so the build, does not change when only the galleries' order does.
+  return { description, pictures: [...pictures.values()].sort((a, b) => (a.asset < b.asset ? -1 : a.asset > b.asset ? 1 : 0)), screenSized: galleries.map((g) => g.backgroundImage), readable };
 }
 
 function drawerRows(app: AppFile, problems: Problem[]): DrawerRowDescription[] {
