@@ -75,15 +75,15 @@ describe('a bad app file fails with the field, what was expected and what it has
 
 describe('a good app file', () => {
   it('fills the defaults and derives routes, titles, file names and keywords from the folders', async () => {
-    const app = await loadAppFile(fixture({ appName: 'My Pictures', galleries: [sea, { folder: 'Lake', order: 'name-descending', titles: { 'Photo 2.jpg': 'Second' } }] }, {
+    const app = await loadAppFile(fixture({ appName: 'My Pictures', galleries: [sea, { folder: 'Vol. 2', order: 'name-descending', titles: { 'Photo 2.jpg': 'Second' } }] }, {
       Sea: { 'a.jpg': true },
-      Lake: { 'Photo 10.jpg': true, 'Photo 2.jpg': true, 'photo 1.JPG': true, '.hidden.jpg': true, 'read me.txt': 'x' },
+      'Vol. 2': { 'Photo 10.jpg': true, 'Photo 2.jpg': true, 'photo 1.JPG': true, '.hidden.jpg': true, 'read me.txt': 'x' },
     }));
     const [first, second] = app.description.galleries;
     expect(first?.route).toMatch(/^\/photogallery_\d{10}_[0-9a-f]{10}$/);
     expect(second?.route).not.toBe(first?.route);
     expect(app.description.dashboard.route).toMatch(/^\/dashboard_\d{10}_[0-9a-f]{10}$/);
-    expect(second?.title).toBe('Lake');
+    expect(second?.title).toBe('Vol. 2');
     expect(second?.pictures.map((p) => [p.title, p.fileName])).toEqual([
       ['Photo 10', 'Photo 10.jpg'],
       ['Second', 'Second.jpg'],

@@ -197,7 +197,7 @@ function resolveApp(file: string, app: AppFile, problems: Problem[], warnings: s
     });
     return {
       route: g.route,
-      title: s.title ?? titleOf(basename(g.listing.dir)),
+      title: s.title ?? basename(g.listing.dir).normalize('NFC'),
       subtitle: s.subtitle,
       description: s.description,
       icon: Number.parseInt(s.icon, 16),
