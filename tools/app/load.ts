@@ -106,7 +106,14 @@ function listFolder(dir: string, shown: string, path: readonly PathPart[], probl
   return { dir, names, served: new Map(names.map((name, i) => [name, servedList[i] ?? servedName(name)])) };
 }
 
-async function checkReadable(files: readonly { file: string; shown: string; path: readonly PathPart[] }[], problems: Problem[]): Promise<void> {
+/** A picture file to open before the build relies on it, and where its problem belongs. */
+interface ReadCheck {
+  readonly file: string;
+  readonly shown: string;
+  readonly path: readonly PathPart[];
+}
+
+async function checkReadable(files: readonly ReadCheck[], problems: Problem[]): Promise<void> {
   const failures = await mapLimit(files, READ_LIMIT, async (f) => {
     try {
       const meta = await sharp(f.file).metadata();
@@ -132,12 +139,19 @@ interface ResolvedGallery {
   readonly background: string;
 }
 
-function resolveApp(file: string, app: AppFile, problems: Problem[], warnings: string[]): { description: AppDescription; pictures: PictureSource[]; screenSized: string[]; readable: Parameters<typeof checkReadable>[0] } {
+interface Resolved {
+  readonly description: AppDescription;
+  readonly pictures: PictureSource[];
+  readonly screenSized: string[];
+  readonly readable: readonly ReadCheck[];
+}
+
+function resolveApp(file: string, app: AppFile, problems: Problem[], warnings: string[]): Resolved {
   const base = dirname(file);
   const headerFile = app.drawer.headerImage === undefined ? undefined : resolve(base, app.drawer.headerImage);
   const routes = new Map<string, number>();
   const folders = new Map<string, number>();
-  const readable: { file: string; shown: string; path: readonly PathPart[] }[] = [];
+  const readable: ReadCheck[] = [];
   const resolved: ResolvedGallery[] = [];
 
   app.galleries.forEach((g, index) => {
