@@ -3,7 +3,7 @@
 // writes <folder>/app.config.json (one dashboard tile and drawer row per gallery, tile looks in
 // turn), checks it, and makes it the app that `npm start` and `npm run dev` build (APP_FILE in .env.local).
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { basename, isAbsolute, join, relative, resolve } from 'node:path';
+import { basename, isAbsolute, join, relative, resolve, sep } from 'node:path';
 import { loadAppFile } from './load';
 import { byName, isPictureName } from './names';
 import { AppFileError } from './problems';
@@ -45,9 +45,10 @@ function galleryFolders(folder: string): { galleries: string[]; skipped: string[
   return { galleries, skipped };
 }
 
-/** The app file for `folder`, as an object ready to be written. */
-export function newAppFile(appName: string, galleries: readonly string[]): object {
+/** The app file for `folder`, as an object ready to be written; `schema` is where editors find app.schema.json. */
+export function newAppFile(appName: string, galleries: readonly string[], schema: string): object {
   return {
+    $schema: schema,
     appName,
     galleries: galleries.map((folder, i) => {
       const look = LOOKS[i % LOOKS.length] ?? LOOKS[0];
@@ -100,7 +101,8 @@ export async function newApp(folder: string, root: string, options: NewAppOption
   if (existsSync(appFile) && !options.force) throw new Error(`${appFile} exists already: edit it, or pass --force to write a new one`);
   const { galleries, skipped } = galleryFolders(dir);
   if (galleries.length === 0) throw new Error(`${folder} has no subfolders with pictures (.jpg, .jpeg, .png or .webp): each subfolder is one gallery`);
-  writeFileSync(appFile, `${jsonText(newAppFile(options.name ?? appNameOf(dir), galleries))}\n`);
+  const schema = relative(dir, join(root, 'app.schema.json')).split(sep).join('/');
+  writeFileSync(appFile, `${jsonText(newAppFile(options.name ?? appNameOf(dir), galleries, schema))}\n`);
   const loaded = await loadAppFile(appFile);
   const shown = relative(root, appFile);
   if (options.select !== false) pointEnvAt(join(root, '.env.local'), shown.startsWith('..') || isAbsolute(shown) ? appFile : shown);

@@ -92,6 +92,8 @@ const rateMessage =
   "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!";
 
 export const appFileSchema = z.strictObject({
+  /** Where an editor finds app.schema.json, for completion and checks as the file is typed; the build ignores it. */
+  $schema: z.string().optional(),
   appName: z.string().min(1),
   appVersion: z.string().min(1).default('1'),
   versionCode: z.int().min(1).default(1),
@@ -146,5 +148,10 @@ export const appFileSchema = z.strictObject({
 });
 
 export type AppFile = z.output<typeof appFileSchema>;
+
+/** The schema as JSON Schema (app.schema.json), for editors. Checks that JSON Schema cannot say (route forms) stay with the build. */
+export function appFileJsonSchema(): string {
+  return `${JSON.stringify(z.toJSONSchema(appFileSchema, { io: 'input', unrepresentable: 'any' }), null, 2)}\n`;
+}
 export type GalleryFile = AppFile['galleries'][number];
 export type TileFile = GalleryFile['tile'];

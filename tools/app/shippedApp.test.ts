@@ -5,6 +5,7 @@ import { appDescription } from '../../src/app/config/generatedApp';
 import { drawerHeaderImage, shippedGalleries } from '../../src/app/config/shippedPictures';
 import { loadAppFile } from './load';
 import { appModuleSource } from './moduleWriter';
+import { appFileJsonSchema } from './schema';
 
 const root = join(import.meta.dirname, '..', '..');
 
@@ -13,6 +14,10 @@ describe('the shipped app file', () => {
     const app = await loadAppFile(join(root, 'app.config.json'));
     expect(app.warnings).toEqual([]);
     expect(readFileSync(join(root, 'src', 'app', 'config', 'generatedApp.ts'), 'utf8')).toBe(appModuleSource(app.description, 'app.config.json'));
+  });
+
+  it('has its schema for editors beside it, up to date (npx tsx tools/app/writeSchema.ts writes it)', () => {
+    expect(readFileSync(join(root, 'app.schema.json'), 'utf8')).toBe(appFileJsonSchema());
   });
 
   it('names exactly the pictures the picture generator painted, in their order and with their titles', () => {
