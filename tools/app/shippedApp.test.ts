@@ -10,13 +10,13 @@ import { appFileJsonSchema } from './schema';
 const root = join(import.meta.dirname, '..', '..');
 
 describe('the shipped app file', () => {
-  it('is what the committed configuration module was generated from, so the module is not stale', async () => {
+  it('is what the committed configuration module was generated from, so the module is not stale (npx tsx tools/app/generate.ts)', async () => {
     const app = await loadAppFile(join(root, 'app.config.json'));
     expect(app.warnings).toEqual([]);
     expect(readFileSync(join(root, 'src', 'app', 'config', 'generatedApp.ts'), 'utf8')).toBe(appModuleSource(app.description, 'app.config.json'));
   });
 
-  it('has its schema for editors beside it, up to date (npx tsx tools/app/writeSchema.ts writes it)', () => {
+  it('has its schema for editors beside it, up to date (npx tsx tools/app/generate.ts writes it)', () => {
     expect(readFileSync(join(root, 'app.schema.json'), 'utf8')).toBe(appFileJsonSchema());
   });
 
