@@ -1,6 +1,8 @@
+import { registerLazyImplementation } from '../toolkit/channels';
 import { registerConnectivityPlugin } from './connectivity';
 import { registerPermissionsPlugin } from './permissions';
 import { registerSharePlugin } from './share';
+import { sharedPreferences } from './shared_preferences';
 import { registerTempFilesPlugin } from './temp_files';
 import { installTestChannelRecorders } from './testChannelRecorders';
 import { registerUrlLauncherPlugin } from './url_launcher';
@@ -14,5 +16,6 @@ export function registerBrowserPlugins(): void {
   registerSharePlugin();
   registerWallpaperPlugin();
   registerUrlLauncherPlugin();
+  registerLazyImplementation(sharedPreferences, () => import('./shared_preferences/browser').then((m) => m.default));
   if (import.meta.env.MODE !== 'production') installTestChannelRecorders();
 }
