@@ -1,14 +1,20 @@
 // Where a JSON text first goes wrong. JSON.parse says what is wrong but, in current engines, not
 // always where; a hand-edited file needs the line and column.
 
+class SyntaxAt extends Error {
+  constructor(readonly offset: number) {
+    super(`JSON syntax error at ${offset}`);
+  }
+}
+
 /** The offset of the first syntax error of `text`, or undefined when it is valid JSON. */
 export function jsonErrorOffset(text: string): number | undefined {
   let i = 0;
   const fail = (): never => {
-    throw i;
+    throw new SyntaxAt(i);
   };
   const space = (): void => {
-    while (i < text.length && ' \t\n\r'.includes(text[i] as string)) i += 1;
+    while (i < text.length && ' \t\n\r'.includes(text.charAt(i))) i += 1;
   };
   const literal = (word: string): void => {
     for (const ch of word) {
@@ -66,17 +72,18 @@ export function jsonErrorOffset(text: string): number | undefined {
         } else fail();
       }
     }
-    if (ch === '"') return string();
-    if (ch === 't') return literal('true');
-    if (ch === 'f') return literal('false');
-    if (ch === 'n') return literal('null');
-    number();
+    if (ch === '"') string();
+    else if (ch === 't') literal('true');
+    else if (ch === 'f') literal('false');
+    else if (ch === 'n') literal('null');
+    else number();
   };
   try {
     value();
     space();
     return i < text.length ? i : undefined;
-  } catch (offset) {
-    return offset as number;
+  } catch (error) {
+    if (error instanceof SyntaxAt) return error.offset;
+    throw error;
   }
 }

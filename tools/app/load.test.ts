@@ -15,7 +15,9 @@ beforeAll(async () => {
 beforeEach(() => {
   root = mkdtempSync(join(tmpdir(), 'app-file-'));
 });
-afterEach(() => rmSync(root, { recursive: true, force: true }));
+afterEach(() => {
+  rmSync(root, { recursive: true, force: true });
+});
 
 /** Folder → file name → a picture (true) or the text the file holds (a damaged picture, or no picture at all). */
 type Folders = Record<string, Record<string, true | string>>;

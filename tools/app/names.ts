@@ -43,7 +43,7 @@ function cutToBytes(text: string, bytes: number): string {
  * Letters, accents and emoji stay as they are.
  */
 export function shareFileName(title: string, extension: string): string {
-  let stem = [...title.normalize('NFC')].map((ch) => (isUnsafeInFileName(ch) ? '_' : ch)).join('').replace(/\s+/gu, ' ');
+  let stem = Array.from(title.normalize('NFC'), (ch) => (isUnsafeInFileName(ch) ? '_' : ch)).join('').replace(/\s+/gu, ' ');
   stem = stem.replace(/^[\s.]+|[\s.]+$/gu, '');
   if (RESERVED_ON_WINDOWS.test(stem)) stem = `_${stem}`;
   stem = cutToBytes(stem, MAX_NAME_BYTES).replace(/[\s.]+$/u, '');

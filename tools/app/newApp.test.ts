@@ -10,7 +10,9 @@ let root: string;
 beforeEach(() => {
   root = mkdtempSync(join(tmpdir(), 'new-app-'));
 });
-afterEach(() => rmSync(root, { recursive: true, force: true }));
+afterEach(() => {
+  rmSync(root, { recursive: true, force: true });
+});
 
 async function pictures(folder: string, names: readonly string[]): Promise<void> {
   const jpeg = await sharp({ create: { width: 9, height: 16, channels: 3, background: '#345' } }).jpeg().toBuffer();

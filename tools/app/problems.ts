@@ -45,7 +45,8 @@ export function found(value: unknown): string {
   if (Array.isArray(value)) return `a list of ${value.length}`;
   if (typeof value === 'object') return 'an object';
   if (typeof value === 'string') return JSON.stringify(value.length > 60 ? `${value.slice(0, 57)}...` : value);
-  return String(value);
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return typeof value;
 }
 
 const KINDS: Readonly<Record<string, string>> = {
@@ -129,7 +130,11 @@ function issueProblems(issue: z.core.$ZodIssue, keysAt: Keys): Problem[] {
     case 'invalid_format':
       if (issue.format === 'url') return [{ path, text: `expected a web address starting with https:// or http://, ${got}` }];
       return [{ path, text: `${issue.message}, ${got}` }];
-    default:
+    case 'custom':
+    case 'invalid_union':
+    case 'invalid_key':
+    case 'invalid_element':
+    case 'not_multiple_of':
       return [{ path, text: issue.message.startsWith('expected') ? `${issue.message}, ${got}` : `${issue.message} (${got})` }];
   }
 }

@@ -99,16 +99,24 @@ export function appFilePlugin(): AppFilePlugin {
         if (resolve(file) !== appFile) return;
         loadAppFile(appFile).then(
           () => server.restart(),
-          (error: unknown) => config.logger.error(error instanceof Error ? error.message : String(error)),
+          (error: unknown) => {
+            config.logger.error(error instanceof Error ? error.message : String(error));
+          },
         );
       });
       server.middlewares.use((req, res, next) => {
         const path = decodeURIComponent((req.url ?? '').split('?')[0] ?? '').replace(/^\/+/, '');
-        if (!path.startsWith(`${PUBLIC_PICTURES}/`)) return next();
+        if (!path.startsWith(`${PUBLIC_PICTURES}/`)) {
+          next();
+          return;
+        }
         load()
           .then((app) => {
             const picture = app.pictures.find((p) => p.asset === path);
-            if (!picture) return next();
+            if (!picture) {
+              next();
+              return;
+            }
             res.setHeader('Content-Type', ORIGINAL_TYPES[extname(picture.file).toLowerCase()] ?? 'application/octet-stream');
             res.setHeader('Cache-Control', 'no-cache');
             res.end(readFileSync(picture.file));
