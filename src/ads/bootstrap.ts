@@ -27,7 +27,7 @@ export interface BootstrapDeps {
   readonly startupRegistry: StartupAdRegistry;
 }
 
-export const appAdServices: AdServices = {
+const appAdServices: AdServices = {
   network: adNetwork,
   logEvent,
   stats: () => {

@@ -39,7 +39,7 @@ export function InterstitialCreative({ label, onClose }: InterstitialCreativePro
         >
           AD
         </span>
-        <Button variant="contained" color="inherit" onClick={onClose} sx={{ color: '#16324f', bgcolor: '#ffffff', '&:hover': { bgcolor: '#e6eef7' } }}>
+        <Button variant="contained" color="inherit" onClick={onClose} sx={{ color: '#16324f', bgcolor: '#ffffff', fontWeight: 600, '&:hover': { bgcolor: '#e6eef7' } }}>
           Close ad
         </Button>
       </div>

@@ -13,8 +13,8 @@ import type {
 } from '../adNetwork';
 import { presentationNavigator } from '../presentation';
 import { drawBannerCreative } from './bannerCreative';
+import type { InterstitialCreative } from './InterstitialCreative';
 import { creativeLabel, readConsentAnswer } from './consentAnswer';
-import { InterstitialCreative } from './InterstitialCreative';
 import { defaultTestNetworkSettings, overridesAllowed, parseTestNetworkSettings, randomLoadMs, type TestNetworkSettings } from './testSettings';
 import { watchViewability } from './viewability';
 
@@ -30,6 +30,20 @@ const served: ResponseInfo = { mediationAdapterClassName: ADAPTER_NAME };
 const settings: TestNetworkSettings = overridesAllowed() ? parseTestNetworkSettings(window.location.search) : defaultTestNetworkSettings;
 
 let adsMade = 0;
+
+let creativeCode: Promise<typeof InterstitialCreative> | undefined;
+
+/** The interstitial's drawing code, fetched once an ad is loaded so that showing it waits for nothing. */
+function interstitialCreative(): Promise<typeof InterstitialCreative> {
+  creativeCode ??= import('./InterstitialCreative').then(
+    (m) => m.InterstitialCreative,
+    (error: unknown) => {
+      creativeCode = undefined;
+      throw error;
+    },
+  );
+  return creativeCode;
+}
 
 function loadTime(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, settings.loadMs ?? randomLoadMs()));
@@ -111,16 +125,21 @@ class TestInterstitialAd implements InterstitialAd {
   async show(): Promise<void> {
     const navigator = presentationNavigator();
     if (this.#shown || navigator === null || settings.failToShow) {
-      const reason = this.#shown ? 'The ad was shown already' : navigator === null ? 'Nothing to show the ad in yet' : 'The test ad network is set to fail showing';
-      // Reported after the caller's own bookkeeping, as a network's callback would arrive.
-      queueMicrotask(() => this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(this, { code: 1, message: reason }));
+      this.#failToShow(this.#shown ? 'The ad was shown already' : navigator === null ? 'Nothing to show the ad in yet' : 'The test ad network is set to fail showing');
       return;
     }
     this.#shown = true;
+    let creative: typeof InterstitialCreative;
+    try {
+      creative = await interstitialCreative();
+    } catch {
+      this.#failToShow('The creative could not be loaded');
+      return;
+    }
     const label = creativeLabel(readConsentAnswer());
     const route: PageRoute = new PageRoute({
       fullscreenDialog: true,
-      builder: () => createElement(InterstitialCreative, { label, onClose: () => navigator.removeRoute(route) }),
+      builder: () => createElement(creative, { label, onClose: () => navigator.removeRoute(route) }),
     });
     this.#route = route;
     // Closed by its button or by the back button: either way the route is popped.
@@ -129,6 +148,11 @@ class TestInterstitialAd implements InterstitialAd {
       this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(this);
     });
     this.fullScreenContentCallback?.onAdImpression?.(this);
+  }
+
+  #failToShow(reason: string): void {
+    // Reported after the caller's own bookkeeping, as a network's callback would arrive.
+    queueMicrotask(() => this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(this, { code: 1, message: reason }));
   }
 
   dispose(): void {
@@ -153,6 +177,9 @@ export const testAdNetwork: AdNetwork = {
   async loadInterstitial(adUnitId, _request, callback) {
     await loadTime();
     if (settings.fill === 'never') callback.onAdFailedToLoad(NO_FILL);
-    else callback.onAdLoaded(new TestInterstitialAd(adUnitId));
+    else {
+      interstitialCreative().catch(() => undefined);
+      callback.onAdLoaded(new TestInterstitialAd(adUnitId));
+    }
   },
 };
