@@ -101,33 +101,44 @@ export interface AdsCost {
   readonly jsWithoutAds: number;
   readonly paintWithAds: number;
   readonly paintWithoutAds: number;
+  readonly slowPaintWithAds: number;
+  readonly slowPaintWithoutAds: number;
 }
 
 async function adsCost(context: BenchContext): Promise<AdsCost> {
   const shipped = context.served('variants', 'production');
   const noAdUnits = context.served('noAdUnits', 'production');
-  const withAds: StartupRun[] = [];
-  const withoutAds: StartupRun[] = [];
-  // Taken in turns, so a drift of the machine's speed weighs on both alike.
-  for (let i = 0; i < context.runs; i += 1) {
-    withAds.push(await measure(context.browser, shipped.url, false));
-    withoutAds.push(await measure(context.browser, noAdUnits.url, false));
-  }
+  const inTurns = async (slowNetwork: boolean) => {
+    const withAds: StartupRun[] = [];
+    const withoutAds: StartupRun[] = [];
+    // Taken in turns, so a drift of the machine's speed weighs on both alike.
+    for (let i = 0; i < context.runs; i += 1) {
+      withAds.push(await measure(context.browser, shipped.url, slowNetwork));
+      withoutAds.push(await measure(context.browser, noAdUnits.url, slowNetwork));
+    }
+    return { withAds, withoutAds };
+  };
+  const local = await inTurns(false);
+  const slow = await inTurns(true);
+  const paint = (runs: StartupRun[]) => median(runs.map((r) => r.firstPaint));
   return {
-    jsWithAds: median(withAds.map((r) => r.jsBeforePaint)),
-    jsWithoutAds: median(withoutAds.map((r) => r.jsBeforePaint)),
-    paintWithAds: median(withAds.map((r) => r.firstPaint)),
-    paintWithoutAds: median(withoutAds.map((r) => r.firstPaint)),
+    jsWithAds: median(local.withAds.map((r) => r.jsBeforePaint)),
+    jsWithoutAds: median(local.withoutAds.map((r) => r.jsBeforePaint)),
+    paintWithAds: paint(local.withAds),
+    paintWithoutAds: paint(local.withoutAds),
+    slowPaintWithAds: paint(slow.withAds),
+    slowPaintWithoutAds: paint(slow.withoutAds),
   };
 }
 
 function printAdsCost(cost: AdsCost, runs: number): void {
-  console.log(`\nads at start-up (median of ${runs} runs each, taken in turns; CPU 4×, local network):`);
+  console.log(`\nads at start-up (median of ${runs} runs each, taken in turns; CPU 4×):`);
   console.log(`  ${''.padEnd(34)} ${'shipped'.padStart(10)} ${'no ad units'.padStart(12)} ${'difference'.padStart(11)}`);
   const row = (label: string, a: number, b: number, unit: 'kB' | 'ms') =>
     console.log(`  ${label.padEnd(34)} ${format(a, unit).padStart(10)} ${format(b, unit).padStart(12)} ${format(a - b, unit).padStart(11)}`);
   row('JS before first paint (gzipped)', cost.jsWithAds, cost.jsWithoutAds, 'kB');
   row('first paint', cost.paintWithAds, cost.paintWithoutAds, 'ms');
+  row('first paint, slow network', cost.slowPaintWithAds, cost.slowPaintWithoutAds, 'ms');
 }
 
 export async function benchStartup(context: BenchContext): Promise<Figure[]> {

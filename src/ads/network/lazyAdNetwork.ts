@@ -1,4 +1,4 @@
-import type { AdNetwork, BannerAd, BannerAdOptions, ResponseInfo } from './adNetwork';
+import type { AdNetwork, BannerAd, BannerAdOptions, InitializationStatus, ResponseInfo } from './adNetwork';
 
 /** A banner made before the network's code has arrived: it becomes the real one when it does. */
 class DeferredBannerAd implements BannerAd {
@@ -54,10 +54,10 @@ class DeferredBannerAd implements BannerAd {
 }
 
 /**
- * An ad network whose code is fetched on first use. A failed fetch is tried again on the next
- * call (the page may have been offline).
+ * An ad network whose code is fetched on first use; `initialize` answers without that code. A
+ * failed fetch is tried again on the next call (the page may have been offline).
  */
-export function lazyAdNetwork(load: () => Promise<AdNetwork>): AdNetwork {
+export function lazyAdNetwork(load: () => Promise<AdNetwork>, initialize: () => Promise<InitializationStatus>): AdNetwork {
   let loading: Promise<AdNetwork> | undefined;
   const network = (): Promise<AdNetwork> =>
     (loading ??= load().catch((error: unknown) => {
@@ -68,9 +68,7 @@ export function lazyAdNetwork(load: () => Promise<AdNetwork>): AdNetwork {
     preload() {
       network().catch(() => undefined);
     },
-    async initialize() {
-      return (await network()).initialize();
-    },
+    initialize,
     createBannerAd(options) {
       return new DeferredBannerAd(network(), options);
     },

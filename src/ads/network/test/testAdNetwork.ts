@@ -15,6 +15,7 @@ import { presentationNavigator } from '../presentation';
 import { drawBannerCreative } from './bannerCreative';
 import type { InterstitialCreative } from './InterstitialCreative';
 import { creativeLabel, readConsentAnswer } from './consentAnswer';
+import { initializeTestNetwork, TEST_ADAPTER_NAME } from './initialization';
 import { defaultTestNetworkSettings, overridesAllowed, parseTestNetworkSettings, randomLoadMs, type TestNetworkSettings } from './testSettings';
 import { watchViewability } from './viewability';
 
@@ -23,9 +24,8 @@ import { watchViewability } from './viewability';
  * serves test creatives, drawn here by the page itself (no outside request), labelled as such.
  */
 
-const ADAPTER_NAME = 'TestAdNetworkAdapter';
 const NO_FILL: AdError = { code: 3, message: 'No fill: the test ad network is set to serve nothing' };
-const served: ResponseInfo = { mediationAdapterClassName: ADAPTER_NAME };
+const served: ResponseInfo = { mediationAdapterClassName: TEST_ADAPTER_NAME };
 
 const settings: TestNetworkSettings = overridesAllowed() ? parseTestNetworkSettings(window.location.search) : defaultTestNetworkSettings;
 
@@ -168,9 +168,7 @@ class TestInterstitialAd implements InterstitialAd {
 
 export const testAdNetwork: AdNetwork = {
   preload() {},
-  async initialize() {
-    return { adapterStatuses: new Map([[ADAPTER_NAME, { state: 'ready', description: 'Test ad network (browser stand-in), serving test ads' }]]) };
-  },
+  initialize: initializeTestNetwork,
   createBannerAd(options) {
     return new TestBannerAd(options);
   },
