@@ -1,4 +1,4 @@
-import type { AdNetwork } from './network';
+import type { Ad, AdNetwork } from './network';
 
 export type LogEvent = (name: string, parameters: Readonly<Record<string, string>>) => Promise<void>;
 
@@ -23,6 +23,6 @@ export interface AdServices {
 }
 
 /** The text of an ad in the impression lines: its text form and the adapter that served it. */
-export function impressionText(ad: { responseInfo: { mediationAdapterClassName: string | undefined } | undefined }): string {
-  return `${String(ad)} loaded: ${ad.responseInfo?.mediationAdapterClassName ?? 'null'}`;
+export function impressionText(ad: Pick<Ad, 'responseInfo' | 'toString'>): string {
+  return `${ad.toString()} loaded: ${ad.responseInfo?.mediationAdapterClassName ?? 'null'}`;
 }

@@ -21,7 +21,7 @@ export interface BootstrapDeps {
   readonly androidSdkLevel: () => Promise<number>;
   readonly requestTrackingAuthorization: () => Promise<unknown>;
   readonly runConsentFlow: () => Promise<void>;
-  readonly createStatsClient: (stats: StatsConfig, pacer: PacerDelay) => void;
+  readonly createStatsClient: (stats: StatsConfig, pacer: PacerDelay) => unknown;
   readonly navigation: { addListener(listener: NavigationListener): void };
   readonly bannerRegistry: BannerRegistry;
   readonly startupRegistry: StartupAdRegistry;
@@ -48,7 +48,7 @@ function appBootstrapDeps(): BootstrapDeps {
     androidSdkLevel: async () => (await new AndroidVersionProbe(() => getPlatform().androidSdk ?? -1).deviceInfo()).version.sdkInt,
     requestTrackingAuthorization,
     runConsentFlow: () => ConsentManager.instance.run(),
-    createStatsClient: (stats, pacer) => void new StatsClient(stats, pacer),
+    createStatsClient: (stats, pacer) => new StatsClient(stats, pacer),
     navigation: navigationService,
     bannerRegistry: BannerRegistry.instance,
     startupRegistry: StartupAdRegistry.instance,

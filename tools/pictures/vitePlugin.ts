@@ -42,13 +42,10 @@ function listPictures(dir: string): string[] {
 
 export async function mapLimit<T, R>(items: readonly T[], limit: number, fn: (item: T) => Promise<R>): Promise<R[]> {
   const results = new Array<R>(items.length);
-  let next = 0;
+  // The workers share one iterator, so each item is taken by exactly one of them.
+  const queue = items.entries();
   const run = async (): Promise<void> => {
-    while (next < items.length) {
-      const i = next;
-      next += 1;
-      results[i] = await fn(items[i] as T);
-    }
+    for (const [i, item] of queue) results[i] = await fn(item);
   };
   await Promise.all(Array.from({ length: Math.min(limit, items.length) }, run));
   return results;
@@ -104,7 +101,7 @@ export function picturesPlugin(options: PicturesPluginOptions = {}): Plugin {
       if (config.command !== 'build') return;
       // Encoding runs in worker processes: one process's thread pool keeps only four encoders busy.
       const missing = list.filter((s) => !cache.cached(s.entry));
-      const made = await runPool<EncodeItem, MadeVariant[]>(ENCODE_WORKER, missing.map((s) => ({ cacheDir, file: s.file, entry: s.entry })));
+      const made = await runPool<MadeVariant[]>(ENCODE_WORKER, missing.map((s): EncodeItem => ({ cacheDir, file: s.file, entry: s.entry })));
       const encoded = made.flat().filter((f) => f.encoded).length;
       files = list.flatMap((s) => {
         const ready = cache.cached(s.entry);
@@ -124,7 +121,7 @@ export function picturesPlugin(options: PicturesPluginOptions = {}): Plugin {
       // Dev makes each variant when the page first asks for it.
       server.middlewares.use((req, res, next) => {
         const match = VARIANT_URL.exec((req.url ?? '').split('?')[0] ?? '');
-        if (!match) return next();
+        if (!match) { next(); return; }
         const [, key, width, format] = match as unknown as [string, string, string, VariantFormat];
         (sources ?? Promise.resolve([]))
           .then(async (list) => {

@@ -33,7 +33,6 @@ export function serviceWorkerPlugin(): Plugin {
     closeBundle: {
       // After every other step has written its files: the list must see the whole build.
       order: 'post',
-      sequential: true,
       async handler() {
         const outDir = resolve(config.root, config.build.outDir);
         const manifest = buildPrecacheManifest(listFiles(outDir), { assetsDir: config.build.assetsDir, screenSized: screenSizedAssets() });

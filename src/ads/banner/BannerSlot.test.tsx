@@ -1,5 +1,6 @@
 import { render } from '@testing-library/react';
 import { buildAppConfig, type AnyActivity } from '../../app';
+import { copyWith } from '../../test/copyWith';
 import { ScriptedNetwork, scriptedServices } from '../testing/scriptedNetwork';
 import { BannerAdUnit } from './bannerAdUnit';
 import { BannerRegistry, chooseBannerUnit } from './bannerRegistry';
@@ -10,7 +11,7 @@ const activityOf = (kind: AnyActivity['kind']) => config.activities.find((e) => 
 const dashboard = activityOf('dashboard');
 const gallery = activityOf('photoGallery');
 const about = activityOf('about');
-const withoutBannerTypes = Object.assign(Object.create(Object.getPrototypeOf(gallery)), gallery, { bannerAdTypes: [] }) as AnyActivity;
+const withoutBannerTypes = copyWith(gallery, { bannerAdTypes: [] });
 
 function register(...ids: string[]) {
   const network = new ScriptedNetwork();

@@ -43,6 +43,8 @@ export interface Ad {
   readonly responseInfo: ResponseInfo | undefined;
   /** Releases what the network holds for the ad. */
   dispose(): void;
+  /** The ad's text form, as the impression lines print it. */
+  toString(): string;
 }
 
 export interface BannerAdListener {

@@ -1,6 +1,7 @@
 export {
   plainAdRequest,
   standardBannerSize,
+  type Ad,
   type AdError,
   type AdNetwork,
   type AdapterStatus,

@@ -49,7 +49,7 @@ class DeferredBannerAd implements BannerAd {
   }
 
   toString(): string {
-    return this.#resolved === undefined ? 'BannerAd(pending)' : String(this.#resolved);
+    return this.#resolved === undefined ? 'BannerAd(pending)' : this.#resolved.toString();
   }
 }
 

@@ -24,6 +24,7 @@ const fontAwesome = 'FontAwesome5_Solid';
 const faIcon = (codePoint: number): IconGlyph => ({ codePoint, fontFamily: fontAwesome });
 
 /** Card shape of each gallery's screen theme, in gallery order. */
+const defaultCard = { radius: 8, border: 0xff15473a } as const;
 const galleryCards: readonly { radius: number; border: Argb }[] = [
   { radius: 8, border: 0xff15473a },
   { radius: 8, border: 0xff15473a },
@@ -43,7 +44,7 @@ export function buildAppConfig(): AppConfig {
   const tileFont = resolveFontFamily('Lato');
 
   const galleries = shippedGalleries.map((shipped, i) => {
-    const card = galleryCards[i] ?? galleryCards[0];
+    const card = galleryCards[i] ?? defaultCard;
     const items = shipped.pictures.map((p) => new GalleryItem(p.image, p.title, '', p.fileName));
     return new PhotoGalleryActivity({
       route: shipped.route,

@@ -1,9 +1,10 @@
-import { PlatformException } from '../../toolkit/channels';
-import { createFile, getTemporaryDirectory, readFile, registerTempFilesPlugin, writeFile } from '.';
+import { PlatformException, registerImplementation } from '../../toolkit/channels';
+import { createFile, getTemporaryDirectory, readFile, tempFiles, writeFile } from '.';
+import { createTempFiles } from './browser';
 import { MemoryTempStore } from './tempStore';
 
 describe('the temporary-files plug-in', () => {
-  beforeEach(() => registerTempFilesPlugin(undefined, async () => new MemoryTempStore()));
+  beforeEach(() => registerImplementation(tempFiles, createTempFiles(async () => new MemoryTempStore())));
 
   it('keeps files under /tmp: create keeps content, write replaces it, read gives it back', async () => {
     const directory = await getTemporaryDirectory();

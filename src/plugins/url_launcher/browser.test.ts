@@ -1,16 +1,17 @@
-import { MethodChannel, PlatformException } from '../../toolkit/channels';
-import { registerUrlLauncherPlugin } from './urlLauncherPlugin';
-import { UrlLauncher } from './urlLauncher';
+import { MethodChannel, PlatformException, registerImplementation, setChannelHandler } from '../../toolkit/channels';
+import { urlLauncher, urlLauncherChannel } from '.';
+import { createUrlLauncher } from './browser';
 
 describe('the browser URL launcher', () => {
-  const channel = new MethodChannel('url_launcher_under_test');
   const opened: [string, string, string][] = [];
-  const launcher = new UrlLauncher(channel);
   beforeEach(() => {
     opened.length = 0;
-    registerUrlLauncherPlugin(channel, (url, target, features) => opened.push([url, target, features]));
+    registerImplementation(
+      urlLauncherChannel,
+      createUrlLauncher((url, target, features) => opened.push([url, target, features])),
+    );
   });
-  afterEach(() => channel.setMethodCallHandler(undefined));
+  afterEach(() => setChannelHandler(urlLauncherChannel.name, undefined));
 
   it.each([
     { url: 'https://example.org/dev?id=1', launchable: true },
@@ -22,12 +23,13 @@ describe('the browser URL launcher', () => {
     { url: 'example.org', launchable: false },
     { url: '', launchable: false },
   ])('$url: can launch $launchable, and launching opens a tab only then', async ({ url, launchable }) => {
-    expect(await launcher.canLaunch(url)).toBe(launchable);
-    expect(await launcher.launch(url)).toBe(launchable);
+    expect(await urlLauncher.canLaunch(url)).toBe(launchable);
+    expect(await urlLauncher.launch(url)).toBe(launchable);
     expect(opened).toEqual(launchable ? [[url, '_blank', 'noopener,noreferrer']] : []);
   });
 
   it('rejects a call without a URL and an unknown method', async () => {
+    const channel = new MethodChannel(urlLauncherChannel.name);
     await expect(channel.invokeMethod('launch', {})).rejects.toBeInstanceOf(PlatformException);
     await expect(channel.invokeMethod('closeWebView', { url: 'https://example.org/' })).rejects.toThrow('closeWebView');
   });

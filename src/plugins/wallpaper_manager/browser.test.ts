@@ -1,28 +1,26 @@
-import { MethodChannel, RecordingChannel, type ChannelValue } from '../../toolkit/channels';
-import { registerWallpaperPlugin } from '.';
-import { REPEAT_WINDOW_MS } from './wallpaperPlugin';
+import { MethodChannel, RecordingChannel, registerImplementation, setChannelHandler, type ChannelValue } from '../../toolkit/channels';
+import { setWallpaperFromFile, wallpaperManager, type WallpaperTarget } from '.';
+import { createWallpaperManager, REPEAT_WINDOW_MS } from './browser';
 
 const path = '/tmp/cropped_image.jpg';
 
 function setUp(shareReply: ChannelValue = 'shared') {
   let content: Uint8Array = new Uint8Array([1, 2, 3]);
   let clock = 1000;
-  const files = new RecordingChannel('test_files', (call) => (call.method === 'getTemporaryDirectory' ? '/tmp' : content));
-  const share = new RecordingChannel('test_share', () => shareReply);
-  registerWallpaperPlugin(new MethodChannel('test_wallpaper'), {
-    tempFiles: new MethodChannel('test_files'),
-    share: new MethodChannel('test_share'),
-    now: () => clock,
-  });
-  const channel = new MethodChannel('test_wallpaper');
+  const files = new RecordingChannel('temp_files', (call) => (call.method === 'getTemporaryDirectory' ? '/tmp' : content));
+  const share = new RecordingChannel('share', () => shareReply);
+  registerImplementation(wallpaperManager, createWallpaperManager(() => clock));
   return {
     share,
-    set: (location: number, filePath = path) => channel.invokeMethod('setWallpaperFromFile', { filePath, wallpaperLocation: location }),
+    set: (location: WallpaperTarget, filePath = path) => setWallpaperFromFile(filePath, location),
+    /** Past the typed client, as a plug-in of another platform might be called. */
+    setRaw: (location: number) => new MethodChannel(wallpaperManager.name).invokeMethod('setWallpaperFromFile', { filePath: path, wallpaperLocation: location }),
     changeContent: (bytes: Uint8Array) => (content = bytes),
     advance: (ms: number) => (clock += ms),
     restore: () => {
       files.restore();
       share.restore();
+      setChannelHandler(wallpaperManager.name, undefined);
     },
   };
 }
@@ -33,7 +31,7 @@ describe('the wallpaper stand-in', () => {
     try {
       expect(await t.set(2)).toBe(1);
       expect(t.share.calls).toHaveLength(1);
-      expect(t.share.calls[0].arguments).toMatchObject({ fileName: 'cropped_image.jpg', mimeType: 'image/*' });
+      expect(t.share.calls[0]?.arguments).toMatchObject({ fileName: 'cropped_image.jpg', mimeType: 'image/*' });
     } finally {
       t.restore();
     }
@@ -59,7 +57,7 @@ describe('the wallpaper stand-in', () => {
     }
   });
 
-  it.each<[string, (t: ReturnType<typeof setUp>) => void, number]>([
+  it.each<[string, (t: ReturnType<typeof setUp>) => void, WallpaperTarget]>([
     ['the same location again', () => undefined, 1],
     ['another picture', (t) => t.changeContent(new Uint8Array([7])), 2],
     ['a later choice', (t) => t.advance(REPEAT_WINDOW_MS + 1), 2],
@@ -79,7 +77,7 @@ describe('the wallpaper stand-in', () => {
     const t = setUp();
     try {
       await expect(t.set(1, '/etc/passwd')).rejects.toMatchObject({ code: 'bad-path' });
-      await expect(t.set(3)).rejects.toMatchObject({ code: 'bad-arguments' });
+      await expect(t.setRaw(3)).rejects.toMatchObject({ code: 'bad-arguments' });
       expect(t.share.calls).toEqual([]);
     } finally {
       t.restore();
