@@ -18,9 +18,11 @@ const launchOptions = {
   executablePath: chromiumPath(),
   args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
 };
-// Parallel checkouts on one machine each set their own port; the app made by new-app is served on the next one.
+// Parallel checkouts on one machine each set their own port; the app made by new-app is served on the
+// next one, and the shipped app without ad units on the one after.
 const port = Number(process.env.E2E_PORT ?? 4174);
 const newAppPort = port + 1;
+const noAdUnitsPort = port + 2;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -47,6 +49,12 @@ export default defineConfig({
     {
       command: `npx tsx tools/app/e2eServer.ts ${newAppPort}`,
       url: `http://127.0.0.1:${newAppPort}/`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 480_000,
+    },
+    {
+      command: `npx tsx tools/app/e2eNoAdUnitsServer.ts ${noAdUnitsPort}`,
+      url: `http://127.0.0.1:${noAdUnitsPort}/`,
       reuseExistingServer: !process.env.CI,
       timeout: 480_000,
     },

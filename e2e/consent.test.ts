@@ -6,6 +6,7 @@ const STORAGE_KEY = 'gdpr_dialog.consent';
 const consentForm = (page: Page) => page.getByRole('dialog', { name: 'Ads and your data' });
 const privacyChoices = (page: Page) => page.getByRole('button', { name: 'Privacy choices' });
 const dashboardHeading = (page: Page) => page.getByRole('banner').getByRole('heading', { level: 1, name: appName });
+const bannerAd = (page: Page) => page.getByRole('region', { name: 'Advertisement' });
 
 interface RecordedCall {
   method: string;
@@ -41,9 +42,9 @@ const stored = (page: Page) => page.evaluate((key) => localStorage.getItem(key),
 const flowWhenAnswered = (project: string) => (project === 'android' ? ['gdpr.activate', 'gdpr.getConsentStatus'] : ['gdpr.getConsentStatus']);
 
 test.describe('consent form where consent is required', () => {
-  test('appears at the first start; after Reject a reload shows it no more', async ({ page }, testInfo) => {
+  test('appears at the first start; after Reject a reload shows it no more and the test banner is non-personalised', async ({ page }, testInfo) => {
     await recordChannels(page);
-    await page.goto('./?consentRegion=eea');
+    await page.goto('./?consentRegion=eea&adLoadMs=50');
     const form = consentForm(page);
     await expect(form).toBeVisible();
     await expect(form.getByRole('heading', { name: 'Ads and your data' })).toBeVisible();
@@ -72,6 +73,7 @@ test.describe('consent form where consent is required', () => {
     await expect(dashboardHeading(page)).toBeVisible();
     await consentFlowSettled(page, flowWhenAnswered(testInfo.project.name));
     await expect(consentForm(page)).toHaveCount(0);
+    await expect(bannerAd(page)).toContainText('Non-personalised test ad');
   });
 
   test('back closes it without an answer, and it comes again on the next start', async ({ page }) => {
@@ -87,7 +89,7 @@ test.describe('consent form where consent is required', () => {
   });
 
   test('Privacy choices on the about screen shows the current answer and changes it to Accept', async ({ page }) => {
-    await page.goto('./?consentRegion=eea');
+    await page.goto('./?consentRegion=eea&adLoadMs=50');
     await consentForm(page).getByRole('button', { name: 'Reject' }).click();
     await expect(consentForm(page)).toHaveCount(0);
 
@@ -106,6 +108,12 @@ test.describe('consent form where consent is required', () => {
     await expect(consentForm(page)).toHaveCount(0);
     await privacyChoices(page).click();
     await expect(consentForm(page).getByText('Your current choice is Accept.')).toBeVisible();
+    await page.goBack();
+    await expect(consentForm(page)).toHaveCount(0);
+    await page.getByRole('banner').getByRole('button', { name: 'Back' }).click();
+    await expect(dashboardHeading(page)).toBeVisible();
+    await expect(bannerAd(page)).toContainText('Test ad');
+    await expect(bannerAd(page)).not.toContainText('Non-personalised');
   });
 
   for (const [name, value] of [
@@ -189,5 +197,24 @@ test.describe('platform gates before the consent flow', () => {
     expect(consent[0]?.arguments).toEqual([]);
     expect(tracking[0]?.repliedAt ?? Infinity).toBeLessThanOrEqual(consent[0]?.at ?? -Infinity);
     expect(await calls(page, 'device_info')).toEqual([]);
+  });
+});
+
+test.describe('a configuration without ad units', () => {
+  test.use({ baseURL: `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4174) + 2}/` });
+
+  test('runs neither the tracking request nor the consent flow', async ({ page }) => {
+    await recordChannels(page);
+    await page.goto('./?platform=ios&consentRegion=eea');
+    await expect(dashboardHeading(page)).toBeVisible();
+    // Nothing after the first screen could still start them: the ads start-up is over by then.
+    await page.waitForTimeout(300);
+    expect(await calls(page, 'app_tracking_transparency')).toEqual([]);
+    expect(await calls(page, 'gdpr_dialog')).toEqual([]);
+    await expect(consentForm(page)).toHaveCount(0);
+    await expect(bannerAd(page)).toHaveCount(0);
+    await page.getByRole('banner').getByRole('button', { name: 'About' }).click();
+    await expect(page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeVisible();
+    await expect(privacyChoices(page)).toHaveCount(0);
   });
 });

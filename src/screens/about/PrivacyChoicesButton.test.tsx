@@ -1,11 +1,11 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { buildAppConfig } from '../../app';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { buildAppConfig, type AppConfig } from '../../app';
 import { PlatformException, RecordingChannel } from '../../toolkit/channels';
 import { setDebugPrint } from '../../toolkit/debug';
+import { renderScreens } from '../testing/renderScreens';
 import { PrivacyChoicesButton } from './PrivacyChoicesButton';
 
-const theme = buildAppConfig().theme;
+const shipped = buildAppConfig();
 
 let consent: RecordingChannel;
 let restoreDebug: () => void;
@@ -18,22 +18,18 @@ afterEach(() => {
   restoreDebug();
 });
 
-async function renderButton(status: string | Error): Promise<void> {
+async function renderButton(status: string | Error, config: AppConfig = shipped): Promise<void> {
   consent = new RecordingChannel('gdpr_dialog', (call) => {
     if (call.method === 'gdpr.showPrivacyOptions') return true;
     if (status instanceof Error) throw status;
     return status;
   });
   await act(async () => {
-    render(
-      <ThemeProvider theme={theme}>
-        <PrivacyChoicesButton />
-      </ThemeProvider>,
-    );
+    renderScreens(config, { '/about': () => <PrivacyChoicesButton /> }, '/about');
   });
 }
 
-describe('PrivacyChoicesButton', () => {
+describe('PrivacyChoicesButton', { timeout: 15_000 }, () => {
   it.each([
     ['REQUIRED', true],
     ['OBTAINED', true],
@@ -43,6 +39,12 @@ describe('PrivacyChoicesButton', () => {
   ])('with the consent status %j is shown: %j', async (status, shown) => {
     await renderButton(status);
     expect(screen.queryByRole('button', { name: 'Privacy choices' }) !== null).toBe(shown);
+  });
+
+  it('is not offered, nor asked about, in an app without ad units', async () => {
+    await renderButton('REQUIRED', { ...shipped, startupAdUnits: [], interstitialAdUnits: [], bannerAdUnits: [] });
+    expect(screen.queryByRole('button', { name: 'Privacy choices' })).toBeNull();
+    expect(consent.calls).toEqual([]);
   });
 
   it('opens the consent form again', async () => {

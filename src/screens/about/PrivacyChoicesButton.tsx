@@ -2,12 +2,19 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { openPrivacyChoices, privacyChoicesOffered } from '../../ads';
-import { argbToCss } from '../../app';
+import { argbToCss, useAppConfig, type AppConfig } from '../../app';
 import { runUnawaited } from '../../toolkit/errors';
 
+function hasAdUnits(config: AppConfig): boolean {
+  return config.startupAdUnits.length > 0 || config.interstitialAdUnits.length > 0 || config.bannerAdUnits.length > 0;
+}
+
+// An app without ad units asks for no consent, so it has no choices to offer.
 function usePrivacyChoicesOffered(): boolean {
+  const withAds = hasAdUnits(useAppConfig());
   const [offered, setOffered] = useState(false);
   useEffect(() => {
+    if (!withAds) return;
     let mounted = true;
     runUnawaited(
       privacyChoicesOffered().then((answer) => {
@@ -17,7 +24,7 @@ function usePrivacyChoicesOffered(): boolean {
     return () => {
       mounted = false;
     };
-  }, []);
+  }, [withAds]);
   return offered;
 }
 
