@@ -1,4 +1,5 @@
 import { registerLazyEventSource, registerLazyImplementation } from '../toolkit/channels';
+import { isTestBuild } from '../toolkit/platform';
 import { appTrackingTransparency } from './app_tracking_transparency';
 import { connectivity, connectivityChanges } from './connectivity';
 import { deviceInfo } from './device_info';
@@ -24,5 +25,5 @@ export function registerBrowserPlugins(): void {
   registerLazyImplementation(deviceInfo, () => import('./device_info/browser').then((m) => m.default));
   registerLazyImplementation(appTrackingTransparency, () => import('./app_tracking_transparency/browser').then((m) => m.default));
   registerLazyImplementation(gdprDialog, () => import('./gdpr_dialog/browser').then((m) => m.default));
-  if (import.meta.env.MODE !== 'production') installTestChannelRecorders();
+  if (isTestBuild()) installTestChannelRecorders();
 }

@@ -1,6 +1,5 @@
 import { implement, PlatformException } from '../../toolkit/channels';
-import { getPlatform } from '../../toolkit/platform';
-import { isTestBuild } from '../testBuild';
+import { getPlatform, isTestBuild } from '../../toolkit/platform';
 import { androidSdkFromHints, androidSdkFromUserAgent, androidSdkOverride, type PlatformHints } from './androidLevel';
 import { deviceInfo } from './contract';
 

@@ -1,4 +1,4 @@
-import { isTestBuild } from '../testBuild';
+import { isTestBuild } from '../../toolkit/platform';
 import { consentFormHost } from './formHost';
 import { consentRegion } from './consentRegion';
 import { ConsentStore, type ConsentAnswer } from './consentStore';
