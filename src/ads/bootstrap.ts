@@ -1,8 +1,11 @@
 import type { AppConfig } from '../app/config';
+import { StatsClient } from '../analytics';
 
 /**
  * The ads bootstrap: platform gates, consent, ad SDK initialisation and registering the ad
- * units as navigation listeners. Not built yet: it completes at once, so start-up already
- * waits on it at the point where the real one will run.
+ * units as navigation listeners. Not built yet (stand-in): it creates the stats client, whose
+ * first ping goes out at once, and completes; the pacer it is given is a stand-in too.
  */
-export async function runAdsBootstrap(_config: AppConfig): Promise<void> {}
+export async function runAdsBootstrap(config: AppConfig): Promise<void> {
+  new StatsClient(config.stats, { delayMs: config.interstitialDelayMs });
+}
