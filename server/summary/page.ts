@@ -3,10 +3,10 @@ import { dayMs, type AppRecord, type DayCounts } from '../storage/storage';
 export const summaryDays = 30;
 
 const series = [
-  { key: 'pings', label: 'Pings', colour: '#1f77b4' },
-  { key: 'launches', label: 'Launches', colour: '#2ca02c' },
-  { key: 'returns', label: 'Returns from background', colour: '#ff7f0e' },
-  { key: 'impressions', label: 'Impressions', colour: '#d62728' },
+  { key: 'pings', label: 'Pings', long: 'Pings', colour: '#1f77b4', width: 5 },
+  { key: 'launches', label: 'Launches', long: 'Launches', colour: '#2ca02c', width: 3.5 },
+  { key: 'returns', label: 'Returns', long: 'Returns from background', colour: '#ff7f0e', width: 2.5 },
+  { key: 'impressions', label: 'Impressions', long: 'Impressions', colour: '#d62728', width: 1.5 },
 ] as const;
 
 type Counts = Pick<DayCounts, (typeof series)[number]['key']>;
@@ -17,17 +17,17 @@ const escapeHtml = (text: string) =>
 const dateOf = (day: number) => new Date(day * dayMs).toISOString().slice(0, 10);
 
 function plot(days: readonly number[], counts: ReadonlyMap<number, Counts>): string {
-  const width = 600;
-  const height = 220;
-  const left = 40;
-  const bottom = 24;
+  const width = 400;
+  const height = 180;
+  const left = 34;
+  const bottom = 22;
   const top = 10;
   const most = Math.max(1, ...days.flatMap((day) => series.map((s) => counts.get(day)?.[s.key] ?? 0)));
   const x = (index: number) => left + (index * (width - left - 10)) / Math.max(1, days.length - 1);
   const y = (value: number) => top + (height - top - bottom) * (1 - value / most);
   const lines = series.map((s) => {
     const points = days.map((day, index) => `${x(index).toFixed(1)},${y(counts.get(day)?.[s.key] ?? 0).toFixed(1)}`).join(' ');
-    return `<polyline fill="none" stroke="${s.colour}" stroke-width="2" points="${points}"><title>${s.label}</title></polyline>`;
+    return `<polyline fill="none" stroke="${s.colour}" stroke-width="${s.width}" stroke-linejoin="round" points="${points}"><title>${s.label}</title></polyline>`;
   });
   const first = days[0] ?? 0;
   const last = days.at(-1) ?? 0;
@@ -64,7 +64,7 @@ function appSection(app: AppRecord, days: readonly number[], rows: readonly DayC
   return `<section aria-labelledby="app-${escapeHtml(app.appKey)}">
 <h2 id="app-${escapeHtml(app.appKey)}">${escapeHtml(app.appKey)}</h2>
 <p class="settings">${escapeHtml(settingsText(app))}</p>
-<ul class="legend">${series.map((s) => `<li><span style="background:${s.colour}"></span>${s.label}: ${total(s.key)}</li>`).join('')}</ul>
+<ul class="legend">${series.map((s) => `<li><span style="background:${s.colour}"></span>${s.long}: ${total(s.key)}</li>`).join('')}</ul>
 ${plot(days, counts)}
 <div class="scroll"><table>
 <caption>Per day, last ${summaryDays} days (UTC)</caption>
@@ -88,12 +88,12 @@ h1{font-size:1.4em}h2{font-size:1em;font-family:ui-monospace,monospace;word-brea
 .settings{color:#555;margin:.2em 0}
 .legend{list-style:none;padding:0;display:flex;flex-wrap:wrap;gap:4px 16px;margin:.5em 0}
 .legend span{display:inline-block;width:12px;height:12px;margin-right:6px;border-radius:2px;vertical-align:-1px}
-svg{width:100%;height:auto;background:#fff;border:1px solid #ddd;font-size:12px}
+svg{width:100%;height:auto;background:#fff;border:1px solid #ddd;font-size:11px}
 .scroll{overflow-x:auto}
 table{border-collapse:collapse;width:100%;margin-top:8px;background:#fff}
 caption{text-align:left;color:#555;padding:4px 0}
-th,td{border-bottom:1px solid #e3e3e3;padding:4px 8px;text-align:right;white-space:nowrap}
-th[scope=row],thead th:first-child{text-align:left}
+th,td{border-bottom:1px solid #e3e3e3;padding:4px 8px;text-align:right;white-space:nowrap;font-variant-numeric:tabular-nums}
+th[scope=row],thead th:first-child{text-align:left}th[scope=row]{font-weight:normal}
 </style></head>
 <body><main>
 <h1>Stats summary</h1>
