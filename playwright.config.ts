@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { e2eStatsApp, statsPort } from './e2e/statsService';
 
 // Debian's Chromium drives both profiles; nothing downloads a browser of its own.
 function chromiumPath(): string {
@@ -32,12 +33,26 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${port}/`,
     trace: 'retain-on-failure',
   },
-  webServer: {
-    command: `npx vite build --mode e2e --outDir dist-e2e && npx vite preview --mode e2e --outDir dist-e2e --port ${port} --strictPort`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 480_000,
-  },
+  webServer: [
+    {
+      command: 'npx tsx tools/e2e/statsService.ts',
+      url: `http://127.0.0.1:${statsPort}/health`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+    {
+      command: `npx vite build --mode e2e --outDir dist-e2e && npx vite preview --mode e2e --outDir dist-e2e --port ${port} --strictPort`,
+      url: `http://127.0.0.1:${port}/`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 480_000,
+      // The test build talks to the stats service started above.
+      env: {
+        VITE_STATS_BASE_URL: `http://127.0.0.1:${statsPort}`,
+        VITE_STATS_APP_KEY: e2eStatsApp.appKey,
+        VITE_STATS_SIGNING_KEY: e2eStatsApp.signingKey,
+      },
+    },
+  ],
   projects: [
     {
       name: 'android',
