@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { migrationsOf, migrationsTable } from './migrations';
+import { WriteBatch } from './writeBatch';
 import { dayMs, mergeDayCounts, type AppRecord, type AppSettings, type DayCounts, type StatsStorage } from './storage';
 
 interface AppRow {
@@ -86,6 +87,8 @@ export function openSqliteStorage(file: string): StatsStorage {
     return next;
   });
 
+  const batch = new WriteBatch((run) => db.transaction(run).immediate());
+
   return {
     findApp: async (appKey) => {
       const row = findApp.get(appKey);
@@ -97,10 +100,12 @@ export function openSqliteStorage(file: string): StatsStorage {
     updateApp: async (appKey, changes) => update.immediate(appKey, changes),
     listApps: async () => listApps.all().map(appOf),
     recordPing: async (ping) => {
-      insertPing.run(ping.appKey, ping.receivedAt, ping.launch ? 1 : 0, ping.returned ? 1 : 0);
+      await batch.run(() => insertPing.run(ping.appKey, ping.receivedAt, ping.launch ? 1 : 0, ping.returned ? 1 : 0));
     },
-    recordImpression: async (event) =>
-      insertImpression.run(event.appKey, event.t, event.signature, event.network, event.kind, event.receivedAt).changes === 1 ? 'counted' : 'replay',
+    recordImpression: async (event) => {
+      const { changes } = await batch.run(() => insertImpression.run(event.appKey, event.t, event.signature, event.network, event.kind, event.receivedAt));
+      return changes === 1 ? 'counted' : 'replay';
+    },
     dayCounts: async (sinceDay): Promise<DayCounts[]> => mergeDayCounts(pingDays.all(sinceDay * dayMs), impressionDays.all(sinceDay * dayMs)),
     close: async () => {
       db.close();

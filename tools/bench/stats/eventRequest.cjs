@@ -1,0 +1,17 @@
+/* global require, module, process */
+// Gives each request of the event run its own signed time, so every event is counted, none is a
+// replay. Plain CommonJS: autocannon's worker threads load it with require().
+const { createHmac } = require('node:crypto');
+const { threadId } = require('node:worker_threads');
+
+const appKey = process.env.BENCH_APP_KEY;
+const signingKey = process.env.BENCH_SIGNING_KEY;
+// Workers count down from their own start within the service's 10-minute window.
+const start = Date.now() + 5 * 60 * 1000 - (threadId % 8) * 120 * 1000;
+let count = 0;
+
+module.exports = function setupRequest(request) {
+  const t = String(start - count++);
+  const signature = createHmac('sha1', signingKey).update(`${appKey}:${t}:admob:i`).digest('base64url').toLowerCase();
+  return { ...request, path: `/v3/event/?_v=3&a=${appKey}&n=admob&e=i&t=${t}&_s=${signature}` };
+};
