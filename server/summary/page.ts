@@ -5,8 +5,8 @@ export const summaryDays = 30;
 const series = [
   { key: 'pings', label: 'Pings', long: 'Pings', colour: '#1f77b4', width: 5 },
   { key: 'launches', label: 'Launches', long: 'Launches', colour: '#2ca02c', width: 3.5 },
-  { key: 'returns', label: 'Returns', long: 'Returns from background', colour: '#ff7f0e', width: 2.5 },
-  { key: 'impressions', label: 'Impressions', long: 'Impressions', colour: '#d62728', width: 1.5 },
+  { key: 'returns', label: '<abbr title="Returns from background">Returns</abbr>', long: 'Returns from background', colour: '#ff7f0e', width: 2.5 },
+  { key: 'impressions', label: '<abbr title="Impressions">Impr.</abbr>', long: 'Impressions', colour: '#d62728', width: 1.5 },
 ] as const;
 
 type Counts = Pick<DayCounts, (typeof series)[number]['key']>;
@@ -27,7 +27,7 @@ function plot(days: readonly number[], counts: ReadonlyMap<number, Counts>): str
   const y = (value: number) => top + (height - top - bottom) * (1 - value / most);
   const lines = series.map((s) => {
     const points = days.map((day, index) => `${x(index).toFixed(1)},${y(counts.get(day)?.[s.key] ?? 0).toFixed(1)}`).join(' ');
-    return `<polyline fill="none" stroke="${s.colour}" stroke-width="${s.width}" stroke-linejoin="round" points="${points}"><title>${s.label}</title></polyline>`;
+    return `<polyline fill="none" stroke="${s.colour}" stroke-width="${s.width}" stroke-linejoin="round" points="${points}"><title>${s.long}</title></polyline>`;
   });
   const first = days[0] ?? 0;
   const last = days.at(-1) ?? 0;
@@ -92,8 +92,8 @@ svg{width:100%;height:auto;background:#fff;border:1px solid #ddd;font-size:11px}
 .scroll{overflow-x:auto}
 table{border-collapse:collapse;width:100%;margin-top:8px;background:#fff}
 caption{text-align:left;color:#555;padding:4px 0}
-th,td{border-bottom:1px solid #e3e3e3;padding:4px 8px;text-align:right;white-space:nowrap;font-variant-numeric:tabular-nums}
-th[scope=row],thead th:first-child{text-align:left}th[scope=row]{font-weight:normal}
+th,td{border-bottom:1px solid #e3e3e3;padding:4px 6px;text-align:right;white-space:nowrap;font-variant-numeric:tabular-nums}
+th[scope=row],thead th:first-child{text-align:left}th[scope=row]{font-weight:normal}abbr{text-decoration:none}
 </style></head>
 <body><main>
 <h1>Stats summary</h1>
