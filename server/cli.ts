@@ -49,7 +49,7 @@ function describe(app: AppRecord): string {
 }
 
 async function run(storage: StatsStorage, command: string | undefined, positionals: string[], values: Record<string, string | undefined>): Promise<string> {
-  switch (command) {
+  switch (command ?? '') {
     case 'add': {
       const keys = newKeys();
       const appKey = values.key ?? keys.appKey;

@@ -1,6 +1,7 @@
 /* global require, module, process */
+/* eslint-disable @typescript-eslint/no-require-imports -- autocannon's worker threads load this file with require() */
 // Gives each request of the event run its own signed time, so every event is counted, none is a
-// replay. Plain CommonJS: autocannon's worker threads load it with require().
+// replay.
 const { createHmac } = require('node:crypto');
 const { threadId } = require('node:worker_threads');
 
