@@ -7,8 +7,9 @@ const { threadId } = require('node:worker_threads');
 
 const appKey = process.env.BENCH_APP_KEY;
 const signingKey = process.env.BENCH_SIGNING_KEY;
-// Workers count down from their own start within the service's 10-minute window.
-const start = Date.now() + 5 * 60 * 1000 - (threadId % 8) * 120 * 1000;
+// Each worker counts down from its own start, 150 s apart (room for 150,000 requests each), all
+// within the service's 10-minute window; consecutive threads get different starts.
+const start = Date.now() + 5 * 60 * 1000 - (threadId % 4) * 150 * 1000;
 
 function path(index) {
   const t = String(start - index);
