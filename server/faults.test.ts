@@ -15,7 +15,7 @@ function startService(databaseFile: string): Promise<{ child: ChildProcess; base
   });
   return new Promise((resolve, reject) => {
     let output = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
+    child.stdout.on('data', (chunk: Buffer) => {
       output += chunk.toString();
       const base = /listening on (http:\/\/[^/\s]+)\//.exec(output)?.[1];
       if (base) resolve({ child, base });
@@ -49,7 +49,7 @@ describe('the service killed during a burst of signed events', () => {
           const response = await fetch(`${base}/v3/event/?${eventQuery(shippedApp, t)}`);
           if (response.ok) acknowledged.push(t);
         } catch {
-          if (killed) return; // the connection died with the process
+          return; // the connection died with the process
         }
       }
     };
