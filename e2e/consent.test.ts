@@ -201,7 +201,7 @@ test.describe('platform gates before the consent flow', () => {
 });
 
 test.describe('a configuration without ad units', () => {
-  test.use({ baseURL: `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4174) + 2}/` });
+  test.use({ baseURL: `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4174) + 3}/` });
 
   test('runs neither the tracking request nor the consent flow', async ({ page }) => {
     await recordChannels(page);
