@@ -60,12 +60,12 @@ describe('start-up', () => {
     expect(order.slice(5)).toEqual(['root shown', 'analytics']);
   });
 
-  it('reports a failed bootstrap once, as an uncaught error, and shows no root', async () => {
+  it('reports a failed bootstrap and starts the app all the same', async () => {
     main(document.createElement('div'));
     await settle();
-    bootstrapFailed(new Error('ads down'));
+    bootstrapFailed(new Error('Device information cannot be read'));
     await settle();
-    expect(order.slice(5)).toEqual(['captured Error: ads down']);
+    expect(order.slice(5)).toEqual(['captured Error: Device information cannot be read', 'root shown', 'analytics']);
   });
 
   it('ends the start with the configuration error and reports nothing when the configuration cannot be built', () => {

@@ -18,7 +18,13 @@ function showRoot(config: AppConfig, container: HTMLElement): void {
 
 /** The app itself, run by the crash reporter once it is set up: ads first, then the screens and what follows their first paint. */
 async function runApp(config: AppConfig, container: HTMLElement): Promise<void> {
-  await runAdsBootstrap(config);
+  try {
+    await runAdsBootstrap(config);
+  } catch (error) {
+    // A failed bootstrap (device information or the tracking answer) is reported and the app
+    // starts all the same, without ads: nothing was registered.
+    reportUncaughtError(error);
+  }
   showRoot(config, container);
   // A failed prefetch costs nothing: the screen's own load tries again when it opens.
   addPostFrameCallback(() => void preloadScreens().catch(() => undefined));
