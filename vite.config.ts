@@ -2,10 +2,11 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { picturesPlugin } from './tools/pictures/vitePlugin';
+import { prerenderPlugin } from './tools/prerender/vitePlugin';
 import { serviceWorkerPlugin } from './tools/pwa/vitePlugin';
 
 export default defineConfig({
-  plugins: [react(), picturesPlugin(), serviceWorkerPlugin()],
+  plugins: [react(), picturesPlugin(), prerenderPlugin(), serviceWorkerPlugin()],
   base: './',
   build: {
     target: 'es2022',

@@ -1,4 +1,4 @@
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { analyticsSdk, crashReporter, runAnalyticsSetup } from '../analytics';
 import { runAdsBootstrap } from '../ads';
 import { registerBrowserPlugins } from '../plugins';
@@ -11,8 +11,14 @@ import { buildAppConfig, type AppConfig } from './config';
 import { registerServiceWorker } from './registerServiceWorker';
 import { appScreenBuilders, preloadScreens } from './screenBuilders';
 
+/**
+ * The build draws the first screen into the page, and the page shows it unless a link opens
+ * another screen: then the components take over that markup instead of drawing it again.
+ */
 function showRoot(config: AppConfig, container: HTMLElement): void {
-  createRoot(container).render(<AppRoot config={config} builders={appScreenBuilders} />);
+  const app = <AppRoot config={config} builders={appScreenBuilders} />;
+  if (container.hasChildNodes()) hydrateRoot(container, app);
+  else createRoot(container).render(app);
 }
 
 /**

@@ -71,6 +71,7 @@ export function DashboardTile({ tile, priority }: DashboardTileProps) {
           fit="cover"
           sizes="(max-width: 600px) 50vw, 300px"
           priority={priority}
+          immediate={priority}
           style={{ position: 'absolute', inset: 0 }}
         />
         <span

@@ -1,3 +1,4 @@
 export { Picture, type PictureProps, type PictureFit } from './Picture';
-export { pictureInfo, screenVariant, type PictureInfo, type ScreenVariant } from './manifest';
+export { pictureInfo, provideManifest, screenVariant, type PictureInfo, type ScreenVariant } from './manifest';
+export type { PictureManifest } from './variants';
 export { originalUrl } from './urls';

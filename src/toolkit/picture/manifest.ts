@@ -12,6 +12,7 @@ import {
 } from './variants';
 
 const manifests = new WeakMap<Document, PictureManifest>();
+let provided: PictureManifest = {};
 const placeholders = new Map<string, string>();
 
 function parse(text: string | null | undefined): PictureManifest {
@@ -25,9 +26,14 @@ function parse(text: string | null | undefined): PictureManifest {
   }
 }
 
+/** The manifest to use where there is no page: the build's own rendering of the first screen. */
+export function provideManifest(manifest: PictureManifest): void {
+  provided = manifest;
+}
+
 /** The manifest the build wrote into the page; empty where there is none (unit tests, a bare page). */
 export function currentManifest(): PictureManifest {
-  if (typeof document === 'undefined') return {};
+  if (typeof document === 'undefined') return provided;
   if (import.meta.env.VITE_ORIGINAL_PICTURES === '1') return {}; // benchmark baseline build: originals everywhere, as before variants
   let manifest = manifests.get(document);
   if (!manifest) {

@@ -1,0 +1,41 @@
+import { facesUsed, latinFontFiles, rebaseUrls, withFirstScreen } from './firstScreen';
+
+const css =
+  '@font-face{font-family:Lato;font-style:normal;font-weight:700;src:url(./lato-latin-ext-700.woff2)format("woff2");unicode-range:U+100-2BA}' +
+  '@font-face{font-family:Lato;font-style:normal;font-weight:700;src:url(./lato-latin-700.woff2)format("woff2"),url(./lato-latin-700.woff)format("woff");unicode-range:U+??,U+131}' +
+  '@font-face{font-family:"Open Sans";font-style:normal;font-weight:700;src:url(./open-sans-latin-700.woff2)format("woff2");unicode-range:U+0000-00FF,U+131}' +
+  '@font-face{font-family:Lato;font-style:italic;font-weight:700;src:url(./lato-latin-700-italic.woff2)format("woff2");unicode-range:U+??}';
+
+describe('the first screen written into the page', () => {
+  it('preloads the Latin file of each face its text is drawn in, and no other', () => {
+    const markup =
+      '<h1 style="font-family:&quot;Open Sans&quot;, Arial;font-size:25px;font-weight:700">A</h1>' +
+      '<span style="font-family:&quot;Lato&quot;, Arial;font-weight:700;font-style:normal">1</span>';
+    expect(facesUsed(markup)).toEqual([
+      { family: 'Open Sans', weight: '700', style: 'normal' },
+      { family: 'Lato', weight: '700', style: 'normal' },
+    ]);
+    expect(latinFontFiles(css, facesUsed(markup))).toEqual(['./lato-latin-700.woff2', './open-sans-latin-700.woff2']);
+  });
+
+  it('moves the stylesheet into the page with its URLs starting from the page', () => {
+    expect(rebaseUrls('a{src:url(./x.woff2)}b{background:url("./y.png")}c{background:url(data:image/png;base64,AA)}', './assets/index.css')).toBe(
+      'a{src:url(./assets/x.woff2)}b{background:url("./assets/y.png")}c{background:url(data:image/png;base64,AA)}',
+    );
+    const page = withFirstScreen({
+      html: '<head><link rel="stylesheet" crossorigin href="./assets/index.css"></head><body><div id="root"></div></body>',
+      markup: '<main>$&</main>',
+      stylesheet: { href: './assets/index.css', text: css },
+      otherRoutes: ['/about'],
+    });
+    expect(page).not.toContain('<link rel="stylesheet"');
+    expect(page).toContain('<style>@font-face{font-family:Lato;font-style:normal;font-weight:700;src:url(./assets/lato-latin-ext-700.woff2)');
+    // Markup is written as it is, even where it holds a replacement pattern.
+    expect(page).toContain('<template id="first-screen"><main>$&</main></template>');
+    expect(page).toContain('["/about"]');
+  });
+
+  it('refuses a page it cannot put the screen into', () => {
+    expect(() => withFirstScreen({ html: '<div id="app"></div>', markup: '', stylesheet: undefined, otherRoutes: [] })).toThrow(/#root/);
+  });
+});

@@ -1,0 +1,91 @@
+// Puts the prerendered first screen into the built page: the markup (shown only when the page
+// opens on the first screen), the stylesheet inline, and the first screen's font faces preloaded.
+
+export interface FontFace {
+  readonly family: string;
+  readonly weight: string;
+  readonly style: string;
+}
+
+export interface FirstScreenPage {
+  /** The built index.html. */
+  readonly html: string;
+  /** The first screen's markup as the components render it. */
+  readonly markup: string;
+  /** The entry stylesheet's text and its path in the page (e.g. "./assets/index-x.css"). */
+  readonly stylesheet: { readonly href: string; readonly text: string } | undefined;
+  /** Route names that, opened by a link, start on another screen than the first one. */
+  readonly otherRoutes: readonly string[];
+}
+
+const TEMPLATE_ID = 'first-screen';
+
+/** The manifest block's JSON from a built page. */
+export function manifestJson(html: string, elementId: string): string {
+  const match = new RegExp(`<script type="application/json" id="${elementId}">([^<]*)</script>`).exec(html);
+  return match?.[1] ?? '{}';
+}
+
+/** Every family/weight/style that an inline style of the markup draws text in. */
+export function facesUsed(markup: string): FontFace[] {
+  const faces = new Map<string, FontFace>();
+  for (const [, style] of markup.matchAll(/style="([^"]*font-family[^"]*)"/g)) {
+    const text = (style as string).replace(/&quot;/g, '"');
+    const declared = (name: string) => new RegExp(`(?:^|;)\\s*${name}\\s*:\\s*([^;]+)`).exec(text)?.[1]?.trim();
+    const family = declared('font-family')?.split(',')[0]?.trim().replace(/^["']|["']$/g, '');
+    if (!family) continue;
+    const face = { family, weight: declared('font-weight') ?? '400', style: declared('font-style') ?? 'normal' };
+    faces.set(`${face.family}|${face.weight}|${face.style}`, face);
+  }
+  return [...faces.values()];
+}
+
+/** The Latin subset's WOFF2 file of each face, from the stylesheet's @font-face rules. */
+export function latinFontFiles(css: string, faces: readonly FontFace[]): string[] {
+  const files: string[] = [];
+  for (const [, body] of css.matchAll(/@font-face\s*{([^}]*)}/g)) {
+    const rule = body as string;
+    const get = (name: string) => new RegExp(`${name}\\s*:\\s*([^;]+)`).exec(rule)?.[1]?.trim();
+    const family = get('font-family')?.replace(/^["']|["']$/g, '');
+    const range = get('unicode-range') ?? '';
+    const woff2 = /url\(([^)]+\.woff2)\)/.exec(rule)?.[1]?.replace(/^["']|["']$/g, '');
+    if (!woff2 || !/^U\+(?:0{0,4}-0{0,2}FF|\?\?)(?:,|$)/i.test(range)) continue;
+    if (faces.some((f) => f.family === family && f.weight === (get('font-weight') ?? '400') && f.style === (get('font-style') ?? 'normal'))) files.push(woff2);
+  }
+  return files;
+}
+
+/** A stylesheet moved from its file into the page: its relative URLs now start from the page. */
+export function rebaseUrls(css: string, href: string): string {
+  const dir = href.slice(0, href.lastIndexOf('/') + 1);
+  return css.replace(/url\((["']?)\.\/([^)"']+)\1\)/g, (_m, quote: string, path: string) => `url(${quote}${dir}${path}${quote})`);
+}
+
+/**
+ * The inline script that shows the first screen: it runs while the page is parsed, before any
+ * picture of it is requested, and leaves the screen empty for a link to another route.
+ */
+function showScript(otherRoutes: readonly string[]): string {
+  const routes = JSON.stringify(otherRoutes).replace(/</g, '\\u003c');
+  return (
+    `<script>(function(){var r=${routes},n='';try{n=decodeURIComponent(location.hash.slice(1))}catch(e){}` +
+    `if(r.indexOf(n)<0)document.getElementById('root').appendChild(document.getElementById('${TEMPLATE_ID}').content)})()</script>`
+  );
+}
+
+export function withFirstScreen(page: FirstScreenPage): string {
+  let html = page.html;
+  const stylesheet = page.stylesheet;
+  if (stylesheet) {
+    const css = rebaseUrls(stylesheet.text, stylesheet.href);
+    const preloads = latinFontFiles(css, facesUsed(page.markup))
+      .map((file) => `<link rel="preload" as="font" type="font/woff2" href="${file}" crossorigin>`)
+      .join('');
+    const link = new RegExp(`<link rel="stylesheet"[^>]*href="${stylesheet.href.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"[^>]*>`);
+    if (!link.test(html)) throw new Error(`the page does not link ${stylesheet.href}`);
+    html = html.replace(link, () => `${preloads}<style>${css}</style>`);
+  }
+  const root = '<div id="root"></div>';
+  if (!html.includes(root)) throw new Error('the page has no empty #root');
+  return html.replace(root, () => `${root}<template id="${TEMPLATE_ID}">${page.markup}</template>${showScript(page.otherRoutes)}`);
+}

@@ -1,0 +1,73 @@
+// Build step: renders the app's first screen with the page's own components (a server-side
+// build of them, run here in Node) and writes it into the built index.html, which the entry then
+// hydrates instead of drawing from nothing.
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { build, type Plugin, type ResolvedConfig } from 'vite';
+import { MANIFEST_ELEMENT_ID, type PictureManifest } from '../../src/toolkit/picture/variants';
+import { manifestJson, withFirstScreen } from './firstScreen';
+import type { FirstScreen } from './render';
+
+const RENDER_ENTRY = 'tools/prerender/render.tsx';
+
+interface RenderModule {
+  renderFirstScreen(manifest: PictureManifest): FirstScreen;
+}
+
+async function renderInNode(config: ResolvedConfig, manifest: PictureManifest): Promise<FirstScreen> {
+  const outDir = mkdtempSync(join(tmpdir(), 'prerender-'));
+  try {
+    await build({
+      configFile: false,
+      root: config.root,
+      mode: config.mode,
+      logLevel: 'warn',
+      publicDir: false,
+      plugins: [react()],
+      // Everything bundled: the components must resolve the packages exactly as the page does.
+      ssr: { noExternal: true },
+      build: { ssr: resolve(config.root, RENDER_ENTRY), outDir, emptyOutDir: true, copyPublicDir: false, minify: false, rollupOptions: { output: { entryFileNames: 'render.mjs' } } },
+    });
+    const module = (await import(pathToFileURL(join(outDir, 'render.mjs')).href)) as RenderModule;
+    return module.renderFirstScreen(manifest);
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+export function prerenderPlugin(): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: 'app-prerender',
+    apply: (_config, env) => env.command === 'build' && !env.isSsrBuild,
+    configResolved(resolved) {
+      config = resolved;
+    },
+    writeBundle: {
+      // Before the service worker lists the build: it keeps the page as it is served.
+      sequential: true,
+      async handler(_options, bundle) {
+        const outDir = resolve(config.root, config.build.outDir);
+        const pageFile = join(outDir, 'index.html');
+        const html = readFileSync(pageFile, 'utf8');
+        const manifest = JSON.parse(manifestJson(html, MANIFEST_ELEMENT_ID)) as PictureManifest;
+        const { markup, otherRoutes } = await renderInNode(config, manifest);
+        const css = Object.values(bundle).find((f) => f.type === 'asset' && f.fileName.endsWith('.css') && html.includes(`./${f.fileName}"`));
+        const href = css ? `./${css.fileName}` : undefined;
+        writeFileSync(
+          pageFile,
+          withFirstScreen({
+            html,
+            markup,
+            stylesheet: css && href ? { href, text: readFileSync(join(outDir, css.fileName), 'utf8') } : undefined,
+            otherRoutes,
+          }),
+        );
+        config.logger.info(`prerender: first screen ${(markup.length / 1000).toFixed(1)} kB of markup written into index.html`);
+      },
+    },
+  };
+}
