@@ -6,6 +6,7 @@ import { setDebugPrint } from '../toolkit/debug';
 import { addPostFrameCallback } from '../toolkit/frame';
 import { installGlobalErrorRouting, reportUncaughtError, setUncaughtErrorHandler } from '../toolkit/errors';
 import { getPlatform } from '../toolkit/platform';
+import { adoptDrawnPlaceholders } from '../toolkit/picture';
 import { AppRoot } from './AppRoot';
 import { buildAppConfig, type AppConfig } from './config';
 import { registerServiceWorker } from './registerServiceWorker';
@@ -17,8 +18,12 @@ import { appScreenBuilders, preloadScreens } from './screenBuilders';
  */
 function showRoot(config: AppConfig, container: HTMLElement): void {
   const app = <AppRoot config={config} builders={appScreenBuilders} />;
-  if (container.hasChildNodes()) hydrateRoot(container, app);
-  else createRoot(container).render(app);
+  if (container.hasChildNodes()) {
+    adoptDrawnPlaceholders(container);
+    hydrateRoot(container, app);
+  } else {
+    createRoot(container).render(app);
+  }
 }
 
 /**

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useLocalHistoryEntry } from '../../toolkit/navigation';
 import { DrawerControlContext, type DrawerControl } from './drawerControl';
 import { DrawerDrag, dragSlop, edgeDragWidth } from './drawerDrag';
@@ -27,6 +27,11 @@ interface PendingTouch {
  */
 export function DrawerHost({ drawer, children }: DrawerHostProps) {
   const [open, setOpen] = useState(false);
+  // The closed drawer's content (its fonts, its picture) waits until the first screen is complete,
+  // or until the drawer opens; once drawn it stays.
+  const [drawn, setDrawn] = useState(false);
+  if (open && !drawn) setDrawn(true);
+  useDrawnWhenIdle(drawer !== undefined && !drawn, setDrawn);
   const hasDrawer = drawer !== undefined;
   useLocalHistoryEntry(hasDrawer && open, () => setOpen(false));
   const control = useMemo<DrawerControl | null>(() => (hasDrawer ? { open: () => setOpen(true) } : null), [hasDrawer]);
@@ -48,7 +53,9 @@ export function DrawerHost({ drawer, children }: DrawerHostProps) {
     }
   }, [open]);
 
-  useEdgeSwipe(hasDrawer, open, setOpen, { hostRef, panelRef, scrimRef });
+  // Stable: a new one would restart the swipe handling in the middle of a drag.
+  const drawNow = useCallback(() => setDrawn(true), []);
+  useEdgeSwipe(hasDrawer, open, setOpen, { hostRef, panelRef, scrimRef, onDragStart: drawNow });
 
   return (
     <DrawerControlContext value={control}>
@@ -72,7 +79,7 @@ export function DrawerHost({ drawer, children }: DrawerHostProps) {
                 if (event.key === 'Escape') setOpen(false);
               }}
             >
-              {drawer}
+              {drawn ? drawer : null}
             </nav>
           </>
         )}
@@ -81,10 +88,32 @@ export function DrawerHost({ drawer, children }: DrawerHostProps) {
   );
 }
 
+/** Sets `drawn` once the page has loaded and the main thread is idle. */
+function useDrawnWhenIdle(waiting: boolean, setDrawn: (drawn: boolean) => void): void {
+  useEffect(() => {
+    if (!waiting) return;
+    let idle: number | undefined;
+    const draw = () => setDrawn(true);
+    const schedule = () => {
+      idle = typeof window.requestIdleCallback === 'function' ? window.requestIdleCallback(draw, { timeout: 2000 }) : window.setTimeout(draw, 200);
+    };
+    if (document.readyState === 'complete') schedule();
+    else window.addEventListener('load', schedule, { once: true });
+    return () => {
+      window.removeEventListener('load', schedule);
+      if (idle === undefined) return;
+      if (typeof window.cancelIdleCallback === 'function') window.cancelIdleCallback(idle);
+      else window.clearTimeout(idle);
+    };
+  }, [waiting, setDrawn]);
+}
+
 interface DrawerParts {
   readonly hostRef: { readonly current: HTMLDivElement | null };
   readonly panelRef: { readonly current: HTMLElement | null };
   readonly scrimRef: { readonly current: HTMLDivElement | null };
+  /** A drag has begun to pull the drawer: its content must be there. */
+  readonly onDragStart: () => void;
 }
 
 /**
@@ -92,7 +121,7 @@ interface DrawerParts {
  * drawer follows the finger directly (styles set on the elements, no re-render per move).
  */
 function useEdgeSwipe(enabled: boolean, open: boolean, setOpen: (open: boolean) => void, parts: DrawerParts): void {
-  const { hostRef, panelRef, scrimRef } = parts;
+  const { hostRef, panelRef, scrimRef, onDragStart } = parts;
   useEffect(() => {
     const host = hostRef.current;
     if (!enabled || host === null) return;
@@ -126,6 +155,7 @@ function useEdgeSwipe(enabled: boolean, open: boolean, setOpen: (open: boolean) 
         else if (Math.abs(dx) > dragSlop) {
           const width = panelRef.current?.getBoundingClientRect().width ?? 0;
           drag = new DrawerDrag(width, pending.x, pending.time, pending.startProgress);
+          onDragStart();
         }
       }
       if (drag === undefined) return;
@@ -153,5 +183,5 @@ function useEdgeSwipe(enabled: boolean, open: boolean, setOpen: (open: boolean) 
       host.removeEventListener('touchcancel', onEnd);
       show(undefined);
     };
-  }, [enabled, open, setOpen, hostRef, panelRef, scrimRef]);
+  }, [enabled, open, setOpen, hostRef, panelRef, scrimRef, onDragStart]);
 }

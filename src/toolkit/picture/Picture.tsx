@@ -76,7 +76,7 @@ export function Picture({ asset, alt, fit = 'cover', sizes = '100vw', priority =
 
   return (
     <div className={className} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', ...style }}>
-      {placeholder ? <img src={placeholder} alt="" aria-hidden="true" data-placeholder="" style={{ ...fill, objectFit: fit }} /> : null}
+      {placeholder ? <img src={placeholder} alt="" aria-hidden="true" data-placeholder={entry?.t} style={{ ...fill, objectFit: fit }} /> : null}
       <picture key={asset}>
         {entry ? <source type="image/avif" srcSet={srcSet(entry, 'avif', base)} sizes={capped} /> : null}
         {entry ? <source type="image/webp" srcSet={srcSet(entry, 'webp', base)} sizes={capped} /> : null}

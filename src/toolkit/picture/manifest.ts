@@ -61,6 +61,18 @@ function decodePlaceholder(hash: string): string | undefined {
   return url || undefined;
 }
 
+/**
+ * Takes the placeholders that markup drawn ahead of the page already holds (decoded when the
+ * build drew it), so that taking that markup over decodes none of them again.
+ */
+export function adoptDrawnPlaceholders(root: ParentNode): void {
+  for (const img of root.querySelectorAll<HTMLImageElement>('img[data-placeholder]')) {
+    const hash = img.dataset.placeholder;
+    const url = img.getAttribute('src');
+    if (hash && url?.startsWith('data:image/') && !placeholders.has(hash)) placeholders.set(hash, url);
+  }
+}
+
 export interface PictureInfo {
   readonly width: number;
   readonly height: number;
