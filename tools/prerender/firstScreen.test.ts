@@ -27,6 +27,7 @@ describe('the first screen written into the page', () => {
       markup: '<main>$&</main>',
       stylesheet: { href: './assets/index.css', text: css },
       otherRoutes: ['/about'],
+      linkedScreens: [],
     });
     expect(page).not.toContain('<link rel="stylesheet"');
     expect(page).toContain('<style>@font-face{font-family:Lato;font-style:normal;font-weight:700;src:url(./assets/lato-latin-ext-700.woff2)');
@@ -35,7 +36,31 @@ describe('the first screen written into the page', () => {
     expect(page).toContain('["/about"]');
   });
 
+  it.each([
+    ['', true, []],
+    ['#/', true, []],
+    ['#/nowhere', true, []],
+    ['#%E0%A4%A', true, []],
+    ['#/about', false, []],
+    ['#/photogallery_1', false, ['preload style ./assets/gallery.css', 'modulepreload  ./assets/gallery.js']],
+  ])('opened at "%s", shows the first screen: %s, and fetches ahead %j', (hash, shown, preloads) => {
+    const html = withFirstScreen({
+      html: '<html><head></head><body><div id="root"></div></body></html>',
+      markup: '<main><h1>Dashboard</h1></main>',
+      stylesheet: undefined,
+      otherRoutes: ['/about', '/photogallery_1'],
+      linkedScreens: [{ routes: ['/photogallery_1'], files: ['./assets/gallery.css', './assets/gallery.js'] }],
+    });
+    // The page as parsed, then its inline script run as the parser would.
+    document.head.innerHTML = '';
+    document.body.innerHTML = /<body>(.*)<\/body>/s.exec(html)?.[1] ?? '';
+    history.replaceState(null, '', `/${hash}`);
+    new Function(/<script>(.*?)<\/script>/s.exec(html)?.[1] ?? 'throw new Error("no script")')();
+    expect(document.querySelector('#root h1') !== null).toBe(shown);
+    expect([...document.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('as') ?? ''} ${l.getAttribute('href')}`)).toEqual(preloads);
+  });
+
   it('refuses a page it cannot put the screen into', () => {
-    expect(() => withFirstScreen({ html: '<div id="app"></div>', markup: '', stylesheet: undefined, otherRoutes: [] })).toThrow(/#root/);
+    expect(() => withFirstScreen({ html: '<div id="app"></div>', markup: '', stylesheet: undefined, otherRoutes: [], linkedScreens: [] })).toThrow(/#root/);
   });
 });

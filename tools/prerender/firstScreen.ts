@@ -16,6 +16,14 @@ export interface FirstScreenPage {
   readonly stylesheet: { readonly href: string; readonly text: string } | undefined;
   /** Route names that, opened by a link, start on another screen than the first one. */
   readonly otherRoutes: readonly string[];
+  /** Files to fetch at once when a link opens one of `routes`: the code that screen loads on demand. */
+  readonly linkedScreens: readonly LinkedScreen[];
+}
+
+export interface LinkedScreen {
+  readonly routes: readonly string[];
+  /** Page-relative paths of its script chunks and stylesheets. */
+  readonly files: readonly string[];
 }
 
 const TEMPLATE_ID = 'first-screen';
@@ -63,13 +71,18 @@ export function rebaseUrls(css: string, href: string): string {
 
 /**
  * The inline script that shows the first screen: it runs while the page is parsed, before any
- * picture of it is requested, and leaves the screen empty for a link to another route.
+ * picture of it is requested. A link to another route leaves the screen empty and starts
+ * fetching that screen's code, which would otherwise wait for the entry chunk to ask for it.
  */
-function showScript(otherRoutes: readonly string[]): string {
-  const routes = JSON.stringify(otherRoutes).replace(/</g, '\\u003c');
+function showScript(otherRoutes: readonly string[], linkedScreens: readonly LinkedScreen[]): string {
+  const json = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
   return (
-    `<script>(function(){var r=${routes},n='';try{n=decodeURIComponent(location.hash.slice(1))}catch(e){}` +
-    `if(r.indexOf(n)<0)document.getElementById('root').appendChild(document.getElementById('${TEMPLATE_ID}').content)})()</script>`
+    `<script>(function(){var r=${json(otherRoutes)},s=${json(linkedScreens)},n='',i,j,l;` +
+    `try{n=decodeURIComponent(location.hash.slice(1))}catch(e){}` +
+    `if(r.indexOf(n)<0){document.getElementById('root').appendChild(document.getElementById('${TEMPLATE_ID}').content);return}` +
+    `for(i=0;i<s.length;i++)if(s[i].routes.indexOf(n)>=0)for(j=0;j<s[i].files.length;j++){l=document.createElement('link');` +
+    `if(/\\.css$/.test(s[i].files[j])){l.rel='preload';l.setAttribute('as','style')}else{l.rel='modulepreload'}` +
+    `l.href=s[i].files[j];document.head.appendChild(l)}})()</script>`
   );
 }
 
@@ -87,5 +100,5 @@ export function withFirstScreen(page: FirstScreenPage): string {
   }
   const root = '<div id="root"></div>';
   if (!html.includes(root)) throw new Error('the page has no empty #root');
-  return html.replace(root, () => `${root}<template id="${TEMPLATE_ID}">${page.markup}</template>${showScript(page.otherRoutes)}`);
+  return html.replace(root, () => `${root}<template id="${TEMPLATE_ID}">${page.markup}</template>${showScript(page.otherRoutes, page.linkedScreens)}`);
 }

@@ -10,6 +10,7 @@ export interface FirstScreen {
   readonly markup: string;
   /** Route names that, opened by a link, start on another screen than the first one. */
   readonly otherRoutes: readonly string[];
+  readonly galleryRoutes: readonly string[];
 }
 
 export function renderFirstScreen(manifest: PictureManifest): FirstScreen {
@@ -18,5 +19,6 @@ export function renderFirstScreen(manifest: PictureManifest): FirstScreen {
   return {
     markup: renderToString(<AppRoot config={config} builders={appScreenBuilders} />),
     otherRoutes: config.activities.map((e) => e.activity.route).filter((route) => route !== config.initialRoute),
+    galleryRoutes: config.activities.filter((e) => e.kind === 'photoGallery').map((e) => e.activity.route),
   };
 }

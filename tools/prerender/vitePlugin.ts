@@ -6,12 +6,33 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { build, type Plugin, type ResolvedConfig } from 'vite';
+import { build, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
 import { MANIFEST_ELEMENT_ID, type PictureManifest } from '../../src/toolkit/picture/variants';
 import { manifestJson, withFirstScreen } from './firstScreen';
 import type { FirstScreen } from './render';
 
 const RENDER_ENTRY = 'tools/prerender/render.tsx';
+/** The module a gallery screen's code loads from on demand. */
+const GALLERY_MODULE = 'src/gallery/index.ts';
+
+/** A chunk loaded on demand and what it needs that the entry does not already bring, as page paths. */
+export function onDemandFiles(bundle: Rollup.OutputBundle, root: string, moduleId: string): string[] {
+  const chunks = Object.values(bundle).filter((f): f is Rollup.OutputChunk => f.type === 'chunk');
+  const eager = new Set<string>();
+  const visit = (file: string, into: Set<string>) => {
+    if (into.has(file)) return;
+    into.add(file);
+    for (const next of chunks.find((c) => c.fileName === file)?.imports ?? []) visit(next, into);
+  };
+  for (const chunk of chunks) if (chunk.isEntry) visit(chunk.fileName, eager);
+  const target = chunks.find((c) => c.facadeModuleId === resolve(root, moduleId));
+  if (!target) return [];
+  const needed = new Set<string>();
+  visit(target.fileName, needed);
+  const files = [...needed].filter((f) => !eager.has(f));
+  const css = files.flatMap((f) => [...(chunks.find((c) => c.fileName === f)?.viteMetadata?.importedCss ?? [])]);
+  return [...css, ...files].map((f) => `./${f}`);
+}
 
 interface RenderModule {
   renderFirstScreen(manifest: PictureManifest): FirstScreen;
@@ -54,7 +75,7 @@ export function prerenderPlugin(): Plugin {
         const pageFile = join(outDir, 'index.html');
         const html = readFileSync(pageFile, 'utf8');
         const manifest = JSON.parse(manifestJson(html, MANIFEST_ELEMENT_ID)) as PictureManifest;
-        const { markup, otherRoutes } = await renderInNode(config, manifest);
+        const { markup, otherRoutes, galleryRoutes } = await renderInNode(config, manifest);
         const css = Object.values(bundle).find((f) => f.type === 'asset' && f.fileName.endsWith('.css') && html.includes(`./${f.fileName}"`));
         const href = css ? `./${css.fileName}` : undefined;
         writeFileSync(
@@ -64,6 +85,7 @@ export function prerenderPlugin(): Plugin {
             markup,
             stylesheet: css && href ? { href, text: readFileSync(join(outDir, css.fileName), 'utf8') } : undefined,
             otherRoutes,
+            linkedScreens: [{ routes: galleryRoutes, files: onDemandFiles(bundle, config.root, GALLERY_MODULE) }],
           }),
         );
         config.logger.info(`prerender: first screen ${(markup.length / 1000).toFixed(1)} kB of markup written into index.html`);

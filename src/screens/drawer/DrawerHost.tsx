@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { whenPageIdle } from '../../toolkit/frame';
 import { useLocalHistoryEntry } from '../../toolkit/navigation';
 import { DrawerControlContext, type DrawerControl } from './drawerControl';
 import { DrawerDrag, dragSlop, edgeDragWidth } from './drawerDrag';
@@ -31,7 +32,8 @@ export function DrawerHost({ drawer, children }: DrawerHostProps) {
   // or until the drawer opens; once drawn it stays.
   const [drawn, setDrawn] = useState(false);
   if (open && !drawn) setDrawn(true);
-  useDrawnWhenIdle(drawer !== undefined && !drawn, setDrawn);
+  const waiting = drawer !== undefined && !drawn;
+  useEffect(() => (waiting ? whenPageIdle(() => setDrawn(true)) : undefined), [waiting]);
   const hasDrawer = drawer !== undefined;
   useLocalHistoryEntry(hasDrawer && open, () => setOpen(false));
   const control = useMemo<DrawerControl | null>(() => (hasDrawer ? { open: () => setOpen(true) } : null), [hasDrawer]);
@@ -86,26 +88,6 @@ export function DrawerHost({ drawer, children }: DrawerHostProps) {
       </div>
     </DrawerControlContext>
   );
-}
-
-/** Sets `drawn` once the page has loaded and the main thread is idle. */
-function useDrawnWhenIdle(waiting: boolean, setDrawn: (drawn: boolean) => void): void {
-  useEffect(() => {
-    if (!waiting) return;
-    let idle: number | undefined;
-    const draw = () => setDrawn(true);
-    const schedule = () => {
-      idle = typeof window.requestIdleCallback === 'function' ? window.requestIdleCallback(draw, { timeout: 2000 }) : window.setTimeout(draw, 200);
-    };
-    if (document.readyState === 'complete') schedule();
-    else window.addEventListener('load', schedule, { once: true });
-    return () => {
-      window.removeEventListener('load', schedule);
-      if (idle === undefined) return;
-      if (typeof window.cancelIdleCallback === 'function') window.cancelIdleCallback(idle);
-      else window.clearTimeout(idle);
-    };
-  }, [waiting, setDrawn]);
 }
 
 interface DrawerParts {

@@ -1,1 +1,2 @@
 export { addPostFrameCallback, endOfFrame, type FrameCallback } from './postFrame';
+export { whenPageIdle } from './pageIdle';

@@ -33,8 +33,8 @@ export function provideManifest(manifest: PictureManifest): void {
 
 /** The manifest the build wrote into the page; empty where there is none (unit tests, a bare page). */
 export function currentManifest(): PictureManifest {
-  if (typeof document === 'undefined') return provided;
   if (import.meta.env.VITE_ORIGINAL_PICTURES === '1') return {}; // benchmark baseline build: originals everywhere, as before variants
+  if (typeof document === 'undefined') return provided;
   let manifest = manifests.get(document);
   if (!manifest) {
     manifest = parse(document.getElementById(MANIFEST_ELEMENT_ID)?.textContent);
