@@ -29,7 +29,9 @@ describe('the first screen written into the page', () => {
       otherRoutes: ['/about'],
       linkedScreens: [],
     });
-    expect(page).not.toContain('<link rel="stylesheet"');
+    // Not fetched: a disabled stylesheet only tells code loaded later that it is in the page.
+    expect(page).not.toContain('<link rel="stylesheet" crossorigin');
+    expect(page).toContain('<link rel="stylesheet" href="./assets/index.css" disabled>');
     expect(page).toContain('<style>@font-face{font-family:Lato;font-style:normal;font-weight:700;src:url(./assets/lato-latin-ext-700.woff2)');
     // Markup is written as it is, even where it holds a replacement pattern.
     expect(page).toContain('<template id="first-screen"><main>$&</main></template>');
@@ -42,14 +44,14 @@ describe('the first screen written into the page', () => {
     ['#/nowhere', true, []],
     ['#%E0%A4%A', true, []],
     ['#/about', false, []],
-    ['#/photogallery_1', false, ['preload style ./assets/gallery.css', 'modulepreload  ./assets/gallery.js']],
+    ['#/photogallery_1', false, ['preload style ./assets/gallery.css', 'modulepreload  ./assets/gallery.js', 'preload image ./p/a-180.avif 180w|50vw']],
   ])('opened at "%s", shows the first screen: %s, and fetches ahead %j', (hash, shown, preloads) => {
     const html = withFirstScreen({
       html: '<html><head></head><body><div id="root"></div></body></html>',
       markup: '<main><h1>Dashboard</h1></main>',
       stylesheet: undefined,
       otherRoutes: ['/about', '/photogallery_1'],
-      linkedScreens: [{ routes: ['/photogallery_1'], files: ['./assets/gallery.css', './assets/gallery.js'] }],
+      linkedScreens: [{ routes: ['/photogallery_1'], files: ['./assets/gallery.css', './assets/gallery.js'], pictures: [{ srcset: './p/a-180.avif 180w', sizes: '50vw' }] }],
     });
     // The page as parsed, then its inline script run as the parser would.
     document.head.innerHTML = '';
@@ -57,7 +59,7 @@ describe('the first screen written into the page', () => {
     history.replaceState(null, '', `/${hash}`);
     new Function(/<script>(.*?)<\/script>/s.exec(html)?.[1] ?? 'throw new Error("no script")')();
     expect(document.querySelector('#root h1') !== null).toBe(shown);
-    expect([...document.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('as') ?? ''} ${l.getAttribute('href')}`)).toEqual(preloads);
+    expect([...document.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('as') ?? ''} ${l.getAttribute('href') ?? `${l.getAttribute('imagesrcset')}|${l.getAttribute('imagesizes')}`}`)).toEqual(preloads);
   });
 
   it('refuses a page it cannot put the screen into', () => {

@@ -1,5 +1,5 @@
-// Puts the prerendered first screen into the built page: the markup (shown only when the page
-// opens on the first screen), the stylesheet inline, and the first screen's font faces preloaded.
+// Puts the prerendered first screen into the built page: the markup and the preloads of its font
+// faces (both only when the page opens on the first screen), and the stylesheet inline.
 
 export interface FontFace {
   readonly family: string;
@@ -24,6 +24,8 @@ export interface LinkedScreen {
   readonly routes: readonly string[];
   /** Page-relative paths of its script chunks and stylesheets. */
   readonly files: readonly string[];
+  /** Its first pictures (AVIF), requested as the screen itself will request them. */
+  readonly pictures: readonly { readonly srcset: string; readonly sizes: string }[];
 }
 
 const TEMPLATE_ID = 'first-screen';
@@ -74,31 +76,37 @@ export function rebaseUrls(css: string, href: string): string {
  * picture of it is requested. A link to another route leaves the screen empty and starts
  * fetching that screen's code, which would otherwise wait for the entry chunk to ask for it.
  */
-function showScript(otherRoutes: readonly string[], linkedScreens: readonly LinkedScreen[]): string {
+function showScript(otherRoutes: readonly string[], linkedScreens: readonly LinkedScreen[], fonts: readonly string[]): string {
   const json = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
   return (
-    `<script>(function(){var r=${json(otherRoutes)},s=${json(linkedScreens)},n='',i,j,l;` +
+    `<script>(function(){var r=${json(otherRoutes)},s=${json(linkedScreens)},f=${json(fonts)},n='',i,j,l;` +
     `try{n=decodeURIComponent(location.hash.slice(1))}catch(e){}` +
-    `if(r.indexOf(n)<0){document.getElementById('root').appendChild(document.getElementById('${TEMPLATE_ID}').content);return}` +
+    `if(r.indexOf(n)<0){for(i=0;i<f.length;i++){l=document.createElement('link');l.rel='preload';l.setAttribute('as','font');` +
+    `l.setAttribute('type','font/woff2');l.setAttribute('crossorigin','');l.href=f[i];document.head.appendChild(l)}` +
+    `document.getElementById('root').appendChild(document.getElementById('${TEMPLATE_ID}').content);return}` +
     `for(i=0;i<s.length;i++)if(s[i].routes.indexOf(n)>=0)for(j=0;j<s[i].files.length;j++){l=document.createElement('link');` +
-    `if(/\\.css$/.test(s[i].files[j])){l.rel='preload';l.setAttribute('as','style')}else{l.rel='modulepreload'}` +
-    `l.href=s[i].files[j];document.head.appendChild(l)}})()</script>`
+    `if(/\\.css$/.test(s[i].files[j])){l.rel='preload';l.setAttribute('as','style');l.setAttribute('crossorigin','')}else{l.rel='modulepreload'}` +
+    `l.href=s[i].files[j];document.head.appendChild(l)}` +
+    `for(i=0;i<s.length;i++)if(s[i].routes.indexOf(n)>=0)for(j=0;j<s[i].pictures.length;j++){l=document.createElement('link');` +
+    `l.rel='preload';l.setAttribute('as','image');l.setAttribute('type','image/avif');l.setAttribute('imagesrcset',s[i].pictures[j].srcset);` +
+    `l.setAttribute('imagesizes',s[i].pictures[j].sizes);l.setAttribute('fetchpriority','high');document.head.appendChild(l)}})()</script>`
   );
 }
 
 export function withFirstScreen(page: FirstScreenPage): string {
   let html = page.html;
   const stylesheet = page.stylesheet;
+  let fonts: string[] = [];
   if (stylesheet) {
     const css = rebaseUrls(stylesheet.text, stylesheet.href);
-    const preloads = latinFontFiles(css, facesUsed(page.markup))
-      .map((file) => `<link rel="preload" as="font" type="font/woff2" href="${file}" crossorigin>`)
-      .join('');
+    fonts = latinFontFiles(css, facesUsed(page.markup));
     const link = new RegExp(`<link rel="stylesheet"[^>]*href="${stylesheet.href.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"[^>]*>`);
     if (!link.test(html)) throw new Error(`the page does not link ${stylesheet.href}`);
-    html = html.replace(link, () => `${preloads}<style>${css}</style>`);
+    // The disabled link is never fetched; it tells the code loaded on demand that the stylesheet
+    // it shares with the entry is in the page already.
+    html = html.replace(link, () => `<style>${css}</style><link rel="stylesheet" href="${stylesheet.href}" disabled>`);
   }
   const root = '<div id="root"></div>';
   if (!html.includes(root)) throw new Error('the page has no empty #root');
-  return html.replace(root, () => `${root}<template id="${TEMPLATE_ID}">${page.markup}</template>${showScript(page.otherRoutes, page.linkedScreens)}`);
+  return html.replace(root, () => `${root}<template id="${TEMPLATE_ID}">${page.markup}</template>${showScript(page.otherRoutes, page.linkedScreens, fonts)}`);
 }

@@ -75,7 +75,8 @@ export function prerenderPlugin(): Plugin {
         const pageFile = join(outDir, 'index.html');
         const html = readFileSync(pageFile, 'utf8');
         const manifest = JSON.parse(manifestJson(html, MANIFEST_ELEMENT_ID)) as PictureManifest;
-        const { markup, otherRoutes, galleryRoutes } = await renderInNode(config, manifest);
+        const { markup, otherRoutes, galleries } = await renderInNode(config, manifest);
+        const galleryFiles = onDemandFiles(bundle, config.root, GALLERY_MODULE);
         const css = Object.values(bundle).find((f) => f.type === 'asset' && f.fileName.endsWith('.css') && html.includes(`./${f.fileName}"`));
         const href = css ? `./${css.fileName}` : undefined;
         writeFileSync(
@@ -85,7 +86,7 @@ export function prerenderPlugin(): Plugin {
             markup,
             stylesheet: css && href ? { href, text: readFileSync(join(outDir, css.fileName), 'utf8') } : undefined,
             otherRoutes,
-            linkedScreens: [{ routes: galleryRoutes, files: onDemandFiles(bundle, config.root, GALLERY_MODULE) }],
+            linkedScreens: galleries.map((g) => ({ routes: [g.route], files: galleryFiles, pictures: g.pictures })),
           }),
         );
         config.logger.info(`prerender: first screen ${(markup.length / 1000).toFixed(1)} kB of markup written into index.html`);
