@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { analyticsSdk, crashReporter, runAnalyticsSetup } from '../analytics';
 import { runAdsBootstrap } from '../ads';
@@ -18,11 +19,14 @@ import { appScreenBuilders, preloadScreens } from './screenBuilders';
  */
 function showRoot(config: AppConfig, container: HTMLElement): void {
   const app = <AppRoot config={config} builders={appScreenBuilders} />;
+  // As a transition the first render yields to the browser every few milliseconds instead of
+  // holding the main thread for the whole tree: a tap or a frame never waits long for it.
   if (container.hasChildNodes()) {
     adoptDrawnPlaceholders(container);
-    hydrateRoot(container, app);
+    startTransition(() => void hydrateRoot(container, app));
   } else {
-    createRoot(container).render(app);
+    const root = createRoot(container);
+    startTransition(() => root.render(app));
   }
 }
 
