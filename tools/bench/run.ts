@@ -2,7 +2,7 @@
 //   npx tsx tools/bench/run.ts [--runs N] [--reuse-builds] [--only startup,dashboard,gallery,swipe,large,lighthouse]
 import { benchDashboard, DASHBOARD_BYTES_RATIO_TARGET, FCP_FLOOR_RATIO_TARGET, LCP_FLOOR_RATIO_TARGET, LCP_TARGET_MS, LINK_LCP_FLOOR_RATIO_TARGET } from './dashboard';
 import { parseOptions, withBenchContext, type BenchContext } from './context';
-import { benchGallery } from './gallery';
+import { benchGallery, FIRST_CELLS_TARGET_MS, LONG_TASK_TARGET_MS } from './gallery';
 import { benchLargeGallery, ELEMENT_LIMIT } from './largeGallery';
 import { benchLighthouse, LINK_SCORE_TARGET, SCORE_TARGET, TBT_TARGET_MS } from './lighthouse';
 import { benchStartup, JS_BUDGET_BYTES } from './startup';
@@ -65,6 +65,8 @@ function checks(results: ReadonlyMap<BenchName, Figure[]>): Check[] {
   floorCheck('dashboard FCP', FCP_FLOOR_RATIO_TARGET);
   floorCheck('gallery link LCP', LINK_LCP_FLOOR_RATIO_TARGET);
   add(pick(results, 'dashboard', 'LCP, second start (service worker)'), `dashboard LCP ≤ ${format(LCP_TARGET_MS, 'ms')}, second start`, (f) => format(f.variants, 'ms'), (f) => f.variants <= LCP_TARGET_MS);
+  add(pick(results, 'gallery', 'tap to cells painted, local network'), `tap to first gallery's cells, local network ≤ ${FIRST_CELLS_TARGET_MS} ms`, (f) => format(f.variants, 'ms'), (f) => f.variants <= FIRST_CELLS_TARGET_MS);
+  add(pick(results, 'gallery', 'longest task from tap to cells, local network'), `longest task on a tile tap ≤ ${LONG_TASK_TARGET_MS} ms`, (f) => format(f.variants, 'ms'), (f) => f.variants <= LONG_TASK_TARGET_MS);
   add(pick(results, 'lighthouse', 'Lighthouse score, dashboard'), `Lighthouse score, dashboard ≥ ${SCORE_TARGET}`, (f) => format(f.variants, 'count'), (f) => f.variants >= SCORE_TARGET);
   add(pick(results, 'lighthouse', 'Lighthouse score, gallery link'), `Lighthouse score, gallery link ≥ ${LINK_SCORE_TARGET}`, (f) => format(f.variants, 'count'), (f) => f.variants >= LINK_SCORE_TARGET);
   add(pick(results, 'lighthouse', 'Lighthouse TBT, dashboard'), `Lighthouse total blocking time, dashboard ≤ ${TBT_TARGET_MS} ms`, (f) => format(f.variants, 'ms'), (f) => f.variants <= TBT_TARGET_MS);
