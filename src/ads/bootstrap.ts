@@ -1,4 +1,4 @@
-import type { AppConfig } from '../app/config';
+import type { AppConfig } from '../app';
 
 /**
  * The ads bootstrap: platform gates, consent, ad SDK initialisation and registering the ad

@@ -1,6 +1,6 @@
 import { startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
-import { analyticsSdk, crashReporter, runAnalyticsSetup } from '../analytics';
+import { analyticsSdk, crashReporter, logEvent, runAnalyticsSetup } from '../analytics';
 import { runAdsBootstrap } from '../ads';
 import { registerBrowserPlugins } from '../plugins';
 import { setDebugPrint } from '../toolkit/debug';
@@ -10,6 +10,7 @@ import { getPlatform } from '../toolkit/platform';
 import { adoptDrawnPlaceholders } from '../toolkit/picture';
 import { AppRoot } from './AppRoot';
 import { buildAppConfig, type AppConfig } from './config';
+import { navigationService } from './navigation';
 import { registerServiceWorker } from './registerServiceWorker';
 import { appScreenBuilders, preloadScreens } from './screenBuilders';
 
@@ -37,6 +38,7 @@ function showRoot(config: AppConfig, container: HTMLElement): void {
  */
 export function main(container: HTMLElement): void {
   registerBrowserPlugins();
+  navigationService.setEventLogger(logEvent);
   const config = buildAppConfig();
   setDebugPrint(() => {});
   setUncaughtErrorHandler((error) => crashReporter.captureException(error));

@@ -1,3 +1,4 @@
+import { runInNewContext } from 'node:vm';
 import { facesUsed, latinFontFiles, rebaseUrls, withFirstScreen } from './firstScreen';
 
 const css =
@@ -57,7 +58,7 @@ describe('the first screen written into the page', () => {
     document.head.innerHTML = '';
     document.body.innerHTML = /<body>(.*)<\/body>/s.exec(html)?.[1] ?? '';
     history.replaceState(null, '', `/${hash}`);
-    new Function(/<script>(.*?)<\/script>/s.exec(html)?.[1] ?? 'throw new Error("no script")')();
+    runInNewContext(/<script>(.*?)<\/script>/s.exec(html)?.[1] ?? 'throw new Error("no script")', { document, location });
     expect(document.querySelector('#root h1') !== null).toBe(shown);
     expect([...document.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('as') ?? ''} ${l.getAttribute('href') ?? `${l.getAttribute('imagesrcset')}|${l.getAttribute('imagesizes')}`}`)).toEqual(preloads);
   });

@@ -38,7 +38,19 @@ interface RenderModule {
   renderFirstScreen(manifest: PictureManifest): FirstScreen;
 }
 
-async function renderInNode(config: ResolvedConfig, manifest: PictureManifest): Promise<FirstScreen> {
+export interface PrerenderOptions {
+  /** A plug-in of the page's build whose `load` hook makes modules (the app's configuration): the rendering loads them the same way. */
+  readonly modules?: Plugin;
+}
+
+/** Only the `load` hook of `source`, for a build of its own. */
+function loadOnly(source: Plugin): Plugin {
+  const hook = source.load;
+  const load = typeof hook === 'function' ? hook : hook?.handler;
+  return { name: `${source.name}-modules`, load: load && { handler: load } };
+}
+
+async function renderInNode(config: ResolvedConfig, manifest: PictureManifest, options: PrerenderOptions): Promise<FirstScreen> {
   const outDir = mkdtempSync(join(tmpdir(), 'prerender-'));
   try {
     await build({
@@ -47,10 +59,10 @@ async function renderInNode(config: ResolvedConfig, manifest: PictureManifest): 
       mode: config.mode,
       logLevel: 'warn',
       publicDir: false,
-      plugins: [react()],
+      plugins: [react(), ...(options.modules ? [loadOnly(options.modules)] : [])],
       // Everything bundled: the components must resolve the packages exactly as the page does.
       ssr: { noExternal: true },
-      build: { ssr: resolve(config.root, RENDER_ENTRY), outDir, emptyOutDir: true, copyPublicDir: false, minify: false, rollupOptions: { output: { entryFileNames: 'render.mjs' } } },
+      build: { ssr: resolve(config.root, RENDER_ENTRY), outDir, emptyOutDir: true, copyPublicDir: false, minify: false, rolldownOptions: { output: { entryFileNames: 'render.mjs' } } },
     });
     const module = (await import(pathToFileURL(join(outDir, 'render.mjs')).href)) as RenderModule;
     return module.renderFirstScreen(manifest);
@@ -59,7 +71,7 @@ async function renderInNode(config: ResolvedConfig, manifest: PictureManifest): 
   }
 }
 
-export function prerenderPlugin(): Plugin {
+export function prerenderPlugin(options: PrerenderOptions = {}): Plugin {
   let config: ResolvedConfig;
   return {
     name: 'app-prerender',
@@ -69,13 +81,12 @@ export function prerenderPlugin(): Plugin {
     },
     writeBundle: {
       // Before the service worker lists the build: it keeps the page as it is served.
-      sequential: true,
       async handler(_options, bundle) {
         const outDir = resolve(config.root, config.build.outDir);
         const pageFile = join(outDir, 'index.html');
         const html = readFileSync(pageFile, 'utf8');
         const manifest = JSON.parse(manifestJson(html, MANIFEST_ELEMENT_ID)) as PictureManifest;
-        const { markup, otherRoutes, galleries } = await renderInNode(config, manifest);
+        const { markup, otherRoutes, galleries } = await renderInNode(config, manifest, options);
         const galleryFiles = onDemandFiles(bundle, config.root, GALLERY_MODULE);
         const css = Object.values(bundle).find((f) => f.type === 'asset' && f.fileName.endsWith('.css') && html.includes(`./${f.fileName}"`));
         const href = css ? `./${css.fileName}` : undefined;

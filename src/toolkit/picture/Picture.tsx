@@ -60,7 +60,7 @@ export function Picture({ asset, alt, fit = 'cover', sizes = '100vw', priority =
     if (reported.current === asset) return;
     reported.current = asset;
     const decoded = typeof img.decode === 'function' ? img.decode() : Promise.resolve();
-    decoded
+    void decoded
       .catch(() => undefined)
       .then(() => {
         if (!img.isConnected) return;
