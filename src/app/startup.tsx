@@ -1,4 +1,3 @@
-import { startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { analyticsSdk, crashReporter, logEvent, runAnalyticsSetup } from '../analytics';
 import { runAdsBootstrap } from '../ads';
@@ -20,14 +19,11 @@ import { appScreenBuilders, preloadScreens } from './screenBuilders';
  */
 function showRoot(config: AppConfig, container: HTMLElement): void {
   const app = <AppRoot config={config} builders={appScreenBuilders} />;
-  // As a transition the first render yields to the browser every few milliseconds instead of
-  // holding the main thread for the whole tree: a tap or a frame never waits long for it.
   if (container.hasChildNodes()) {
     adoptDrawnPlaceholders(container);
-    startTransition(() => void hydrateRoot(container, app));
+    hydrateRoot(container, app);
   } else {
-    const root = createRoot(container);
-    startTransition(() => root.render(app));
+    createRoot(container).render(app);
   }
 }
 
