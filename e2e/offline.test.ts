@@ -76,7 +76,8 @@ test.describe('pictures keep their size while loading', () => {
         await held;
         await route.continue();
       });
-      await page.goto(url);
+      // The page's own pictures hold its load event back: it is not awaited.
+      await page.goto(url, { waitUntil: 'domcontentloaded' });
       await expect(ready(page, appName)).toBeVisible();
       const main = page.getByRole('main');
       const boxes = () =>

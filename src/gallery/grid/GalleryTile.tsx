@@ -11,7 +11,7 @@ import './galleryTile.css';
 const errorGlyph: IconGlyph = { codePoint: 0xe237, fontFamily: MATERIAL_ICONS_FAMILY };
 
 /** One cell of the grid's columns across the phone column. */
-const TILE_SIZES = columnSizes(GRID_COLUMNS, GRID_GAP);
+export const TILE_SIZES = columnSizes(GRID_COLUMNS, GRID_GAP);
 
 const SPINNER_FADE = 'opacity 1000ms ease-out';
 

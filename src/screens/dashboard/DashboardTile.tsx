@@ -74,6 +74,7 @@ export function DashboardTile({ tile, priority }: DashboardTileProps) {
           fit="cover"
           sizes={TILE_SIZES}
           priority={priority}
+          immediate={priority}
           style={{ position: 'absolute', inset: 0 }}
         />
         <span
