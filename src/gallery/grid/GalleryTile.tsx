@@ -45,7 +45,7 @@ export function GalleryTile({ items, index, heroes, priority, onOpen }: GalleryT
   return (
     <button
       type="button"
-      className="gallery-tile"
+      className="gallery-tile focus-ring-over"
       aria-label={item.title}
       onClick={() => onOpen(index)}
       style={{ color: theme.palette.primary.main }}

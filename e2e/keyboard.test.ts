@@ -1,0 +1,71 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+// Keyboard and screen-reader journeys; they run on both phones and on a desktop-sized window.
+const mountains = '/photogallery_1609938147_ff53c9ad04';
+
+/** Focuses a control as the keyboard does: from its neighbour before it, with Tab. */
+async function tabTo(page: Page, control: Locator) {
+  await control.focus();
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Tab');
+  await expect(control).toBeFocused();
+}
+
+/** Pixels of the control with some room around it, so a ring drawn just outside counts too. */
+async function pixelsOf(page: Page, control: Locator): Promise<Buffer> {
+  const box = await control.boundingBox();
+  if (box === null) throw new Error('control not laid out');
+  return page.screenshot({ clip: { x: Math.max(0, box.x - 4), y: Math.max(0, box.y - 4), width: box.width + 8, height: box.height + 8 }, animations: 'disabled' });
+}
+
+async function openWallpaperDialog(page: Page) {
+  await page.goto(`./?platform=android#${mountains}`);
+  await page.getByRole('button', { name: 'Image (158)', exact: true }).click();
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+  return page.getByRole('dialog', { name: 'Set wallpaper' });
+}
+
+test.describe('keyboard focus is visible', () => {
+  const cases: { name: string; open: (page: Page) => Promise<Locator> }[] = [
+    {
+      name: 'a dashboard tile',
+      open: async (page) => {
+        await page.goto('./');
+        return page.getByRole('main').getByRole('button').nth(1);
+      },
+    },
+    {
+      name: 'a gallery cell',
+      open: async (page) => {
+        await page.goto(`./#${mountains}`);
+        const cell = page.getByRole('button', { name: 'Image (157)', exact: true });
+        // The ring is looked for over the picture, not over its spinner.
+        await expect(cell.getByRole('progressbar')).toHaveCount(0);
+        return cell;
+      },
+    },
+    {
+      name: "the about screen's developer button",
+      open: async (page) => {
+        await page.goto('./#/about');
+        return page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
+      },
+    },
+    {
+      name: "a row of the wallpaper-location dialog",
+      open: async (page) => (await openWallpaperDialog(page)).getByRole('button', { name: 'Lock screen' }),
+    },
+  ];
+  for (const { name, open } of cases) {
+    test(`${name} shows a ring while it has keyboard focus`, async ({ page }) => {
+      const control = await open(page);
+      await expect(control).toBeVisible();
+      await page.waitForTimeout(400);
+      const unfocused = await pixelsOf(page, control);
+      await tabTo(page, control);
+      const focused = await pixelsOf(page, control);
+      expect(focused.equals(unfocused)).toBe(false);
+    });
+  }
+});
