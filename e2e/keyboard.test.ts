@@ -69,3 +69,21 @@ test.describe('keyboard focus is visible', () => {
     });
   }
 });
+
+test.describe('a focused control is on screen', () => {
+  test('tabbing from the last dashboard tile round to the header brings the header back into view', async ({ page }) => {
+    await page.goto('./');
+    const tiles = page.getByRole('main').getByRole('button');
+    await expect(tiles.first()).toBeVisible();
+    const last = tiles.last();
+    await tabTo(page, last);
+    // The grid has scrolled the header away to show the last tile.
+    await expect.poll(() => page.locator('[data-scroll-key="dashboard"]').evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    const banner = page.getByRole('banner');
+    for (let i = 0; i < 6 && !(await banner.evaluate((el) => el.contains(document.activeElement))); i++) await page.keyboard.press('Tab');
+    const focused = page.locator(':focus');
+    await expect(banner.getByRole('button', { name: 'Open navigation menu' })).toBeFocused();
+    await expect.poll(async () => (await focused.boundingBox())?.y ?? -1).toBeGreaterThanOrEqual(0);
+    await expect(focused).toBeInViewport({ ratio: 1 });
+  });
+});
