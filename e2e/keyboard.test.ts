@@ -87,3 +87,47 @@ test.describe('a focused control is on screen', () => {
     await expect(focused).toBeInViewport({ ratio: 1 });
   });
 });
+
+test.describe('Escape is the back button', () => {
+  const title = (page: Page, name: string) => page.getByRole('banner').getByRole('heading', { level: 1, name });
+
+  test('on a gallery and on the about screen it goes back to the dashboard', async ({ page }) => {
+    for (const hash of [mountains, '/about']) {
+      await page.goto(`./#${hash}`);
+      await expect(title(page, hash === '/about' ? 'About' : 'Gallery')).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(title(page, 'Wild Frames')).toBeVisible();
+      // Nothing is left to go back over: a second Escape leaves the dashboard as it is.
+      await page.keyboard.press('Escape');
+      await expect(title(page, 'Wild Frames')).toBeVisible();
+    }
+  });
+
+  test('in the open search field it closes the search and the screen stays', async ({ page }) => {
+    await page.goto('./');
+    await page.getByRole('banner').getByRole('button', { name: 'Search' }).click();
+    const field = page.getByRole('searchbox', { name: 'Search' });
+    await expect(field).toBeFocused();
+    await field.pressSequentially('gal');
+    await page.keyboard.press('Escape');
+    await expect(field).toBeHidden();
+    await expect(title(page, 'Wild Frames')).toBeVisible();
+    await expect(page.getByRole('main').getByRole('button').first()).toBeVisible();
+  });
+
+  test('in the drawer and in a dialog it closes only them', async ({ page }) => {
+    await page.goto('./');
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+    await expect(drawer).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(drawer).toBeHidden();
+    await expect(title(page, 'Wild Frames')).toBeVisible();
+
+    const dialog = await openWallpaperDialog(page);
+    await expect(dialog).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
+  });
+});

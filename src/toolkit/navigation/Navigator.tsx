@@ -15,7 +15,7 @@ export interface NavigatorProps {
   observers?: readonly NavigatorObserver[];
   /** The "navigator key": set to the navigator while it is mounted. */
   navigatorRef?: { current: NavigatorState | null };
-  /** URL hash and browser back; default true. Read once; only one navigator of a page may use it. */
+  /** URL hash, browser back and Escape; default true. Read once; only one navigator of a page may use it. */
   syncWithBrowser?: boolean;
 }
 
@@ -63,6 +63,17 @@ export function Navigator({
     browser?.connect();
     return () => browser?.disconnect();
   }, [browser]);
+  // Escape is the keyboard's back button. Whatever handled it first (a dialog, the drawer, the
+  // viewer) has stopped it or marked it handled.
+  useEffect(() => {
+    if (browser === undefined) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
+      if (controller.handleBack()) event.preventDefault();
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, [browser, controller]);
 
   const drawn = useSyncExternalStore(layers.subscribe, layers.getSnapshot, layers.getSnapshot);
   return (
