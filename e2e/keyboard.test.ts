@@ -131,3 +131,49 @@ test.describe('Escape is the back button', () => {
     await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
   });
 });
+
+test.describe('markup read by screen readers', () => {
+  test('the drawer has no headings and every row, About too, is an item of a list', async ({ page }) => {
+    await page.goto('./');
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+    await expect(drawer.getByRole('button', { name: 'About' })).toBeVisible();
+    await expect(drawer.getByRole('heading')).toHaveCount(0);
+    const rows = await drawer.getByRole('button').count();
+    expect(rows).toBe(8);
+    await expect(drawer.getByRole('listitem').getByRole('button')).toHaveCount(rows);
+  });
+
+  test('"No matches found" is a message, not a heading', async ({ page }) => {
+    await page.goto('./');
+    await page.getByRole('button', { name: 'Search' }).click();
+    await page.getByRole('searchbox', { name: 'Search' }).pressSequentially('qqqqqq');
+    await expect(page.getByText('No matches found')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'No matches found' })).toHaveCount(0);
+  });
+
+  test('the app-bar buttons under the open search field can be neither tabbed to nor found', async ({ page }) => {
+    await page.goto('./');
+    const banner = page.getByRole('banner');
+    await banner.getByRole('button', { name: 'Search' }).click();
+    const field = page.getByRole('searchbox', { name: 'Search' });
+    await expect(field).toBeFocused();
+    for (const name of ['Open navigation menu', 'About']) await expect(banner.getByRole('button', { name, exact: true })).toHaveCount(0);
+    // The one "Search" button left is the strip's own.
+    await expect(banner.getByRole('button', { name: 'Search', exact: true })).toHaveCount(1);
+    const strip = field.locator('xpath=ancestor::*[.//button[@aria-label="Close search"]][1]');
+    await expect(strip.getByRole('button', { name: 'Search', exact: true })).toHaveCount(1);
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Shift+Tab');
+      const onCovered = await page.evaluate(() => {
+        const active = document.activeElement;
+        const bar = document.querySelector('header');
+        return active !== null && bar !== null && bar.contains(active) && active.closest('.toolbar-overlay') === null;
+      });
+      expect(onCovered).toBe(false);
+    }
+    // Closed again, they are back.
+    await page.keyboard.press('Escape');
+    await expect(banner.getByRole('button', { name: 'Search', exact: true })).toBeVisible();
+  });
+});

@@ -48,16 +48,18 @@ export function AppDrawer() {
         </List>
         <div style={{ flexShrink: 0 }}>
           <hr style={{ margin: 0, border: 0, borderTop: `0.4px solid ${argbToCss(scheme.onBackground)}` }} />
-          <DrawerRow
-            icon={<Glyph glyph={infoOutline} size={iconSize} color={argbToCss(scheme.primaryVariant)} />}
-            iconSize={iconSize}
-            label="About"
-            onClick={() => {
-              // Closes the drawer's history entry, then opens About directly (no navigation event).
-              navigator.pop();
-              void navigator.pushNamed(aboutRoute);
-            }}
-          />
+          <List disablePadding>
+            <DrawerRow
+              icon={<Glyph glyph={infoOutline} size={iconSize} color={argbToCss(scheme.primaryVariant)} />}
+              iconSize={iconSize}
+              label="About"
+              onClick={() => {
+                // Closes the drawer's history entry, then opens About directly (no navigation event).
+                navigator.pop();
+                void navigator.pushNamed(aboutRoute);
+              }}
+            />
+          </List>
           <div style={{ height: 'env(safe-area-inset-bottom)' }} />
         </div>
       </div>
@@ -117,7 +119,7 @@ function DrawerRow({ icon, iconSize, label, onClick }: DrawerRowProps) {
     <li style={{ listStyle: 'none' }}>
       <ListItemButton onClick={onClick} sx={{ minHeight: rowHeight, px: 2, gap: 2 }}>
         <span style={{ minWidth: Math.max(minLeadingWidth, iconSize + 5), display: 'inline-flex', alignItems: 'center' }}>{icon}</span>
-        <ListItemText primary={label} slotProps={{ primary: { variant: 'subtitle1' } }} sx={{ my: 0 }} />
+        <ListItemText primary={label} slotProps={{ primary: { variant: 'subtitle1', component: 'span' } }} sx={{ my: 0 }} />
       </ListItemButton>
     </li>
   );

@@ -1,6 +1,8 @@
 import Typography from '@mui/material/Typography';
 import type { CSSProperties, ReactNode } from 'react';
 import type { ActionContext, AnyActivity } from '../../app';
+import { SearchBarBloc } from '../../search';
+import { useHolder, useHolderState } from '../../toolkit/state';
 import { frameActions } from './actionLayout';
 import { AppBarActions } from './AppBarActions';
 import { titleSpacing, toolbarHeight } from './appBarLook';
@@ -20,8 +22,8 @@ interface ToolbarRowProps {
 
 /** The toolbar of an app bar: leading button, the title as the screen's heading, then the actions. */
 export function ToolbarRow({ activity, actionContext, iconSize, titleStyle, overlay, style }: ToolbarRowProps) {
-  return (
-    <div style={{ position: 'relative', display: 'flex', alignItems: 'center', height: toolbarHeight, ...style }}>
+  const row = (
+    <>
       <LeadingButton navigationKind={activity.navigationKind} iconSize={iconSize} />
       <Typography
         variant="h6"
@@ -33,7 +35,22 @@ export function ToolbarRow({ activity, actionContext, iconSize, titleStyle, over
         {activity.title}
       </Typography>
       <AppBarActions actions={frameActions(activity)} context={actionContext} iconSize={iconSize} />
+    </>
+  );
+  return (
+    <div style={{ position: 'relative', display: 'flex', alignItems: 'center', height: toolbarHeight, ...style }}>
+      {overlay === undefined ? row : <CoveredBySearch>{row}</CoveredBySearch>}
       {overlay !== undefined && <div className="toolbar-overlay">{overlay}</div>}
+    </div>
+  );
+}
+
+/** What the open search strip lies over can be neither tabbed to nor read out. */
+function CoveredBySearch({ children }: { children: ReactNode }) {
+  const { isOpen } = useHolderState(useHolder(SearchBarBloc));
+  return (
+    <div className="toolbar-covered" inert={isOpen} aria-hidden={isOpen ? true : undefined}>
+      {children}
     </div>
   );
 }
