@@ -11,6 +11,15 @@ async function tabTo(page: Page, control: Locator) {
   await expect(control).toBeFocused();
 }
 
+/** Presses Tab until the control has focus, as someone finding it with the keyboard does. */
+async function tabUntil(page: Page, control: Locator) {
+  for (let i = 0; i < 12; i++) {
+    if (await control.evaluate((el) => el === document.activeElement)) return;
+    await page.keyboard.press('Tab');
+  }
+  await expect(control).toBeFocused();
+}
+
 /** Pixels of the control with some room around it, so a ring drawn just outside counts too. */
 async function pixelsOf(page: Page, control: Locator): Promise<Buffer> {
   const box = await control.boundingBox();
@@ -175,5 +184,56 @@ test.describe('markup read by screen readers', () => {
     // Closed again, they are back.
     await page.keyboard.press('Escape');
     await expect(banner.getByRole('button', { name: 'Search', exact: true })).toBeVisible();
+  });
+});
+
+test.describe("the viewer's previous and next buttons", () => {
+  const heading = (page: Page) => page.getByRole('banner').getByRole('heading', { level: 1 });
+  const opacityOf = (control: Locator) => control.evaluate((el) => Number(getComputedStyle(el).opacity));
+
+  test('page with the keyboard, show while focused, and neither goes past an end', async ({ page }) => {
+    await page.goto(`./#${mountains}`);
+    await page.getByRole('button', { name: 'Image (157)', exact: true }).click();
+    await expect(heading(page)).toHaveText('Image (157)');
+    const previous = page.getByRole('button', { name: 'Previous picture' });
+    const next = page.getByRole('button', { name: 'Next picture' });
+    await expect(next).toBeAttached();
+    await tabUntil(page, next);
+    await expect.poll(() => opacityOf(next)).toBe(1);
+    await page.keyboard.press('Enter');
+    await expect(heading(page)).toHaveText('Image (156)');
+    await page.keyboard.press('Shift+Tab');
+    await expect(previous).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(heading(page)).toHaveText('Image (157)');
+    await page.keyboard.press('Enter');
+    await expect(heading(page)).toHaveText('Image (158)');
+    // At the first picture there is nothing before it; the button says so and keeps the focus.
+    await expect(previous).toBeDisabled();
+    await page.keyboard.press('Enter');
+    await expect(heading(page)).toHaveText('Image (158)');
+    await expect(previous).toBeFocused();
+  });
+
+  test('show for a pointer that hovers and stay hidden on a touch screen', async ({ page, isMobile }) => {
+    await page.goto(`./#${mountains}`);
+    await page.getByRole('button', { name: 'Image (157)', exact: true }).click();
+    const next = page.getByRole('button', { name: 'Next picture' });
+    await expect(heading(page)).toHaveText('Image (157)');
+    await page.waitForTimeout(400);
+    if (isMobile) {
+      expect(await opacityOf(next)).toBe(0);
+      // A tap where the hidden button lies reaches the picture instead: the page stays.
+      const box = await next.boundingBox();
+      if (box === null) throw new Error('no button box');
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await page.waitForTimeout(500);
+      await expect(heading(page)).toHaveCount(0);
+      return;
+    }
+    await page.getByRole('main').hover();
+    await expect.poll(() => opacityOf(next)).toBe(1);
+    await next.click();
+    await expect(heading(page)).toHaveText('Image (156)');
   });
 });

@@ -32,6 +32,8 @@ export interface Pager {
   /** The page on screen, fractional while a swipe moves. */
   readonly page: number;
   setScaleState(state: ScaleState): void;
+  /** Pages one picture back or on, as a swipe would; nothing past either end. */
+  step(direction: -1 | 1): void;
   /** Closes with the picture flying back to its grid cell. */
   close(): void;
   /** Removes the view at once. */

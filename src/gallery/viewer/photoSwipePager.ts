@@ -141,6 +141,10 @@ export const createPhotoSwipePager: PagerFactory = (stage: HTMLElement, setup: P
       const target = state === 'covering' ? levels.fill : state === 'initial' ? levels.initial : undefined;
       if (target !== undefined) slide.zoomTo(target, pswp.getViewportCenterPoint(), ZOOM_MS);
     },
+    step(direction) {
+      if (direction < 0) pswp.prev();
+      else pswp.next();
+    },
     close() {
       closedByUs = true;
       pswp.close();
