@@ -30,6 +30,7 @@ class FakePager implements Pager {
     readonly events: PagerEvents,
   ) {
     this.page = setup.index;
+    events.onOpening();
   }
   setScaleState(state: ScaleState) {
     this.asked.push(state);

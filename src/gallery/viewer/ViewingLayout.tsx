@@ -40,6 +40,8 @@ export function ViewingLayout({ items, index, activity, pageController, heroes, 
   const pagerRef = useRef<Pager | null>(null);
   const [overlay, setOverlay] = useState(true);
   const [loading, setLoading] = useState(false);
+  // Until the flight begins the overlay waits unseen: it fades in with the flight, not before it.
+  const [flying, setFlying] = useState(false);
   const [opening, setOpening] = useState(true);
   const [leaving, setLeaving] = useState(false);
 
@@ -56,7 +58,11 @@ export function ViewingLayout({ items, index, activity, pageController, heroes, 
       element,
       { items, index, viewportFraction: pageController.viewportFraction, heroes },
       {
-        onOpened: () => setOpening(false),
+        onOpening: () => setFlying(true),
+        onOpened: () => {
+          setFlying(true);
+          setOpening(false);
+        },
         onPageChanged,
         onTap: () => setOverlay((visible) => !visible),
         onScaleState: (state) => scale.report(state),
@@ -117,7 +123,7 @@ export function ViewingLayout({ items, index, activity, pageController, heroes, 
         <StepButton direction={-1} disabled={current <= 0} onStep={(direction) => pagerRef.current?.step(direction)} />
         <StepButton direction={1} disabled={current >= items.length - 1} onStep={(direction) => pagerRef.current?.step(direction)} />
         {overlay && item ? (
-          <ViewerOverlay items={items} current={item} pageValue={() => pageController.page} onZoom={zoom} phase={leaving ? 'leaving' : opening ? 'entering' : 'shown'} />
+          <ViewerOverlay items={items} current={item} pageValue={() => pageController.page} onZoom={zoom} phase={leaving ? 'leaving' : !flying ? 'waiting' : opening ? 'entering' : 'shown'} />
         ) : null}
         {loading && !busy ? (
           <div style={centred}>

@@ -14,6 +14,8 @@ export interface PagerSetup {
 
 /** What the view tells the viewer. */
 export interface PagerEvents {
+  /** The opening flight from the grid begins (the view may first wait for the picture to decode). */
+  onOpening(): void;
   /** The opening flight from the grid has landed; from now on the view takes gestures. */
   onOpened(): void;
   onPageChanged(index: number): void;

@@ -97,6 +97,7 @@ export const createPhotoSwipePager: PagerFactory = (stage: HTMLElement, setup: P
     reportLoading();
   });
   pswp.on('zoomPanUpdate', ({ slide }) => report(slide));
+  pswp.on('openingAnimationStart', () => events.onOpening());
   pswp.on('openingAnimationEnd', () => {
     events.onOpened();
     report(pswp.currSlide);
