@@ -40,3 +40,39 @@ test.describe("the browser's Forward button", () => {
     await expect(title(page, 'Wild Frames')).toBeVisible();
   });
 });
+
+test.describe('a link per picture', () => {
+  const mountains = '/photogallery_1609938147_ff53c9ad04';
+  const viewerTitle = (page: Page) => page.locator('.viewer-stage').getByRole('banner').getByRole('heading', { level: 1 });
+
+  test('the viewer shows the picture on screen in the URL; a reload reopens it and Back lands on its gallery', async ({ page }) => {
+    await page.goto(`./#${mountains}`);
+    await page.getByRole('button', { name: 'Image (157)', exact: true }).click();
+    await expect(viewerTitle(page)).toHaveText('Image (157)');
+    await expect(page).toHaveURL(new RegExp(`#${mountains}/1$`));
+    // Keys page once the picture has landed.
+    await expect(page.locator('.viewer-stage main')).toHaveAttribute('aria-busy', 'false');
+    await page.keyboard.press('ArrowRight');
+    await expect(viewerTitle(page)).toHaveText('Image (156)');
+    await expect(page).toHaveURL(new RegExp(`#${mountains}/2$`));
+
+    await page.reload();
+    await expect(viewerTitle(page)).toHaveText('Image (156)');
+    await expect(page).toHaveURL(new RegExp(`#${mountains}/2$`));
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(title(page, 'Gallery')).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`#${mountains}$`));
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(title(page, 'Wild Frames')).toBeVisible();
+  });
+
+  for (const place of ['12', '99', 'x']) {
+    test(`a link to picture "${place}", which the gallery does not have, opens the gallery`, async ({ page }) => {
+      await page.goto(`./#${mountains}/${place}`);
+      await expect(title(page, 'Gallery')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Image (158)', exact: true })).toBeVisible();
+      await page.waitForTimeout(500);
+      await expect(page.locator('.viewer-stage')).toHaveCount(0);
+    });
+  }
+});

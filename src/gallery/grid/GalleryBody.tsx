@@ -4,11 +4,12 @@ import type { PhotoGalleryActivity } from '../../app';
 import { developerLog } from '../../toolkit/debug';
 import { runUnawaited } from '../../toolkit/errors';
 import { useSnackBar } from '../../toolkit/messenger';
-import { useNavigator } from '../../toolkit/navigation';
+import { useNavigator, useRoute } from '../../toolkit/navigation';
 import { useHolder, useHolderListener, useHolderState } from '../../toolkit/state';
 import { GalleryCubit } from '../content/galleryCubit';
 import { GalleryInitial, GalleryLoadFailed, GalleryLoading } from '../content/galleryState';
 import type { HeroRegistry } from '../heroes';
+import { pictureIndexOf } from '../pictureLink';
 import { GalleryErrorView } from './GalleryErrorView';
 import { GalleryGrid } from './GalleryGrid';
 import { reactToGalleryState } from './galleryReactions';
@@ -40,6 +41,15 @@ export function GalleryBody({ activity, scroll, heroes }: GalleryBodyProps) {
     (index: number) => runUnawaited(openViewer({ navigator, activity, items, index, heroes })),
     [navigator, activity, items, heroes],
   );
+  // A link to one of the pictures (the page was opened or reloaded in the viewer) opens it once
+  // the pictures are there; a picture the gallery does not have leaves the gallery on screen.
+  const route = useRoute();
+  useEffect(() => {
+    if (!showsGrid) return;
+    const place = navigator.takeLink(route);
+    const index = place === undefined ? undefined : pictureIndexOf(place, items.length);
+    if (index !== undefined) open(index);
+  }, [showsGrid, navigator, route, items, open]);
   const refresh = useCallback(() => cubit.refresh(), [cubit]);
   const paginate = useCallback(() => {
     developerLog('onPaginationTriggered');

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { BrowserHistorySync } from './browserHistory';
 import { NavigatorContext } from './context';
-import { startingRoutes } from './hash';
+import { linkFromHash, startingRoutes } from './hash';
 import { LayerTracker } from './layers';
 import { transitionMs } from './motion';
 import { NavigatorController, type NavigatorObserver, type NavigatorState } from './navigatorController';
@@ -26,8 +26,10 @@ interface Parts {
 }
 
 function createParts(routes: RouteTable, initialRoute: string, syncWithBrowser: boolean): Parts {
-  const starting = syncWithBrowser ? startingRoutes(routes, initialRoute, window.location.hash) : [initialRoute];
-  const controller = new NavigatorController(routes, starting);
+  const hash = syncWithBrowser ? window.location.hash : '';
+  const starting = startingRoutes(routes, initialRoute, hash);
+  const link = starting.length > 1 ? linkFromHash(routes, hash)?.within : undefined;
+  const controller = new NavigatorController(routes, starting, link);
   return {
     controller,
     layers: new LayerTracker(controller, transitionMs),

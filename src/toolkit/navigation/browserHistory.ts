@@ -80,7 +80,7 @@ export class BrowserHistorySync {
   }
 
   get #url(): string | null {
-    const name = this.#nav.topName;
+    const name = this.#nav.topLocation;
     return name === undefined ? null : hashOf(name);
   }
 
