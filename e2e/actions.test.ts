@@ -155,16 +155,33 @@ test.describe('setting the wallpaper', () => {
     test.skip(testInfo.project.name !== 'android', 'the wallpaper is offered on Android only');
   });
 
-  test('"Lock screen" sends one call with location 2 for the cropped file and shows "Wallpaper set"', async ({ page }) => {
+  test('"Lock screen" sends one call with location 2; in the browser the picture is saved as a PNG download and the snack bar says so', async ({ page }) => {
     await openViewer(page, { record: { wallpaper_manager: {} } });
     const download = page.waitForEvent('download');
     await cropAndChoose(page, 'Lock screen');
-    await expect(page.getByText('Wallpaper set')).toBeVisible();
+    await expect(page.getByText('Wallpaper saved to your downloads')).toBeVisible();
+    await expect(page.getByText('Wallpaper set')).toHaveCount(0);
     const calls = await callsOf(page, 'wallpaper_manager');
     expect(calls.map((c) => [c.method, c.arguments.wallpaperLocation])).toEqual([['setWallpaperFromFile', 2]]);
     expect(calls[0].arguments.filePath).toMatch(/\/cropped_image\.jpg$/);
-    // The stand-in hands the picture over: here, without a share sheet, as a download.
-    expect((await download).suggestedFilename()).toBe('cropped_image.jpg');
+    // The stand-in hands the picture over: here, without a share sheet, as a download named for what it is.
+    const saved = await download;
+    expect(saved.suggestedFilename()).toBe('cropped_image.png');
+    expect(readFileSync(await saved.path()).subarray(1, 4).toString('latin1')).toBe('PNG');
+  });
+
+  test('handed to the share sheet, the snack bar says "Wallpaper shared"', async ({ page }) => {
+    await openViewer(page, { record: { wallpaper_manager: {}, share: { replies: ['shared'] } } });
+    await cropAndChoose(page, 'Home screen');
+    await expect(page.getByText('Wallpaper shared')).toBeVisible();
+    const [share] = await callsOf(page, 'share');
+    expect(share?.arguments.fileName).toBe('cropped_image.png');
+  });
+
+  test('where the platform sets the wallpaper (its plug-in replies 1), the snack bar says "Wallpaper set"', async ({ page }) => {
+    await openViewer(page, { record: { wallpaper_manager: { replies: [1] } } });
+    await cropAndChoose(page, 'Home screen');
+    await expect(page.getByText('Wallpaper set')).toBeVisible();
   });
 
   test('"Both" sends location 1, then 2 only after the first reply, and hands the picture over once', async ({ page }) => {
@@ -172,11 +189,11 @@ test.describe('setting the wallpaper', () => {
     const downloads: string[] = [];
     page.on('download', (d) => downloads.push(d.suggestedFilename()));
     await cropAndChoose(page, 'Both');
-    await expect(page.getByText('Wallpaper set')).toBeVisible();
+    await expect(page.getByText('Wallpaper saved to your downloads')).toBeVisible();
     const calls = await callsOf(page, 'wallpaper_manager');
     expect(calls.map((c) => c.arguments.wallpaperLocation)).toEqual([1, 2]);
     expect(calls[1].at).toBeGreaterThanOrEqual(calls[0].repliedAt ?? Infinity);
-    expect(downloads).toEqual(['cropped_image.jpg']);
+    expect(downloads).toEqual(['cropped_image.png']);
   });
 
   test('a reply of 0 shows "There was an error."', async ({ page }) => {

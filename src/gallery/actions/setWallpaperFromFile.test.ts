@@ -14,6 +14,14 @@ describe('the wallpaper plug-in call', () => {
     expect(resultTextOfReply(reply)).toBe(text);
   });
 
+  it.each([
+    ['shared', 1, 'Wallpaper shared'],
+    ['downloaded', 1, 'Wallpaper saved to your downloads'],
+    ['downloaded', 0, 'There was an error.'],
+  ] as const)('a picture %s instead of set, with a reply of %s, gives "%s"', (how, reply, text) => {
+    expect(resultTextOfReply(reply, how)).toBe(text);
+  });
+
   it('sends the file path and the location on "wallpaper_manager"', async () => {
     const channel = new RecordingChannel('wallpaper_manager', () => 1);
     try {

@@ -1,5 +1,6 @@
+import { wallpaperHandOverOf, type WallpaperHandOver } from '../../plugins/wallpaper_manager';
 import { MethodChannel } from '../../toolkit/channels';
-import { WALLPAPER_ERROR_TEXT, WALLPAPER_SET_TEXT } from './wallpaperState';
+import { WALLPAPER_DOWNLOADED_TEXT, WALLPAPER_ERROR_TEXT, WALLPAPER_SET_TEXT, WALLPAPER_SHARED_TEXT } from './wallpaperState';
 import type { WallpaperLocation } from './wallpaperLocation';
 
 export const WALLPAPER_CHANNEL = 'wallpaper_manager';
@@ -7,16 +8,27 @@ export const WALLPAPER_CHANNEL = 'wallpaper_manager';
 /** One plug-in call: the file's path and a location value (1 home screen, 2 lock screen) → its result text. */
 export type WallpaperCall = (path: string, location: number) => Promise<string>;
 
-/** The result text of a reply: greater than 0 is success, and no reply at all counts as 1. */
-export function resultTextOfReply(reply: unknown): string {
+/**
+ * The result text of a reply: greater than 0 is success, and no reply at all counts as 1. A success
+ * that handed the picture over instead of setting it says so.
+ */
+export function resultTextOfReply(reply: unknown, handedOver?: WallpaperHandOver): string {
   const value = reply === null || reply === undefined ? 1 : Number(reply);
-  return value > 0 ? WALLPAPER_SET_TEXT : WALLPAPER_ERROR_TEXT;
+  if (!(value > 0)) return WALLPAPER_ERROR_TEXT;
+  switch (handedOver) {
+    case undefined:
+      return WALLPAPER_SET_TEXT;
+    case 'shared':
+      return WALLPAPER_SHARED_TEXT;
+    case 'downloaded':
+      return WALLPAPER_DOWNLOADED_TEXT;
+  }
 }
 
 /** Asks the wallpaper plug-in to set the picture in the file; a failing call rejects. */
 export async function setWallpaperFromFile(path: string, location: number, channel = new MethodChannel(WALLPAPER_CHANNEL)): Promise<string> {
   const reply = await channel.invokeMethod('setWallpaperFromFile', { filePath: path, wallpaperLocation: location });
-  return resultTextOfReply(reply);
+  return resultTextOfReply(reply, wallpaperHandOverOf(path));
 }
 
 /**

@@ -1,13 +1,16 @@
 import { MethodChannel, RecordingChannel, type ChannelValue } from '../../toolkit/channels';
 import { registerWallpaperPlugin } from '.';
-import { REPEAT_WINDOW_MS } from './wallpaperPlugin';
+import { wallpaperHandOverOf } from './handOverReport';
+import { handedOverName, REPEAT_WINDOW_MS } from './wallpaperPlugin';
+
+const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]);
 
 const path = '/tmp/cropped_image.jpg';
 
 function setUp(shareReply: ChannelValue = 'shared') {
   let content: Uint8Array = new Uint8Array([1, 2, 3]);
   let clock = 1000;
-  const files = new RecordingChannel('test_files', (call) => (call.method === 'getTemporaryDirectory' ? '/tmp' : content));
+  const files = new RecordingChannel('test_files', (call) => (call.method === 'getTemporaryDirectory' ? '/tmp' : call.method === 'writeFile' ? null : content));
   const share = new RecordingChannel('test_share', () => shareReply);
   registerWallpaperPlugin(new MethodChannel('test_wallpaper'), {
     tempFiles: new MethodChannel('test_files'),
@@ -17,6 +20,7 @@ function setUp(shareReply: ChannelValue = 'shared') {
   const channel = new MethodChannel('test_wallpaper');
   return {
     share,
+    files,
     set: (location: number, filePath = path) => channel.invokeMethod('setWallpaperFromFile', { filePath, wallpaperLocation: location }),
     changeContent: (bytes: Uint8Array) => (content = bytes),
     advance: (ms: number) => (clock += ms),
@@ -39,10 +43,43 @@ describe('the wallpaper stand-in', () => {
     }
   });
 
+  it.each(['shared', 'downloaded'] as const)('reports that the picture was %s, for the app to say so', async (how) => {
+    const t = setUp(how);
+    try {
+      await t.set(1);
+      expect(wallpaperHandOverOf(path)).toBe(how);
+      expect(wallpaperHandOverOf('/tmp/other.jpg')).toBeUndefined();
+    } finally {
+      t.restore();
+    }
+  });
+
+  it('hands a PNG over under a ".png" name, copied beside the temporary file that keeps its own', async () => {
+    const t = setUp();
+    try {
+      t.changeContent(png);
+      expect(await t.set(1)).toBe(1);
+      expect(t.files.calls.filter((c) => c.method === 'writeFile').map((c) => (c.arguments as { path: string }).path)).toEqual(['/tmp/cropped_image.png']);
+      expect(t.share.calls[0].arguments).toMatchObject({ fileName: 'cropped_image.png' });
+    } finally {
+      t.restore();
+    }
+  });
+
+  it.each([
+    { name: 'cropped_image.jpg', bytes: png, handed: 'cropped_image.png' },
+    { name: 'picture.PNG', bytes: png, handed: 'picture.PNG' },
+    { name: 'noext', bytes: png, handed: 'noext.png' },
+    { name: 'cropped_image.jpg', bytes: new Uint8Array([0xff, 0xd8, 0xff]), handed: 'cropped_image.jpg' },
+  ])('$name goes out as $handed', ({ name, bytes, handed }) => {
+    expect(handedOverName(name, bytes)).toBe(handed);
+  });
+
   it('replies 0 when the user closes the share sheet', async () => {
     const t = setUp('cancelled');
     try {
       expect(await t.set(1)).toBe(0);
+      expect(wallpaperHandOverOf(path)).toBeUndefined();
     } finally {
       t.restore();
     }

@@ -1,4 +1,5 @@
 import { MethodChannel, PlatformException, type ChannelValue, type MethodHandler } from '../../toolkit/channels';
+import { reportHandOver } from './handOverReport';
 
 /** How long after a hand-over a call for the other location counts as the second half of "both". */
 export const REPEAT_WINDOW_MS = 3000;
@@ -8,6 +9,16 @@ interface HandedOver {
   readonly bytes: Uint8Array;
   readonly location: number;
   readonly at: number;
+}
+
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+/** The name the user sees is named for what the file holds: the PNG in "cropped_image.jpg" goes out as "cropped_image.png". */
+export function handedOverName(fileName: string, bytes: Uint8Array): string {
+  const isPng = PNG_SIGNATURE.every((b, i) => bytes[i] === b);
+  if (!isPng || /\.png$/i.test(fileName)) return fileName;
+  const dot = fileName.lastIndexOf('.');
+  return `${dot > 0 ? fileName.slice(0, dot) : fileName}.png`;
 }
 
 function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
@@ -26,7 +37,8 @@ export interface WallpaperPluginDeps {
  * share sheet, where the user can pick the phone's wallpaper app, or a download). It replies 1 once
  * the picture has been handed over and 0 when the user closes the share sheet. Setting "both"
  * arrives as two calls with the same file: the second, for the other location right after the
- * first, is answered 1 without offering the picture a second time.
+ * first, is answered 1 without offering the picture a second time. How it handed the picture over
+ * is reported beside the reply, so that the app can say so.
  */
 export function createWallpaperHandler(deps: WallpaperPluginDeps = {}): MethodHandler {
   const tempFiles = deps.tempFiles ?? new MethodChannel('temp_files');
@@ -51,11 +63,15 @@ export function createWallpaperHandler(deps: WallpaperPluginDeps = {}): MethodHa
     if (previous !== undefined && previous.path === path && previous.location !== location && now() - previous.at <= REPEAT_WINDOW_MS && sameBytes(previous.bytes, bytes)) {
       return 1;
     }
+    reportHandOver(path, undefined);
+    // The temporary file keeps its path; the copy handed over carries the name of what it is.
+    const fileName = handedOverName(path.slice(directory.length + 1), bytes);
+    if (fileName !== path.slice(directory.length + 1)) await tempFiles.invokeMethod('writeFile', { path: `${directory}/${fileName}`, bytes });
     const outcome = await share.invokeMethod('share', {
       sharePopupTitle: 'Set as wallpaper',
       text: null,
       subject: null,
-      fileName: path.slice(directory.length + 1),
+      fileName,
       mimeType: 'image/*',
       originX: 0,
       originY: 0,
@@ -63,6 +79,7 @@ export function createWallpaperHandler(deps: WallpaperPluginDeps = {}): MethodHa
       originHeight: 0,
     });
     if (outcome === 'cancelled') return 0;
+    reportHandOver(path, outcome === 'downloaded' ? 'downloaded' : 'shared');
     last = { path, bytes, location, at: now() };
     return 1;
   };
