@@ -254,6 +254,32 @@ test.describe('setting the wallpaper', () => {
     expect(await callsOf(page, 'wallpaper_manager')).toEqual([]);
   });
 
+  test('held sideways, the crop keeps the portrait shape of the phone and the picture takes the screen’s height', async ({ page }) => {
+    await openViewer(page, { record: { wallpaper_manager: { replies: [1] } } });
+    const portrait = page.viewportSize();
+    if (portrait === null) throw new Error('no viewport');
+    await page.setViewportSize({ width: portrait.height, height: portrait.width });
+    await startCrop(page);
+    const picture = page.getByRole('img', { name: pictures[0].title });
+    await expect.poll(async () => (await picture.boundingBox())?.height ?? 0).toBeGreaterThan(0);
+    const shown = await picture.boundingBox();
+    const main = await page.getByRole('main').boundingBox();
+    if (shown === null || main === null) throw new Error('no crop area');
+    // All the height below the app bar but the area's padding, not a strip between two bands.
+    expect(shown.height).toBeGreaterThan(main.height * 0.85);
+
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
+    const size = await page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const file = await (await (await root.getDirectoryHandle('tmp')).getFileHandle('cropped_image.jpg')).getFile();
+      const bitmap = await createImageBitmap(file);
+      return { width: bitmap.width, height: bitmap.height };
+    });
+    expect(size.height).toBeGreaterThan(size.width);
+    expect(size.width / size.height).toBeCloseTo(portrait.width / portrait.height, 2);
+  });
+
   test('the cropped PNG is the selected region of the full-resolution picture, in the screen’s aspect ratio', async ({ page }) => {
     await openViewer(page, { index: 2, record: { wallpaper_manager: { replies: [1] } } });
     await startCrop(page);
