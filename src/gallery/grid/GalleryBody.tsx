@@ -1,6 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { useCallback, useEffect } from 'react';
-import type { PhotoGalleryActivity } from '../../app';
+import { useCallback, useEffect, useState } from 'react';
+import type { GalleryItem, PhotoGalleryActivity } from '../../app';
 import { developerLog } from '../../toolkit/debug';
 import { runUnawaited } from '../../toolkit/errors';
 import { useSnackBar } from '../../toolkit/messenger';
@@ -31,12 +31,17 @@ export function GalleryBody({ activity, scroll, heroes }: GalleryBodyProps) {
 
   useHolderListener(cubit, (next) => reactToGalleryState(next, { scroll, snackBar, refresh: () => runUnawaited(cubit.refresh()) }));
 
-  const showsGrid = !(state instanceof GalleryInitial || state instanceof GalleryLoading || state instanceof GalleryLoadFailed);
+  // A reload of the pictures on screen (a new layout, after a rotation) keeps the grid with its
+  // scroll position and its drawn cells: while it runs, and after it when it yields the same pictures.
+  const [shown, setShown] = useState<readonly GalleryItem[]>([]);
+  const hasPictures = !(state instanceof GalleryInitial || state instanceof GalleryLoading || state instanceof GalleryLoadFailed);
+  if (hasPictures && state.items !== shown && !samePictures(state.items, shown)) setShown(state.items);
+  const showsGrid = hasPictures || (state instanceof GalleryLoading && shown.length > 0);
   useEffect(() => {
     if (showsGrid) prefetchViewer();
   }, [showsGrid]);
 
-  const items = state.items;
+  const items = shown;
   const open = useCallback(
     (index: number) => runUnawaited(openViewer({ navigator, activity, items, index, heroes })),
     [navigator, activity, items, heroes],
@@ -77,4 +82,9 @@ export function GalleryBody({ activity, scroll, heroes }: GalleryBodyProps) {
       onPaginationTriggered={paginate}
     />
   );
+}
+
+/** The same pictures in the same order: a reload that changed nothing on screen. */
+function samePictures(a: readonly GalleryItem[], b: readonly GalleryItem[]): boolean {
+  return a.length === b.length && a.every((item, i) => item.image === b[i]?.image && item.title === b[i]?.title);
 }
