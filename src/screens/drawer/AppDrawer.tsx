@@ -3,12 +3,13 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { ThemeProvider } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
-import { argbToCss, aboutRoute, drawerDividerStyle, navigationService, useAppConfig, type AnyActivity } from '../../app';
+import { useRef, type ReactNode } from 'react';
+import { argbToCss, aboutRoute, drawerDividerStyle, navigationService, useAppConfig, withOpacity, type AnyActivity } from '../../app';
 import { runUnawaited } from '../../toolkit/errors';
 import { Glyph, MATERIAL_ICONS_FAMILY } from '../../toolkit/icons';
 import { useNavigator } from '../../toolkit/navigation';
 import { Picture } from '../../toolkit/picture';
+import { ScrollIndicator } from './ScrollIndicator';
 import './drawer.css';
 
 const infoOutline = { codePoint: 58173, fontFamily: MATERIAL_ICONS_FAMILY };
@@ -26,26 +27,30 @@ export function AppDrawer() {
   const { scheme } = theme.app;
   const iconColor = argbToCss(theme.app.iconTheme.color);
   const iconSize = theme.app.iconTheme.size;
+  const rowsRef = useRef<HTMLUListElement>(null);
 
   return (
     <ThemeProvider theme={theme}>
       <div className="app-drawer" style={{ backgroundColor: argbToCss(scheme.background), color: argbToCss(theme.app.textColor) }}>
         <DrawerHeader title={drawer.headerTitle} subtitle={drawer.headerSubtitle} image={drawer.headerImage} />
-        <List className="app-drawer-rows" disablePadding>
-          {drawer.entries.map((entry, index) =>
-            entry.kind === 'divider' ? (
-              <DrawerDivider key={index} />
-            ) : (
-              <DrawerRow
-                key={index}
-                icon={<Glyph glyph={entry.activity.icon} size={iconSize} color={iconColor} />}
-                iconSize={iconSize}
-                label={entry.activity.title}
-                onClick={() => openFromDrawer(entry.activity)}
-              />
-            ),
-          )}
-        </List>
+        <div className="app-drawer-rows-box">
+          <List ref={rowsRef} className="app-drawer-rows" disablePadding>
+            {drawer.entries.map((entry, index) =>
+              entry.kind === 'divider' ? (
+                <DrawerDivider key={index} />
+              ) : (
+                <DrawerRow
+                  key={index}
+                  icon={<Glyph glyph={entry.activity.icon} size={iconSize} color={iconColor} />}
+                  iconSize={iconSize}
+                  label={entry.activity.title}
+                  onClick={() => openFromDrawer(entry.activity)}
+                />
+              ),
+            )}
+          </List>
+          <ScrollIndicator target={rowsRef} color={argbToCss(withOpacity(theme.app.textColor, 0.5))} />
+        </div>
         <div style={{ flexShrink: 0 }}>
           <hr style={{ margin: 0, border: 0, borderTop: `0.4px solid ${argbToCss(scheme.onBackground)}` }} />
           <List disablePadding>

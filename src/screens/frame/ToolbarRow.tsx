@@ -1,5 +1,5 @@
 import Typography from '@mui/material/Typography';
-import type { CSSProperties, ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
 import type { ActionContext, AnyActivity } from '../../app';
 import { SearchBarBloc } from '../../search';
 import { useHolder, useHolderState } from '../../toolkit/state';
@@ -7,6 +7,7 @@ import { frameActions } from './actionLayout';
 import { AppBarActions } from './AppBarActions';
 import { titleSpacing, toolbarHeight } from './appBarLook';
 import { LeadingButton } from './LeadingButton';
+import { useFittedText } from './useFittedText';
 import './frame.css';
 
 interface ToolbarRowProps {
@@ -22,10 +23,13 @@ interface ToolbarRowProps {
 
 /** The toolbar of an app bar: leading button, the title as the screen's heading, then the actions. */
 export function ToolbarRow({ activity, actionContext, iconSize, titleStyle, overlay, style }: ToolbarRowProps) {
+  const titleRef = useRef<HTMLHeadingElement>(null);
+  useFittedText(titleRef, activity.title, titleStyle?.fontSize);
   const row = (
     <>
       <LeadingButton navigationKind={activity.navigationKind} iconSize={iconSize} />
       <Typography
+        ref={titleRef}
         variant="h6"
         component="h1"
         noWrap
