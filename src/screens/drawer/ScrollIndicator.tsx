@@ -31,13 +31,14 @@ export function ScrollIndicator({ target, color }: { target: RefObject<HTMLEleme
     };
     update();
     element.addEventListener('scroll', onScroll, { passive: true });
-    const observer = new ResizeObserver(update);
-    observer.observe(element);
-    for (const child of element.children) observer.observe(child);
+    // Where the browser cannot watch boxes, the thumb follows the scrolling only.
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(update);
+    observer?.observe(element);
+    for (const child of element.children) observer?.observe(child);
     return () => {
       cancelAnimationFrame(frame.current);
       element.removeEventListener('scroll', onScroll);
-      observer.disconnect();
+      observer?.disconnect();
     };
   }, [target]);
   if (thumb === undefined) return null;

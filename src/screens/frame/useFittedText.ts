@@ -27,13 +27,14 @@ export function useFittedText(ref: RefObject<HTMLElement | null>, text: string, 
       }
     };
     fit();
-    const observer = new ResizeObserver(fit);
-    observer.observe(element);
+    // Where the browser cannot watch boxes, the title is fitted once for its first layout.
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(fit);
+    observer?.observe(element);
     // The title's font may arrive after the first fitting and set the text wider.
     const fonts = element.ownerDocument.fonts as FontFaceSet | undefined;
     fonts?.addEventListener('loadingdone', fit);
     return () => {
-      observer.disconnect();
+      observer?.disconnect();
       fonts?.removeEventListener('loadingdone', fit);
       element.style.fontSize = own;
     };
