@@ -1,13 +1,17 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { picturesPlugin } from './tools/pictures/vitePlugin';
-import { serviceWorkerPlugin } from './tools/pwa/vitePlugin';
+import { buildLogger, buildReportPlugin, stopHintPlugin, verboseBuild } from './tools/build/buildReport.ts';
+import { picturesPlugin } from './tools/pictures/vitePlugin.ts';
+import { serviceWorkerPlugin } from './tools/pwa/vitePlugin.ts';
 
 export default defineConfig({
-  plugins: [react(), picturesPlugin(), serviceWorkerPlugin()],
+  plugins: [react(), picturesPlugin(), serviceWorkerPlugin(), buildReportPlugin(), stopHintPlugin()],
   base: './',
+  // One line per written file only with `npm run build -- --verbose`; otherwise a summary.
+  customLogger: buildLogger(),
   build: {
+    reportCompressedSize: verboseBuild,
     target: 'es2022',
     sourcemap: false,
     // Font files stay files: inlined into the stylesheet they would all be paid for before the

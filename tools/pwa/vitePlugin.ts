@@ -2,8 +2,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import { build, type Plugin, type ResolvedConfig } from 'vite';
-import { shippedGalleries } from '../../src/app/config/shippedPictures';
-import { buildPrecacheManifest, type BuiltFile } from './precacheList';
+import { shippedGalleries } from '../../src/app/config/shippedPictures.ts';
+import { buildPrecacheManifest, type BuiltFile } from './precacheList.ts';
 
 const WORKER_ENTRY = 'src/sw/worker.ts';
 const WORKER_FILE = 'sw.js';
