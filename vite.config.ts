@@ -1,12 +1,23 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { appFilePlugin } from './tools/app/vitePlugin.ts';
 import { buildLogger, buildReportPlugin, stopHintPlugin, verboseBuild } from './tools/build/buildReport.ts';
 import { picturesPlugin } from './tools/pictures/vitePlugin.ts';
 import { serviceWorkerPlugin } from './tools/pwa/vitePlugin.ts';
 
+// The app file (APP_FILE, else app.config.json) names the pictures; both later steps take them from it.
+const app = appFilePlugin();
+
 export default defineConfig({
-  plugins: [react(), picturesPlugin(), serviceWorkerPlugin(), buildReportPlugin(), stopHintPlugin()],
+  plugins: [
+    react(),
+    app,
+    picturesPlugin({ sources: () => app.pictures() }),
+    serviceWorkerPlugin({ screenSized: () => app.screenSized() }),
+    buildReportPlugin(),
+    stopHintPlugin(),
+  ],
   base: './',
   // One line per written file only with `npm run build -- --verbose`; otherwise a summary.
   customLogger: buildLogger(),

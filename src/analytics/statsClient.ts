@@ -1,4 +1,4 @@
-import type { StatsConfig } from '../app/config';
+import type { StatsConfig } from '../app';
 
 /** What the stats client needs of the interstitial pacer: its settable delay in milliseconds. */
 export interface PacerDelay {

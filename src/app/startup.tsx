@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { analyticsSdk, crashReporter, runAnalyticsSetup } from '../analytics';
+import { analyticsSdk, crashReporter, logEvent, runAnalyticsSetup } from '../analytics';
 import { runAdsBootstrap } from '../ads';
 import { registerBrowserPlugins } from '../plugins';
 import { setDebugPrint } from '../toolkit/debug';
@@ -8,6 +8,7 @@ import { installGlobalErrorRouting, reportUncaughtError, setUncaughtErrorHandler
 import { getPlatform } from '../toolkit/platform';
 import { AppRoot } from './AppRoot';
 import { buildAppConfig, type AppConfig } from './config';
+import { navigationService } from './navigation';
 import { registerServiceWorker } from './registerServiceWorker';
 import { appScreenBuilders, preloadScreens } from './screenBuilders';
 
@@ -22,6 +23,7 @@ function showRoot(config: AppConfig, container: HTMLElement): void {
  */
 export function main(container: HTMLElement): void {
   registerBrowserPlugins();
+  navigationService.setEventLogger(logEvent);
   const config = buildAppConfig();
   setDebugPrint(() => {});
   setUncaughtErrorHandler((error) => crashReporter.captureException(error));
@@ -29,13 +31,18 @@ export function main(container: HTMLElement): void {
 
   const body = async () => {
     await crashReporter.init(config, () => {
-      runAdsBootstrap(config).then(() => {
-        showRoot(config, container);
-        // A failed prefetch costs nothing: the screen's own load tries again when it opens.
-        addPostFrameCallback(() => void preloadScreens().catch(() => undefined));
-        registerServiceWorker();
-        runAnalyticsSetup(config, getPlatform().os, analyticsSdk);
-      }, reportUncaughtError);
+      // A failed bootstrap (device information or the tracking answer) is reported and the app
+      // starts all the same, without ads: nothing was registered.
+      runAdsBootstrap(config)
+        .catch(reportUncaughtError)
+        .then(() => {
+          showRoot(config, container);
+          // A failed prefetch costs nothing: the screen's own load tries again when it opens.
+          addPostFrameCallback(() => void preloadScreens().catch(() => undefined));
+          registerServiceWorker();
+          runAnalyticsSetup(config, getPlatform().os, analyticsSdk);
+        })
+        .catch(reportUncaughtError);
     });
     crashReporter.configureScope(config);
   };

@@ -1,20 +1,16 @@
-import { wallpaperHandOverOf, type WallpaperHandOver } from '../../plugins/wallpaper_manager';
-import { MethodChannel } from '../../toolkit/channels';
+import { setWallpaperFromFile as callPlugin, wallpaperHandOverOf, type WallpaperHandOver, type WallpaperTarget } from '../../plugins/wallpaper_manager';
 import { WALLPAPER_DOWNLOADED_TEXT, WALLPAPER_ERROR_TEXT, WALLPAPER_SET_TEXT, WALLPAPER_SHARED_TEXT } from './wallpaperState';
 import type { WallpaperLocation } from './wallpaperLocation';
 
-export const WALLPAPER_CHANNEL = 'wallpaper_manager';
-
 /** One plug-in call: the file's path and a location value (1 home screen, 2 lock screen) → its result text. */
-export type WallpaperCall = (path: string, location: number) => Promise<string>;
+export type WallpaperCall = (path: string, location: WallpaperTarget) => Promise<string>;
 
 /**
  * The result text of a reply: greater than 0 is success, and no reply at all counts as 1. A success
  * that handed the picture over instead of setting it says so.
  */
-export function resultTextOfReply(reply: unknown, handedOver?: WallpaperHandOver): string {
-  const value = reply === null || reply === undefined ? 1 : Number(reply);
-  if (!(value > 0)) return WALLPAPER_ERROR_TEXT;
+export function resultTextOfReply(reply: number | undefined, handedOver?: WallpaperHandOver): string {
+  if (!((reply ?? 1) > 0)) return WALLPAPER_ERROR_TEXT;
   switch (handedOver) {
     case undefined:
       return WALLPAPER_SET_TEXT;
@@ -26,8 +22,8 @@ export function resultTextOfReply(reply: unknown, handedOver?: WallpaperHandOver
 }
 
 /** Asks the wallpaper plug-in to set the picture in the file; a failing call rejects. */
-export async function setWallpaperFromFile(path: string, location: number, channel = new MethodChannel(WALLPAPER_CHANNEL)): Promise<string> {
-  const reply = await channel.invokeMethod('setWallpaperFromFile', { filePath: path, wallpaperLocation: location });
+export async function setWallpaperFromFile(path: string, location: WallpaperTarget): Promise<string> {
+  const reply = await callPlugin(path, location);
   return resultTextOfReply(reply, wallpaperHandOverOf(path));
 }
 

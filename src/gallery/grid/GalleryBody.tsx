@@ -86,5 +86,11 @@ export function GalleryBody({ activity, scroll, heroes }: GalleryBodyProps) {
 
 /** The same pictures in the same order: a reload that changed nothing on screen. */
 function samePictures(a: readonly GalleryItem[], b: readonly GalleryItem[]): boolean {
-  return a.length === b.length && a.every((item, i) => item.image === b[i]?.image && item.title === b[i]?.title);
+  return (
+    a.length === b.length &&
+    a.every((item, i) => {
+      const other = b[i];
+      return other !== undefined && item.image === other.image && item.title === other.title;
+    })
+  );
 }
