@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { e2eStatsApp, statsPort } from './e2e/statsService';
 
 // Debian's Chromium drives both profiles; nothing downloads a browser of its own.
 function chromiumPath(): string {
@@ -21,6 +22,12 @@ const launchOptions = {
 // Parallel checkouts on one machine each set their own port; the app made by new-app is served on the next one.
 const port = Number(process.env.E2E_PORT ?? 4174);
 const newAppPort = port + 1;
+// Test builds talk to the stats service started for the run (on the port after newAppPort).
+const statsBuildEnv = {
+  VITE_STATS_BASE_URL: `http://127.0.0.1:${statsPort}`,
+  VITE_STATS_APP_KEY: e2eStatsApp.appKey,
+  VITE_STATS_SIGNING_KEY: e2eStatsApp.signingKey,
+};
 
 export default defineConfig({
   testDir: 'e2e',
@@ -35,15 +42,22 @@ export default defineConfig({
   },
   webServer: [
     {
+      command: 'npx tsx tools/e2e/statsService.ts',
+      url: `http://127.0.0.1:${statsPort}/health`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+    {
       // The shipped app, whatever app .env.local points builds at.
       command: `npx vite build --mode e2e --outDir dist-e2e && npx vite preview --mode e2e --outDir dist-e2e --port ${port} --strictPort`,
-      env: { APP_FILE: 'app.config.json' },
+      env: { APP_FILE: 'app.config.json', ...statsBuildEnv },
       url: `http://127.0.0.1:${port}/`,
       reuseExistingServer: !process.env.CI,
       timeout: 480_000,
     },
     {
       command: `npx tsx tools/app/e2eServer.ts ${newAppPort}`,
+      env: statsBuildEnv,
       url: `http://127.0.0.1:${newAppPort}/`,
       reuseExistingServer: !process.env.CI,
       timeout: 480_000,
