@@ -83,5 +83,11 @@ export default defineConfig({
       name: 'iphone',
       use: { ...devices['iPhone 14'], browserName: 'chromium', defaultBrowserType: 'chromium', launchOptions },
     },
+    // Keyboard journeys also run on a desktop-sized window, where the phone layout sits in a column.
+    {
+      name: 'desktop',
+      testMatch: 'keyboard.test.ts',
+      use: { ...devices['Desktop Chrome'], viewport: { width: 1280, height: 800 }, browserName: 'chromium', launchOptions },
+    },
   ],
 });

@@ -1,10 +1,11 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { appFilePlugin } from './tools/app/vitePlugin';
-import { picturesPlugin } from './tools/pictures/vitePlugin';
-import { prerenderPlugin } from './tools/prerender/vitePlugin';
-import { serviceWorkerPlugin } from './tools/pwa/vitePlugin';
+import { appFilePlugin } from './tools/app/vitePlugin.ts';
+import { buildLogger, buildReportPlugin, stopHintPlugin, verboseBuild } from './tools/build/buildReport.ts';
+import { picturesPlugin } from './tools/pictures/vitePlugin.ts';
+import { prerenderPlugin } from './tools/prerender/vitePlugin.ts';
+import { serviceWorkerPlugin } from './tools/pwa/vitePlugin.ts';
 
 // The app file (APP_FILE, else app.config.json) names the pictures; both later steps take them from it.
 const app = appFilePlugin();
@@ -16,9 +17,14 @@ export default defineConfig({
     picturesPlugin({ sources: () => app.pictures() }),
     prerenderPlugin({ modules: app }),
     serviceWorkerPlugin({ screenSized: () => app.screenSized() }),
+    buildReportPlugin(),
+    stopHintPlugin(),
   ],
   base: './',
+  // One line per written file only with `npm run build -- --verbose`; otherwise a summary.
+  customLogger: buildLogger(),
   build: {
+    reportCompressedSize: verboseBuild,
     target: 'es2022',
     sourcemap: false,
     // Font files stay files: inlined into the stylesheet they would all be paid for before the

@@ -95,3 +95,15 @@ test.describe('pictures keep their size while loading', () => {
     });
   }
 });
+
+test.describe('sharing offline', () => {
+  test('a picture whose original is not kept on the device says it cannot be shared offline', async ({ page, context, appName }) => {
+    await visitOnce(page, appName);
+    await context.setOffline(true);
+    await page.goto(`./?platform=android#${seaGallery}`);
+    await page.getByRole('main').getByRole('button', { name: firstSeaPicture }).click();
+    await page.getByRole('button', { name: 'Share' }).click();
+    await expect(page.getByText('This picture cannot be shared offline. Please, check the internet connection.')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
+  });
+});

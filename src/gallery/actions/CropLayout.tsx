@@ -11,7 +11,7 @@ import { CropButton } from './CropButton';
 import { CropController } from './cropController';
 import { LazyCropView } from './cropViewLoader';
 import { ImageCropCubit } from './imageCropCubit';
-import { useScreenAspectRatio } from './useScreenAspectRatio';
+import { useScreenAspectRatio, wallpaperAspectOf } from './useScreenAspectRatio';
 
 export interface CropLayoutProps {
   /** The title of the picture being cropped. */
@@ -25,7 +25,10 @@ export function CropLayout({ title, bottom }: CropLayoutProps): ReactNode {
   const cubit = useHolder(ImageCropCubit);
   const state = useHolderState(cubit);
   const [controller] = useState(() => new CropController());
-  const aspect = useScreenAspectRatio();
+  const screenAspect = useScreenAspectRatio();
+  // Held sideways, the crop area takes the width and the button moves to a band at the side.
+  const landscape = screenAspect > 1;
+  const aspect = wallpaperAspectOf(screenAspect);
   const theme = useTheme();
   const barColor = argbToCss(theme.app.primaryColor);
   return (
@@ -51,12 +54,13 @@ export function CropLayout({ title, bottom }: CropLayoutProps): ReactNode {
               bytes={state.bytes}
               controller={controller}
               aspect={aspect}
+              landscape={landscape}
               alt={title}
               handleGlyphColor={theme.palette.secondary.contrastText}
             />
           )}
         </Suspense>
-        <CropButton controller={controller} />
+        <CropButton controller={controller} landscape={landscape} />
       </main>
       {bottom}
     </div>

@@ -1,11 +1,14 @@
 import Fab from '@mui/material/Fab';
+import { useTheme } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
 import type { GalleryItem } from '../../app';
 import { assetBundle } from '../../toolkit/assets';
 import { Glyph, MATERIAL_ICONS_FAMILY } from '../../toolkit/icons';
+import { useSnackBar } from '../../toolkit/messenger';
 import { useNavigator } from '../../toolkit/navigation';
 import { progressDialogOf } from './ProgressDialog';
 import { ShareFlow } from './shareFlow';
+import { errorSnackBar } from './snackBars';
 
 const shareGlyph = { codePoint: 0xe593, fontFamily: MATERIAL_ICONS_FAMILY };
 
@@ -18,7 +21,16 @@ export interface ShareButtonProps {
 /** Shares the picture on screen through the platform's share sheet. */
 export function ShareButton({ items, pageValue }: ShareButtonProps): ReactNode {
   const navigator = useNavigator();
-  const [flow] = useState(() => new ShareFlow({ bundle: assetBundle, progress: progressDialogOf(navigator) }));
+  const messenger = useSnackBar();
+  const theme = useTheme();
+  const [flow] = useState(
+    () =>
+      new ShareFlow({
+        bundle: assetBundle,
+        progress: progressDialogOf(navigator),
+        notifyFailure: (message) => messenger.show(errorSnackBar(theme, message)),
+      }),
+  );
   return (
     <Fab color="secondary" aria-label="Share" data-hero-tag="share" onClick={() => void flow.press(items, pageValue)}>
       <Glyph glyph={shareGlyph} />

@@ -51,7 +51,7 @@ function Tile({ item, index, heroes, priority, onOpen }: GalleryTileProps & { re
   return (
     <button
       type="button"
-      className="gallery-tile"
+      className="gallery-tile focus-ring-over"
       aria-label={item.title}
       onClick={() => onOpen(index)}
       style={{ color: theme.palette.primary.main }}

@@ -76,7 +76,10 @@ export function DrawerHost({ drawer, children }: DrawerHostProps) {
               inert={!open}
               aria-hidden={open ? undefined : true}
               onKeyDown={(event) => {
-                if (event.key === 'Escape') setOpen(false);
+                if (event.key !== 'Escape') return;
+                // Handled here: the page's Escape-as-back must not close the screen as well.
+                event.preventDefault();
+                setOpen(false);
               }}
             >
               {drawn ? drawer : null}
