@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { migrationsOf, migrationsTable } from './migrations';
+import { sqliteAnalytics } from './sqliteAnalytics';
 import { WriteBatch } from './writeBatch';
 import { dayMs, mergeDayCounts, type AppRecord, type AppSettings, type DayCounts, type StatsStorage } from './storage';
 
@@ -90,6 +91,7 @@ export function openSqliteStorage(file: string): StatsStorage {
   const batch = new WriteBatch((run) => db.transaction(run).immediate());
 
   return {
+    ...sqliteAnalytics(db, batch),
     findApp: async (appKey) => {
       const row = findApp.get(appKey);
       return row && appOf(row);
