@@ -1,5 +1,5 @@
-import { logEvent } from '../../analytics';
+import { logAnalyticsEvent } from '../../analytics';
 import { NavigationService } from './navigationService';
 
 /** The one navigation service of the run. */
-export const navigationService = new NavigationService(logEvent);
+export const navigationService = new NavigationService(logAnalyticsEvent);
