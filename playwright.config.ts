@@ -1,6 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
-import { e2eStatsApp, statsPort } from './e2e/statsService';
+import { e2eAnalyticsKeys, e2eStatsApp, statsPort } from './e2e/statsService';
 
 // Debian's Chromium drives both profiles; nothing downloads a browser of its own.
 function chromiumPath(): string {
@@ -50,6 +50,8 @@ export default defineConfig({
         VITE_STATS_BASE_URL: `http://127.0.0.1:${statsPort}`,
         VITE_STATS_APP_KEY: e2eStatsApp.appKey,
         VITE_STATS_SIGNING_KEY: e2eStatsApp.signingKey,
+        VITE_ANALYTICS_ANDROID_KEY: e2eAnalyticsKeys.android,
+        VITE_ANALYTICS_IOS_KEY: e2eAnalyticsKeys.ios,
       },
     },
   ],
