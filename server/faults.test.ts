@@ -54,11 +54,11 @@ describe('the service killed during a burst of signed events', () => {
       }
     };
     const senders = Array.from({ length: 32 }, sender);
-    await new Promise((resolve) => setTimeout(resolve, 700));
+    // Killed in the middle of the burst, however fast this machine is today.
+    while (acknowledged.length < 300) await new Promise((resolve) => setTimeout(resolve, 10));
     child.kill('SIGKILL');
     killed = true;
     await Promise.all(senders);
-    expect(acknowledged.length).toBeGreaterThan(50);
 
     const db = new Database(file);
     expect(db.pragma('integrity_check', { simple: true })).toBe('ok');

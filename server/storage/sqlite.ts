@@ -1,6 +1,8 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname } from 'node:path';
+import { Worker } from 'node:worker_threads';
 import { migrationsOf, migrationsTable } from './migrations';
 import { sqliteAnalytics } from './sqliteAnalytics';
 import { WriteBatch } from './writeBatch';
@@ -45,6 +47,33 @@ function migrate(db: Database.Database): void {
   }).immediate();
 }
 
+// Copies the log into the database file from a thread of its own: a checkpoint syncs the disk,
+// which on the request thread would hold up every answer in flight for that long.
+const checkpointer = `
+const { parentPort, workerData } = require('node:worker_threads');
+const Database = require(workerData.driver);
+const db = new Database(workerData.file);
+db.pragma('busy_timeout = 5000');
+const timer = setInterval(() => {
+  try { db.pragma('wal_checkpoint(PASSIVE)'); } catch {}
+}, workerData.everyMs);
+parentPort.once('message', () => { clearInterval(timer); db.close(); parentPort.close(); });
+`;
+
+function startCheckpointer(db: Database.Database, file: string): () => Promise<void> {
+  const worker = new Worker(checkpointer, { eval: true, workerData: { driver: createRequire(import.meta.url).resolve('better-sqlite3'), file, everyMs: 500 } });
+  db.pragma('wal_autocheckpoint = 0');
+  // Without the thread the connection checkpoints for itself again, as SQLite does by default.
+  worker.once('error', () => db.pragma('wal_autocheckpoint = 1000'));
+  worker.unref();
+  return () =>
+    new Promise((resolve) => {
+      worker.ref(); // until it has stopped
+      worker.once('exit', () => resolve());
+      worker.postMessage('stop');
+    });
+}
+
 /** Opens (and creates, and brings up to date) the database file; `:memory:` for a private one. */
 export function openSqliteStorage(file: string): StatsStorage {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
@@ -56,6 +85,7 @@ export function openSqliteStorage(file: string): StatsStorage {
   db.pragma('busy_timeout = 5000');
   db.pragma('foreign_keys = ON');
   migrate(db);
+  const stopCheckpointer = file === ':memory:' ? async () => undefined : startCheckpointer(db, file);
 
   const findApp = db.prepare<[string], AppRow>('SELECT * FROM apps WHERE app_key = ?');
   const insertApp = db.prepare(
@@ -110,6 +140,7 @@ export function openSqliteStorage(file: string): StatsStorage {
     },
     dayCounts: async (sinceDay): Promise<DayCounts[]> => mergeDayCounts(pingDays.all(sinceDay * dayMs), impressionDays.all(sinceDay * dayMs)),
     close: async () => {
+      await stopCheckpointer();
       db.close();
     },
   };
