@@ -19,8 +19,17 @@ const launchOptions = {
   executablePath: chromiumPath(),
   args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
 };
-// Parallel checkouts on one machine each set their own port.
+// Parallel checkouts on one machine each set their own port; the app made by new-app is served on the next one.
 const port = Number(process.env.E2E_PORT ?? 4174);
+const newAppPort = port + 1;
+// What the test builds are made with: the stats service of the run, its application and analytics keys.
+const serviceEnv = {
+  VITE_STATS_BASE_URL: `http://127.0.0.1:${statsPort}`,
+  VITE_STATS_APP_KEY: e2eStatsApp.appKey,
+  VITE_STATS_SIGNING_KEY: e2eStatsApp.signingKey,
+  VITE_ANALYTICS_ANDROID_KEY: e2eAnalyticsKeys.android,
+  VITE_ANALYTICS_IOS_KEY: e2eAnalyticsKeys.ios,
+};
 
 export default defineConfig({
   testDir: 'e2e',
@@ -41,18 +50,19 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
+      // The shipped app, whatever app .env.local points builds at; it talks to the stats service started above.
       command: `npx vite build --mode e2e --outDir dist-e2e && npx vite preview --mode e2e --outDir dist-e2e --port ${port} --strictPort`,
+      env: { APP_FILE: 'app.config.json', ...serviceEnv },
       url: `http://127.0.0.1:${port}/`,
       reuseExistingServer: !process.env.CI,
       timeout: 480_000,
-      // The test build talks to the stats service started above.
-      env: {
-        VITE_STATS_BASE_URL: `http://127.0.0.1:${statsPort}`,
-        VITE_STATS_APP_KEY: e2eStatsApp.appKey,
-        VITE_STATS_SIGNING_KEY: e2eStatsApp.signingKey,
-        VITE_ANALYTICS_ANDROID_KEY: e2eAnalyticsKeys.android,
-        VITE_ANALYTICS_IOS_KEY: e2eAnalyticsKeys.ios,
-      },
+    },
+    {
+      command: `npx tsx tools/app/e2eServer.ts ${newAppPort}`,
+      env: serviceEnv,
+      url: `http://127.0.0.1:${newAppPort}/`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 480_000,
     },
   ],
   projects: [

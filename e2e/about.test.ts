@@ -42,10 +42,10 @@ test.describe('about screen', () => {
     const opened = await popup;
     const calls = await launcherCalls(page);
     expect(calls.map((c) => c.method)).toEqual(['canLaunch', 'launch']);
-    const url = calls[0].arguments.url ?? '';
+    const url = calls[0]?.arguments.url ?? '';
     expect(url).toMatch(/^https?:\/\//);
     await expect.poll(() => opened.url()).toBe(url);
-    expect(await opened.evaluate(() => window.opener)).toBeNull();
+    expect(await opened.evaluate(() => window.opener === null)).toBe(true);
   });
 
   test('the developer button with a URL that cannot be opened changes nothing', async ({ page, context }) => {
@@ -63,7 +63,7 @@ test.describe('about screen', () => {
 
     await developerButton(page).click();
     await expect.poll(async () => (await launcherCalls(page)).length).toBe(1);
-    expect((await launcherCalls(page))[0].method).toBe('canLaunch');
+    expect((await launcherCalls(page))[0]?.method).toBe('canLaunch');
     await page.waitForTimeout(300);
     expect(await page.getByRole('main').innerText()).toBe(before);
     expect(page.url()).toBe(url);

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { itemAt } from '../src/test/itemAt';
 
 // The first gallery of the shipped configuration and its first pictures, in display order.
 const gallery = '/photogallery_1609938147_ff53c9ad04';
@@ -9,7 +10,7 @@ const pictures = [
   { title: 'Image (157)', fileName: 'Image (157).jpg', asset: 'downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1625658309207.jpg' },
   { title: 'Image (156)', fileName: 'Image (156).jpg', asset: 'downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1625658309063.jpg' },
   { title: 'Image (155)', fileName: 'Image (155).jpg', asset: 'downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1625658308806.jpg' },
-];
+] as const;
 
 interface ChannelScript {
   replies?: (number | string | null)[];
@@ -30,7 +31,7 @@ async function openViewer(page: Page, options: { index?: number; platform?: 'and
     window.__recordChannels = script;
   }, record);
   await page.goto(`./?platform=${platform}#${gallery}`);
-  await page.getByRole('button', { name: pictures[index].title, exact: true }).click();
+  await page.getByRole('button', { name: itemAt(pictures, index).title, exact: true }).click();
   await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
 }
 
@@ -79,7 +80,7 @@ test.describe('sharing a picture', () => {
     await openViewer(page, { record: { share: { replies: [null] } } });
     await page.getByRole('button', { name: 'Share' }).click();
     await expect.poll(() => callsOf(page, 'share')).toHaveLength(1);
-    const [call] = await callsOf(page, 'share');
+    const call = itemAt(await callsOf(page, 'share'), 0);
     expect(call.method).toBe('share');
     expect(Object.entries(call.arguments)).toEqual([
       ['sharePopupTitle', 'Share'],
@@ -128,7 +129,7 @@ test.describe('sharing a picture', () => {
       await expect.poll(() => callsOf(page, 'share')).toHaveLength(1);
       await page.mouse.up();
       const [call] = await callsOf(page, 'share');
-      expect(call.arguments.fileName).toBe(pictures[shared].fileName);
+      expect(call?.arguments.fileName).toBe(itemAt(pictures, shared).fileName);
     });
   }
 
@@ -162,7 +163,7 @@ test.describe('setting the wallpaper', () => {
     await expect(page.getByText('Wallpaper set')).toBeVisible();
     const calls = await callsOf(page, 'wallpaper_manager');
     expect(calls.map((c) => [c.method, c.arguments.wallpaperLocation])).toEqual([['setWallpaperFromFile', 2]]);
-    expect(calls[0].arguments.filePath).toMatch(/\/cropped_image\.jpg$/);
+    expect(calls[0]?.arguments.filePath).toMatch(/\/cropped_image\.jpg$/);
     // The stand-in hands the picture over: here, without a share sheet, as a download.
     expect((await download).suggestedFilename()).toBe('cropped_image.jpg');
   });
@@ -175,7 +176,7 @@ test.describe('setting the wallpaper', () => {
     await expect(page.getByText('Wallpaper set')).toBeVisible();
     const calls = await callsOf(page, 'wallpaper_manager');
     expect(calls.map((c) => c.arguments.wallpaperLocation)).toEqual([1, 2]);
-    expect(calls[1].at).toBeGreaterThanOrEqual(calls[0].repliedAt ?? Infinity);
+    expect(calls[1]?.at).toBeGreaterThanOrEqual(calls[0]?.repliedAt ?? Infinity);
     expect(downloads).toEqual(['cropped_image.jpg']);
   });
 
@@ -298,7 +299,7 @@ test.describe('setting the wallpaper', () => {
                 const ox = Math.round(region.x) + dx + x;
                 const oy = Math.round(region.y) + dy + y;
                 if (ox < 0 || oy < 0 || ox >= b.width || oy >= b.height) continue;
-                for (let c = 0; c < 3; c++) sum += Math.abs(a.data[(y * a.width + x) * 4 + c] - b.data[(oy * b.width + ox) * 4 + c]);
+                for (let c = 0; c < 3; c++) sum += Math.abs((a.data[(y * a.width + x) * 4 + c] ?? 0) - (b.data[(oy * b.width + ox) * 4 + c] ?? 0));
                 count += 3;
               }
             }

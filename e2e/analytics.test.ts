@@ -88,7 +88,7 @@ test.describe('analytics', () => {
       () =>
         new Promise<string[]>((resolve, reject) => {
           const open = indexedDB.open('analytics-queue');
-          open.onerror = () => reject(open.error);
+          open.onerror = () => reject(new Error(String(open.error)));
           open.onsuccess = () => {
             const read = open.result.transaction('queue').objectStore('queue').get('state');
             read.onsuccess = () => resolve((read.result as { events: { id: string }[] }).events.map((event) => event.id));

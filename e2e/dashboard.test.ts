@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { itemAt } from '../src/test/itemAt';
 
 const appName = 'Wild Frames';
 /** The tiles' visible texts, in link order: four numbers over the picture, then two italic titles. */
@@ -30,13 +31,14 @@ test.describe('dashboard', () => {
     await expect(tiles(page)).toHaveCount(6);
     for (const [i, name] of tileNames.entries()) await expect(tiles(page).nth(i)).toHaveAccessibleName(name);
 
-    const [t1, t2, t3, t4, t5, t6] = await boxes(page);
+    const all = await boxes(page);
+    const [t1, t2, t3, t4, t5, t6] = [itemAt(all, 0), itemAt(all, 1), itemAt(all, 2), itemAt(all, 3), itemAt(all, 4), itemAt(all, 5)];
     const gridWidth = (await gridScroller(page).boundingBox())?.width ?? 0;
     const cell = gridWidth / 2;
     const near = (a: number, b: number) => expect(Math.abs(a - b)).toBeLessThan(1.5);
 
     // Side by side in each row; the left tile in the left column.
-    for (const [left, right] of [[t1, t2], [t3, t4], [t5, t6]]) {
+    for (const [left, right] of [[t1, t2], [t3, t4], [t5, t6]] as const) {
       near(left.y, right.y);
       expect(left.x + left.width).toBeLessThanOrEqual(right.x);
       expect(left.x).toBeLessThan(cell);

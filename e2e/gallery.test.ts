@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { itemAt } from '../src/test/itemAt';
 
 const mountains = '/photogallery_1609938147_ff53c9ad04';
 const forest = '/photogallery_1609937585_3f9ace1ef5';
@@ -31,7 +32,7 @@ test.describe('gallery grid', () => {
   test('a gallery of 12 shows 12 square cells in two columns, in configuration order', async ({ page }) => {
     await page.goto(`./#${mountains}`);
     await expect(page.getByRole('heading', { name: 'Gallery', level: 1 })).toBeVisible();
-    await expect(cell(page, mountainTitles[0] as string)).toBeVisible();
+    await expect(cell(page, itemAt(mountainTitles, 0))).toBeVisible();
     const boxes = [];
     for (const title of mountainTitles) boxes.push(await cell(page, title).boundingBox());
     const [first, second, third] = boxes;
@@ -48,7 +49,7 @@ test.describe('gallery grid', () => {
 
   test('pictures load into their cells and the spinners go', async ({ page }) => {
     await page.goto(`./#${mountains}`);
-    const first = cell(page, mountainTitles[0] as string);
+    const first = cell(page, itemAt(mountainTitles, 0));
     await expect(first.locator('img:not([data-placeholder])')).toHaveJSProperty('complete', true);
     await expect(first.getByRole('progressbar')).toHaveCount(0, { timeout: 5000 });
   });

@@ -1,8 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
+import { itemAt } from '../src/test/itemAt';
 
 const mountains = '/photogallery_1609938147_ff53c9ad04';
 const titles = Array.from({ length: 12 }, (_, i) => `Image (${158 - i})`);
-const title = (i: number) => titles[i] as string;
+const title = (i: number) => itemAt(titles, i);
 
 const viewer = (page: Page) => page.locator('.viewer-stage');
 const heading = (page: Page) => page.getByRole('banner').getByRole('heading', { level: 1 });

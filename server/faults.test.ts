@@ -15,7 +15,7 @@ function startService(databaseFile: string): Promise<{ child: ChildProcess; base
   });
   return new Promise((resolve, reject) => {
     let output = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
+    child.stdout.on('data', (chunk: Buffer) => {
       output += chunk.toString();
       const base = /listening on (http:\/\/[^/\s]+)\//.exec(output)?.[1];
       if (base) resolve({ child, base });
@@ -42,14 +42,16 @@ describe('the service killed during a burst of signed events', () => {
     const start = Date.now();
     let next = 0;
     let killed = false;
+    // Read through a call: the senders see the change made while they wait.
+    const isKilled = () => killed;
     const sender = async () => {
-      while (!killed) {
+      while (!isKilled()) {
         const t = start - next++;
         try {
           const response = await fetch(`${base}/v3/event/?${eventQuery(shippedApp, t)}`);
           if (response.ok) acknowledged.push(t);
         } catch {
-          if (killed) return; // the connection died with the process
+          if (isKilled()) return; // the connection died with the process
         }
       }
     };

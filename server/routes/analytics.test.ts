@@ -123,7 +123,9 @@ describeEachBackend((storage) => {
       const app = await service(storage());
       const reply = await app.inject(post(payload));
       expect(reply.statusCode).toBe(400);
-      expect(reply.json()).toMatchObject({ error: 'Bad Request', message: expect.stringMatching(message) });
+      const answer = reply.json<{ error: string; message: string }>();
+      expect(answer.error).toBe('Bad Request');
+      expect(answer.message).toMatch(message);
       expect(await eventTotal(storage())).toBe(0);
     });
 

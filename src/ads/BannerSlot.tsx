@@ -1,4 +1,4 @@
-import type { AnyActivity } from '../app/config';
+import type { AnyActivity } from '../app';
 
 /**
  * Placeholder until banner ads are built: every activity gets the empty box of zero size that a

@@ -1,4 +1,4 @@
-import { deploymentSettings } from '../app/config';
+import { deploymentSettings } from '../app';
 import { appLifecycle } from '../toolkit/lifecycle';
 import { EventSdk, testObserver } from './events';
 import { randomId } from './events/ids';

@@ -1,4 +1,4 @@
-import { buildAppConfig, type AppConfig } from '../app/config';
+import { buildAppConfig, type AppConfig } from '../app';
 import type { PlatformOS } from '../toolkit/platform';
 import { runAnalyticsSetup } from './analyticsSetup';
 import type { AnalyticsSdk } from './events';

@@ -1,4 +1,4 @@
-import type { AppConfig } from '../app/config';
+import type { AppConfig } from '../app';
 import type { PlatformOS } from '../toolkit/platform';
 import { reportUncaughtError } from '../toolkit/errors';
 import { analyticsKeysForPage, type AnalyticsSdk } from './events';

@@ -1,5 +1,7 @@
 import { buildAppConfig, type ActivityEntry, type AppConfig } from './config';
 import { buildRouteTable, type ScreenBuilders } from './routes';
+import { itemAt } from '../test/itemAt';
+import { copyWith } from '../test/copyWith';
 
 const builders: ScreenBuilders = {
   dashboard: (a) => `dashboard:${a.title}`,
@@ -19,7 +21,7 @@ describe('route table', () => {
   it('lets a later duplicate win the table while its builder finds the earlier activity', () => {
     const [first, second] = config.activities as [ActivityEntry, ActivityEntry];
     // A second entry re-using the first gallery's route, with its own activity.
-    const duplicate = { ...second, activity: Object.assign(Object.create(Object.getPrototypeOf(second.activity)), second.activity, { route: first.activity.route }) } as ActivityEntry;
+    const duplicate = { ...second, activity: copyWith(second.activity, { route: first.activity.route }) } as ActivityEntry;
     const withDuplicate: AppConfig = { ...config, activities: [first, duplicate] };
     const table = buildRouteTable(withDuplicate, {
       ...builders,
@@ -30,9 +32,9 @@ describe('route table', () => {
   });
 
   it('fails with a type error when the first entry of the route is of another kind', () => {
-    const about = config.activities[7] as ActivityEntry;
-    const gallery = config.activities[0] as ActivityEntry;
-    const clash = { ...gallery, activity: Object.assign(Object.create(Object.getPrototypeOf(gallery.activity)), gallery.activity, { route: '/about' }) } as ActivityEntry;
+    const about = itemAt(config.activities, 7);
+    const gallery = itemAt(config.activities, 0);
+    const clash = { ...gallery, activity: copyWith(gallery.activity, { route: '/about' }) } as ActivityEntry;
     const table = buildRouteTable({ ...config, activities: [about, clash] }, builders);
     expect(() => table.get('/about')?.()).toThrow(TypeError);
   });

@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { analyticsSdk, crashReporter, runAnalyticsSetup } from '../analytics';
+import { analyticsSdk, crashReporter, logAnalyticsEvent, runAnalyticsSetup } from '../analytics';
 import { runAdsBootstrap } from '../ads';
 import { registerBrowserPlugins } from '../plugins';
 import { setDebugPrint } from '../toolkit/debug';
@@ -8,6 +8,7 @@ import { installGlobalErrorRouting, reportUncaughtError, setUncaughtErrorHandler
 import { getPlatform } from '../toolkit/platform';
 import { AppRoot } from './AppRoot';
 import { buildAppConfig, type AppConfig } from './config';
+import { navigationService } from './navigation';
 import { registerServiceWorker } from './registerServiceWorker';
 import { appScreenBuilders, preloadScreens } from './screenBuilders';
 
@@ -22,6 +23,7 @@ function showRoot(config: AppConfig, container: HTMLElement): void {
  */
 export function main(container: HTMLElement): void {
   registerBrowserPlugins();
+  navigationService.setEventLogger(logAnalyticsEvent);
   const config = buildAppConfig();
   setDebugPrint(() => {});
   setUncaughtErrorHandler((error) => crashReporter.captureException(error));

@@ -1,18 +1,65 @@
-import type { RateSettings } from '../app/config';
+import type { RateSettings } from '../app';
+import { reportUncaughtError, runUnawaited } from '../toolkit/errors';
+import type { NavigatorState } from '../toolkit/navigation';
+
+/** The rating library once started, with this run's launch counted and stored. */
+export interface RateSession {
+  /** Whether every condition holds now. */
+  shouldOpenDialog(): boolean;
+  /** Shows the rate dialog over `navigator`; settles when it has closed and the choice is handled. */
+  showDialog(navigator: NavigatorState, message: string): Promise<void>;
+}
+
+export type StartRateSession = (settings: RateSettings) => Promise<RateSession>;
+
+// Everything beyond the check (conditions, preferences, dialog) loads apart from the first screen.
+const startInBrowser: StartRateSession = (settings) => import('./rateSession').then((module) => module.startRateSession(settings));
 
 /**
- * The rate prompt. Not built yet: it keeps its settings (a second initialisation is an error,
- * as it will be) and its check does nothing.
+ * Asks the user to rate the app once the configured conditions hold. Initialised once by the app
+ * root; every screen frame checks after each of its builds.
  */
 export class RatePrompt {
   #settings: RateSettings | undefined;
+  // Set once the library has started: this is the ready flag.
+  #session: RateSession | undefined;
+  // Frames keep building while the dialog shows; one dialog at a time is enough.
+  #dialogOpen = false;
 
+  constructor(private readonly start: StartRateSession = startInBrowser) {}
+
+  /** Not awaited by the caller: a start that fails leaves the prompt off for this run and reports why. */
   initialise(settings: RateSettings): void {
     if (this.#settings) throw new Error('The rate prompt is initialised already');
     this.#settings = settings;
+    if (!settings.enabled) return;
+    runUnawaited(
+      this.start(settings).then((session) => {
+        this.#session = session;
+      }),
+    );
   }
 
-  check(): void {}
+  /** Returns at once; the dialog, if the conditions hold, runs on its own. */
+  check(navigator: NavigatorState): void {
+    const settings = this.#settings;
+    if (settings === undefined) throw new Error('The rate prompt was checked before it was initialised');
+    if (!settings.enabled) return;
+    const session = this.#session;
+    if (session === undefined || this.#dialogOpen || !session.shouldOpenDialog()) return;
+    this.#dialogOpen = true;
+    session.showDialog(navigator, settings.message).then(
+      () => {
+        this.#dialogOpen = false;
+      },
+      (error: unknown) => {
+        // A dialog that cannot be shown (its code failed to load) is not tried on every later build.
+        this.#session = undefined;
+        this.#dialogOpen = false;
+        reportUncaughtError(error);
+      },
+    );
+  }
 }
 
 export const ratePrompt = new RatePrompt();

@@ -1,7 +1,7 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { AppConfigContext } from '../app/AppConfigContext';
+import { AppConfigContext } from '../app';
 import { buildAppConfig } from '../app';
 import { Navigator, type NavigatorState } from '../toolkit/navigation';
 import { Provider } from '../toolkit/state';
@@ -92,11 +92,15 @@ describe('SearchOverlay and SearchField', () => {
   it('system back closes an open field and keeps the route; with the field closed, back pops as usual', async () => {
     const { navigator, bloc, searched } = await openFrameWithSearch();
     await userEvent.type(await screen.findByRole('searchbox'), 'ph');
-    await act(async () => void (await navigator().maybePop()));
+    await act(async () => {
+      await navigator().maybePop();
+    });
     expect(bloc.state.isOpen).toBe(false);
     expect(searched.at(-1)).toBe('');
     expect(screen.getByRole('main', { name: 'Frame' })).toBeInTheDocument();
-    await act(async () => void (await navigator().maybePop()));
+    await act(async () => {
+      await navigator().maybePop();
+    });
     expect(navigator().canPop()).toBe(false);
   });
 
@@ -105,7 +109,9 @@ describe('SearchOverlay and SearchField', () => {
     expect(navigator().canPop()).toBe(false);
     await act(() => bloc.add(new OpenSearch()));
     expect(navigator().canPop()).toBe(true);
-    await act(async () => void (await navigator().maybePop()));
+    await act(async () => {
+      await navigator().maybePop();
+    });
     expect(bloc.state.isOpen).toBe(false);
     expect(navigator().canPop()).toBe(false);
   });

@@ -1,18 +1,19 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { AppConfigContext } from '../app/AppConfigContext';
+import { AppConfigContext } from '../app';
 import { buildAppConfig, navigationService, type AnyActivity, type AppConfig } from '../app';
 import { Navigator, type NavigatorState } from '../toolkit/navigation';
 import { Provider } from '../toolkit/state';
 import { SearchCubit } from './searchCubit';
 import { SearchRepository, SearchResult } from './searchRepository';
 import { SearchResultsView, type SearchResultsViewProps } from './SearchResultsView';
+import { itemAt } from '../test/itemAt';
+import { copyWith } from '../test/copyWith';
 
 const config = buildAppConfig();
 const galleries = config.activities.slice(0, 3).map((entry): AnyActivity => entry.activity);
-const named = (activity: AnyActivity | undefined, title: string, description = ''): AnyActivity =>
-  Object.assign(Object.create(Object.getPrototypeOf(activity)), activity, { title, description });
+const named = (activity: AnyActivity, title: string, description = ''): AnyActivity => copyWith(activity, { title, description });
 
 /** Fake repository: answers each search with the next prepared outcome, when the test says so. */
 class ScriptedRepository extends SearchRepository {
@@ -98,9 +99,9 @@ describe('SearchResultsView', () => {
 
   it('rows are named by their title, show the cut title and the description, and open their activity on tap', async () => {
     const navigate = vi.spyOn(navigationService, 'navigate').mockResolvedValue();
-    const long = named(galleries[0], `${'Long title '.repeat(7)}end`, 'Pictures of lakes');
+    const long = named(itemAt(galleries, 0), `${'Long title '.repeat(7)}end`, 'Pictures of lakes');
     const { search, navigator } = renderView({ variant: 'scaffold' });
-    await (await search()).finish([long, galleries[1] as AnyActivity]);
+    await (await search()).finish([long, itemAt(galleries, 1)]);
     const row = screen.getByRole('button', { name: long.title });
     expect(row).toHaveAccessibleDescription('Pictures of lakes');
     expect(within(row).getByText(`${long.title.slice(0, 69)}...`)).toBeInTheDocument();

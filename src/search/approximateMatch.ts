@@ -33,12 +33,13 @@ export function bestMatchRank(pattern: readonly string[], text: readonly string[
     const char = text[start];
     next[0] = 0;
     for (let i = 1; i <= m; i += 1) {
-      const align = errors[i - 1] + (pattern[m - i] === char ? 0 : 1);
-      next[i] = Math.min(align, errors[i] + 1, next[i - 1] + 1);
+      // Typed arrays of length m + 1: every index here is in range.
+      const align = (errors[i - 1] ?? 0) + (pattern[m - i] === char ? 0 : 1);
+      next[i] = Math.min(align, (errors[i] ?? 0) + 1, (next[i - 1] ?? 0) + 1);
     }
     [errors, next] = [next, errors];
     if (start <= lastStart) {
-      const rank = errors[m] * distance + start * m;
+      const rank = (errors[m] ?? 0) * distance + start * m;
       if (rank <= limit && (best === undefined || rank < best)) best = rank;
     }
   }

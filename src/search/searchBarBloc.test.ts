@@ -12,8 +12,8 @@ describe('SearchBarBloc', () => {
   it('starts closed; publishes each state before moving the focus, one event at a time in order', async () => {
     const { bloc, log } = setup();
     expect(bloc.state).toBeInstanceOf(SearchBarClosed);
-    bloc.add(new OpenSearch());
-    bloc.add(new CloseSearch());
+    void bloc.add(new OpenSearch());
+    void bloc.add(new CloseSearch());
     await bloc.add(new OpenSearch());
     expect(log).toEqual(['open', 'focus', 'closed', 'blur', 'open', 'focus']);
   });

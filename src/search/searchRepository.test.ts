@@ -1,5 +1,6 @@
 import { buildAppConfig, type ActivityEntry, type AppConfig } from '../app';
 import { SearchRepository } from './searchRepository';
+import { copyWith } from '../test/copyWith';
 
 const shipped = buildAppConfig();
 const galleries = shipped.activities.filter((e) => e.kind === 'photoGallery').map((e) => e.activity);
@@ -7,7 +8,7 @@ const galleries = shipped.activities.filter((e) => e.kind === 'photoGallery').ma
 /** The shipped configuration with its activities' keywords replaced. */
 function withKeywords(keywords: readonly (readonly string[])[]): AppConfig {
   const activities = shipped.activities.map((entry, i): ActivityEntry => {
-    const activity = Object.assign(Object.create(Object.getPrototypeOf(entry.activity)), entry.activity, { keywords: keywords[i] ?? [] });
+    const activity = copyWith(entry.activity, { keywords: keywords[i] ?? [] });
     return { ...entry, activity } as ActivityEntry;
   });
   return { ...shipped, activities };

@@ -31,13 +31,10 @@ export type WaitUntil = (work: Promise<unknown>) => void;
 const INSTALL_CONCURRENCY = 2;
 
 async function eachLimited<T>(items: readonly T[], limit: number, fn: (item: T) => Promise<void>): Promise<void> {
-  let next = 0;
+  // The workers share one iterator, so each item is taken by exactly one of them.
+  const queue = items.values();
   const run = async (): Promise<void> => {
-    while (next < items.length) {
-      const item = items[next] as T;
-      next += 1;
-      await fn(item);
-    }
+    for (const item of queue) await fn(item);
   };
   await Promise.all(Array.from({ length: Math.min(limit, items.length) }, run));
 }

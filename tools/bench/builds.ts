@@ -61,6 +61,8 @@ export async function buildApp(pictures: Pictures, mode: Mode): Promise<BuiltApp
   const started = Date.now();
   const previous = process.env.VITE_ORIGINAL_PICTURES;
   process.env.VITE_ORIGINAL_PICTURES = pictures === 'originals' ? '1' : '0';
+  // The benchmarks walk the shipped app's screens, whatever app .env.local points builds at.
+  process.env.APP_FILE = 'app.config.json';
   try {
     await build({ root: ROOT, mode, logLevel: 'warn', build: { outDir: app.dir, emptyOutDir: true }, plugins: [chunkReport(app.chunksFile)] });
   } finally {

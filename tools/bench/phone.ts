@@ -132,7 +132,7 @@ export async function stopFrameRecorder(page: Page): Promise<FrameRecord> {
     w.__recording = false;
     return { stamps: w.__frames, elements: w.__elements };
   });
-  return { durations: stamps.slice(1).map((t, i) => t - (stamps[i] as number)), elements };
+  return { durations: stamps.slice(1).map((t, i) => t - (stamps[i] ?? 0)), elements };
 }
 
 /**

@@ -24,7 +24,7 @@ async function measure(browser: Browser, url: string, slowNetwork: boolean): Pro
   try {
     await phone.page.goto(url, { waitUntil: 'commit' });
     await phone.page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, { timeout: 60_000 });
-    const firstPaint = await phone.page.evaluate(() => (performance.getEntriesByName('first-contentful-paint')[0] as PerformanceEntry).startTime);
+    const firstPaint = await phone.page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0);
     const scripts = (await loadedResources(phone.page)).filter((r) => /\.m?js(\?|$)/.test(r.name) && r.responseEnd <= firstPaint);
     return {
       firstPaint,
@@ -50,7 +50,7 @@ interface ChunkSummary {
 /** A module's origin: its npm package, or its source folder two levels deep. */
 function originOf(id: string): string {
   const pkg = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(id);
-  if (pkg) return pkg[1] as string;
+  if (pkg?.[1] !== undefined) return pkg[1];
   return id.split('/').slice(0, 2).join('/');
 }
 

@@ -7,7 +7,7 @@ export function quantile(values: readonly number[], q: number): number {
   const rank = (sorted.length - 1) * q;
   const low = Math.floor(rank);
   const high = Math.ceil(rank);
-  return (sorted[low] as number) + ((sorted[high] as number) - (sorted[low] as number)) * (rank - low);
+  return (sorted[low] ?? 0) + ((sorted[high] ?? 0) - (sorted[low] ?? 0)) * (rank - low);
 }
 
 export const median = (values: readonly number[]): number => quantile(values, 0.5);
@@ -47,8 +47,8 @@ export function ratio(figure: Figure): string {
 export function printFigures(title: string, figures: readonly Figure[]): void {
   const rows = figures.map((f) => [f.label, format(f.variants, f.unit), format(f.originals, f.unit), ratio(f)]);
   const header = ['', 'variants', 'originals', 'originals ÷ variants'];
-  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => (r[i] as string).length)));
-  const line = (cells: readonly string[]) => cells.map((c, i) => (i === 0 ? c.padEnd(widths[i] as number) : c.padStart(widths[i] as number))).join('   ');
+  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => (r[i] ?? '').length)));
+  const line = (cells: readonly string[]) => cells.map((c, i) => (i === 0 ? c.padEnd(widths[i] ?? 0) : c.padStart(widths[i] ?? 0))).join('   ');
   console.log(`\n${title}`);
   console.log(line(header));
   for (const row of rows) console.log(line(row));

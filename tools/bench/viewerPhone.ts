@@ -61,7 +61,7 @@ export async function stopFrames(page: Page): Promise<number[]> {
     w.__recording = false;
     return w.__frames;
   });
-  return stamps.slice(1).map((t, i) => t - (stamps[i] as number));
+  return stamps.slice(1).map((t, i) => t - (stamps[i] ?? 0));
 }
 
 export { quantile } from './stats';

@@ -65,8 +65,8 @@ function numbersAndTimes(galleries: readonly GallerySpec[]): { numbers: number[]
   const rng = new Rng(hashSeed('download times'));
   times[before] = ANCHOR_TIMES[0];
   times[before + 1] = ANCHOR_TIMES[1];
-  for (let i = before - 1; i >= 0; i -= 1) times[i] = (times[i + 1] as number) + rng.int(120, 260);
-  for (let i = before + 2; i < total; i += 1) times[i] = (times[i - 1] as number) - rng.int(120, 260);
+  for (let i = before - 1; i >= 0; i -= 1) times[i] = (times[i + 1] ?? 0) + rng.int(120, 260);
+  for (let i = before + 2; i < total; i += 1) times[i] = (times[i - 1] ?? 0) - rng.int(120, 260);
   return { numbers, times };
 }
 
@@ -81,8 +81,8 @@ export function planShipped(): Plan {
   const galleries = GALLERIES.map((g, gi): PlannedGallery => {
     const folder = galleryFolder(g.route);
     const pictures = Array.from({ length: g.count }, () => {
-      const title = `Image (${numbers[cursor] as number})`;
-      const time = times[cursor] as number;
+      const title = `Image (${numbers[cursor] ?? 0})`;
+      const time = times[cursor] ?? 0;
       cursor += 1;
       return picture(`${folder}/file_${time}.jpg`, title, { theme: g.theme, seed: `${g.theme}/${title}`, width: PICTURE_WIDTH, height: PICTURE_HEIGHT });
     });

@@ -32,7 +32,7 @@ export async function writeLargeGallery(dir: string, count: number): Promise<voi
   mkdirSync(dir, { recursive: true });
   const results = await renderAll(
     items.map((item, i) => ({
-      job: { theme: themes[i % themes.length] as ThemeName, seed: `large/${item.title}`, width: WIDTH, height: HEIGHT, quality: 70 },
+      job: { theme: themes[i % themes.length] ?? 'mountains', seed: `large/${item.title}`, width: WIDTH, height: HEIGHT, quality: 70 },
       file: join(dir, item.image),
     })),
   );

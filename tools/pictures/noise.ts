@@ -1,5 +1,5 @@
 // Seeded 2-D gradient noise and its fractal sums: the texture of every generated picture.
-import { Rng } from './prng';
+import { type Rng } from './prng';
 
 const GRADIENTS_X = new Float64Array([1, -1, 1, -1, 1, -1, 0, 0, 0.7071, -0.7071, 0.7071, -0.7071]);
 const GRADIENTS_Y = new Float64Array([0, 0, 1, -1, 1, 1, 1, -1, 0.7071, 0.7071, -0.7071, -0.7071]);
@@ -17,13 +17,13 @@ export class Noise {
     for (let i = 0; i < 256; i += 1) p[i] = i;
     for (let i = 255; i > 0; i -= 1) {
       const j = Math.floor(rng.next() * (i + 1));
-      const t = p[i] as number;
-      p[i] = p[j] as number;
+      const t = p[i] ?? 0;
+      p[i] = p[j] ?? 0;
       p[j] = t;
     }
     for (let i = 0; i < 512; i += 1) {
-      this.perm[i] = p[i & 255] as number;
-      this.grad[i] = (this.perm[i] as number) % 12;
+      this.perm[i] = p[i & 255] ?? 0;
+      this.grad[i] = (this.perm[i] ?? 0) % 12;
     }
   }
 
@@ -37,16 +37,16 @@ export class Noise {
     const dy = y - fy;
     const perm = this.perm;
     const grad = this.grad;
-    const a = perm[xi] as number;
-    const b = perm[xi + 1] as number;
-    const g00 = grad[a + yi] as number;
-    const g01 = grad[a + yi + 1] as number;
-    const g10 = grad[b + yi] as number;
-    const g11 = grad[b + yi + 1] as number;
-    const n00 = (GRADIENTS_X[g00] as number) * dx + (GRADIENTS_Y[g00] as number) * dy;
-    const n10 = (GRADIENTS_X[g10] as number) * (dx - 1) + (GRADIENTS_Y[g10] as number) * dy;
-    const n01 = (GRADIENTS_X[g01] as number) * dx + (GRADIENTS_Y[g01] as number) * (dy - 1);
-    const n11 = (GRADIENTS_X[g11] as number) * (dx - 1) + (GRADIENTS_Y[g11] as number) * (dy - 1);
+    const a = perm[xi] ?? 0;
+    const b = perm[xi + 1] ?? 0;
+    const g00 = grad[a + yi] ?? 0;
+    const g01 = grad[a + yi + 1] ?? 0;
+    const g10 = grad[b + yi] ?? 0;
+    const g11 = grad[b + yi + 1] ?? 0;
+    const n00 = (GRADIENTS_X[g00] ?? 0) * dx + (GRADIENTS_Y[g00] ?? 0) * dy;
+    const n10 = (GRADIENTS_X[g10] ?? 0) * (dx - 1) + (GRADIENTS_Y[g10] ?? 0) * dy;
+    const n01 = (GRADIENTS_X[g01] ?? 0) * dx + (GRADIENTS_Y[g01] ?? 0) * (dy - 1);
+    const n11 = (GRADIENTS_X[g11] ?? 0) * (dx - 1) + (GRADIENTS_Y[g11] ?? 0) * (dy - 1);
     const u = fade(dx);
     const v = fade(dy);
     const nx0 = n00 + u * (n10 - n00);

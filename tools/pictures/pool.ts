@@ -10,7 +10,7 @@ const TS_LOADER = pathToFileURL(createRequire(import.meta.url).resolve('tsx')).h
 
 type Reply<R> = { readonly ok: true; readonly value: R } | { readonly ok: false; readonly error: string };
 
-function ask<I, R>(child: ChildProcess, item: I): Promise<Reply<R>> {
+function ask<R>(child: ChildProcess, item: unknown): Promise<Reply<R>> {
   return new Promise((resolve, reject) => {
     const onExit = (code: number | null): void => reject(new Error(`worker exited with ${code}`));
     child.once('exit', onExit);
@@ -23,19 +23,18 @@ function ask<I, R>(child: ChildProcess, item: I): Promise<Reply<R>> {
 }
 
 /** Runs `script` (a TypeScript file that calls `serveTasks`) in several processes over the items. */
-export async function runPool<I, R>(script: string, items: readonly I[], onDone?: (result: R) => void): Promise<R[]> {
+export async function runPool<R>(script: string, items: readonly unknown[], onDone?: (result: R) => void): Promise<R[]> {
   const size = Math.max(1, Math.min(items.length, availableParallelism() - 1));
   const results = new Array<R>(items.length);
-  let next = 0;
+  // The workers share one iterator, so each item is taken by exactly one of them.
+  const queue = items.entries();
   await Promise.all(
     Array.from({ length: size }, async () => {
       // The worker is TypeScript too: it runs through the same loader as the generator.
       const child = fork(script, [], { execArgv: ['--import', TS_LOADER] });
       try {
-        while (next < items.length) {
-          const i = next;
-          next += 1;
-          const reply = await ask<I, R>(child, items[i] as I);
+        for (const [i, item] of queue) {
+          const reply = await ask<R>(child, item);
           if (!reply.ok) throw new Error(reply.error);
           results[i] = reply.value;
           onDone?.(reply.value);
@@ -49,6 +48,8 @@ export async function runPool<I, R>(script: string, items: readonly I[], onDone?
 }
 
 /** The worker's side: answers each item the parent sends with the handler's result or error. */
+// The worker names the type of the items that its parent sends it.
+// eslint-disable-next-line @typescript-eslint/no-unnecessary-type-parameters
 export function serveTasks<I, R>(handler: (item: I) => Promise<R>): void {
   process.on('message', (item: I) => {
     handler(item).then(

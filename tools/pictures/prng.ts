@@ -37,7 +37,9 @@ export class Rng {
   }
 
   pick<T>(items: readonly T[]): T {
-    return items[Math.floor(this.next() * items.length)] as T;
+    const item = items[Math.floor(this.next() * items.length)];
+    if (item === undefined) throw new RangeError('Cannot pick from an empty list');
+    return item;
   }
 
   chance(probability: number): boolean {

@@ -22,12 +22,12 @@ export function ramp(stops: readonly (readonly [number, Rgb])[], t: number): Rgb
   const first = stops[0];
   if (!first) return [0, 0, 0];
   if (t <= first[0]) return first[1];
-  for (let i = 1; i < stops.length; i += 1) {
-    const [p1, c1] = stops[i] as readonly [number, Rgb];
-    const [p0, c0] = stops[i - 1] as readonly [number, Rgb];
+  let [p0, c0] = first;
+  for (const [p1, c1] of stops.slice(1)) {
     if (t <= p1) return mix(c0, c1, (t - p0) / Math.max(1e-6, p1 - p0));
+    [p0, c0] = [p1, c1];
   }
-  return (stops[stops.length - 1] as readonly [number, Rgb])[1];
+  return c0;
 }
 
 export function smoothstep(edge0: number, edge1: number, x: number): number {
@@ -60,18 +60,18 @@ export class Raster {
     if (alpha <= 0) return;
     const i = (y * this.width + x) * 3;
     const d = this.data;
-    d[i] = (d[i] as number) + (c[0] - (d[i] as number)) * alpha;
-    d[i + 1] = (d[i + 1] as number) + (c[1] - (d[i + 1] as number)) * alpha;
-    d[i + 2] = (d[i + 2] as number) + (c[2] - (d[i + 2] as number)) * alpha;
+    d[i] = (d[i] ?? 0) + (c[0] - (d[i] ?? 0)) * alpha;
+    d[i + 1] = (d[i + 1] ?? 0) + (c[1] - (d[i + 1] ?? 0)) * alpha;
+    d[i + 2] = (d[i + 2] ?? 0) + (c[2] - (d[i + 2] ?? 0)) * alpha;
   }
 
   /** Adds light (screen-like, never darkens). */
   add(x: number, y: number, c: Rgb, amount: number): void {
     const i = (y * this.width + x) * 3;
     const d = this.data;
-    d[i] = (d[i] as number) + c[0] * amount;
-    d[i + 1] = (d[i + 1] as number) + c[1] * amount;
-    d[i + 2] = (d[i + 2] as number) + c[2] * amount;
+    d[i] = (d[i] ?? 0) + c[0] * amount;
+    d[i + 1] = (d[i + 1] ?? 0) + c[1] * amount;
+    d[i + 2] = (d[i + 2] ?? 0) + c[2] * amount;
   }
 
   /** Paints every pixel from a function of its position (0..1 in both directions). */
@@ -107,9 +107,9 @@ export class Raster {
         const d = Math.hypot(x - cx, y - cy) / maxD;
         const k = 1 - amount * smoothstep(0.45, 1.05, d);
         const i = (y * this.width + x) * 3;
-        this.data[i] = (this.data[i] as number) * k;
-        this.data[i + 1] = (this.data[i + 1] as number) * k;
-        this.data[i + 2] = (this.data[i + 2] as number) * k;
+        this.data[i] = (this.data[i] ?? 0) * k;
+        this.data[i + 1] = (this.data[i + 1] ?? 0) * k;
+        this.data[i + 2] = (this.data[i + 2] ?? 0) * k;
       }
     }
   }
@@ -122,11 +122,11 @@ export class Raster {
         const clump = noise ? 0.6 + 0.4 * noise.sample(x * 0.35, y * 0.35) : 1;
         const l = rng.gauss() * amount * clump;
         const i = (y * this.width + x) * 3;
-        const lum = 0.3 * (d[i] as number) + 0.6 * (d[i + 1] as number) + 0.1 * (d[i + 2] as number);
+        const lum = 0.3 * (d[i] ?? 0) + 0.6 * (d[i + 1] ?? 0) + 0.1 * (d[i + 2] ?? 0);
         const k = l * (0.35 + 0.65 * Math.sqrt(clamp01(lum)));
-        d[i] = (d[i] as number) + k + rng.gauss() * amount * 0.25;
-        d[i + 1] = (d[i + 1] as number) + k;
-        d[i + 2] = (d[i + 2] as number) + k + rng.gauss() * amount * 0.25;
+        d[i] = (d[i] ?? 0) + k + rng.gauss() * amount * 0.25;
+        d[i + 1] = (d[i + 1] ?? 0) + k;
+        d[i + 2] = (d[i + 2] ?? 0) + k + rng.gauss() * amount * 0.25;
       }
     }
   }
@@ -135,8 +135,8 @@ export class Raster {
   darken(k: number, desaturate: number): void {
     const d = this.data;
     for (let i = 0; i < d.length; i += 3) {
-      const lum = 0.3 * (d[i] as number) + 0.6 * (d[i + 1] as number) + 0.1 * (d[i + 2] as number);
-      for (let c = 0; c < 3; c += 1) d[i + c] = ((d[i + c] as number) + (lum - (d[i + c] as number)) * desaturate) * k;
+      const lum = 0.3 * (d[i] ?? 0) + 0.6 * (d[i + 1] ?? 0) + 0.1 * (d[i + 2] ?? 0);
+      for (let c = 0; c < 3; c += 1) d[i + c] = ((d[i + c] ?? 0) + (lum - (d[i + c] ?? 0)) * desaturate) * k;
     }
   }
 
@@ -144,7 +144,7 @@ export class Raster {
   toBytes(): Uint8Array {
     const out = new Uint8Array(this.data.length);
     for (let i = 0; i < this.data.length; i += 1) {
-      const v = Math.round(clamp01(this.data[i] as number) * 255);
+      const v = Math.round(clamp01(this.data[i] ?? 0) * 255);
       out[i] = v;
     }
     return out;

@@ -6,5 +6,5 @@ import type { RenderItem, RenderResult } from './worker';
 const script = fileURLToPath(new URL('./worker.ts', import.meta.url));
 
 export function renderAll(items: readonly RenderItem[], onDone?: (r: RenderResult) => void): Promise<RenderResult[]> {
-  return runPool<RenderItem, RenderResult>(script, items, onDone);
+  return runPool<RenderResult>(script, items, onDone);
 }

@@ -42,13 +42,10 @@ function listPictures(dir: string): string[] {
 
 export async function mapLimit<T, R>(items: readonly T[], limit: number, fn: (item: T) => Promise<R>): Promise<R[]> {
   const results = new Array<R>(items.length);
-  let next = 0;
+  // The workers share one iterator, so each item is taken by exactly one of them.
+  const queue = items.entries();
   const run = async (): Promise<void> => {
-    while (next < items.length) {
-      const i = next;
-      next += 1;
-      results[i] = await fn(items[i] as T);
-    }
+    for (const [i, item] of queue) results[i] = await fn(item);
   };
   await Promise.all(Array.from({ length: Math.min(limit, items.length) }, run));
   return results;
@@ -62,6 +59,8 @@ export function manifestScript(manifest: PictureManifest): string {
 export interface PicturesPluginOptions {
   /** Where variants are kept between runs; relative to the project root. */
   readonly cacheDir?: string;
+  /** The pictures to make variants of, with their asset paths; every picture under public/downloaded_assets when absent. */
+  readonly sources?: () => Promise<readonly { readonly asset: string; readonly file: string }[]>;
 }
 
 export function picturesPlugin(options: PicturesPluginOptions = {}): Plugin {
@@ -72,9 +71,12 @@ export function picturesPlugin(options: PicturesPluginOptions = {}): Plugin {
   let files: VariantFile[] = [];
   const limit = Math.max(2, availableParallelism() - 1);
 
+  const scanned = (): { asset: string; file: string }[] =>
+    listPictures(join(config.publicDir, ASSET_ROOT)).map((file) => ({ asset: relative(config.publicDir, file).split(sep).join('/'), file }));
+
   const scan = async (warn: (message: string) => void): Promise<Source[]> => {
-    const found = await mapLimit(listPictures(join(config.publicDir, ASSET_ROOT)), limit, async (file) => {
-      const asset = relative(config.publicDir, file).split(sep).join('/');
+    const pictures = options.sources ? await options.sources() : scanned();
+    const found = await mapLimit(pictures, limit, async ({ asset, file }) => {
       try {
         return { asset, file, entry: await cache.entry(readFileSync(file)) };
       } catch (error) {
@@ -104,7 +106,7 @@ export function picturesPlugin(options: PicturesPluginOptions = {}): Plugin {
       if (config.command !== 'build') return;
       // Encoding runs in worker processes: one process's thread pool keeps only four encoders busy.
       const missing = list.filter((s) => !cache.cached(s.entry));
-      const made = await runPool<EncodeItem, MadeVariant[]>(ENCODE_WORKER, missing.map((s) => ({ cacheDir, file: s.file, entry: s.entry })));
+      const made = await runPool<MadeVariant[]>(ENCODE_WORKER, missing.map((s): EncodeItem => ({ cacheDir, file: s.file, entry: s.entry })));
       const encoded = made.flat().filter((f) => f.encoded).length;
       files = list.flatMap((s) => {
         const ready = cache.cached(s.entry);
@@ -124,7 +126,7 @@ export function picturesPlugin(options: PicturesPluginOptions = {}): Plugin {
       // Dev makes each variant when the page first asks for it.
       server.middlewares.use((req, res, next) => {
         const match = VARIANT_URL.exec((req.url ?? '').split('?')[0] ?? '');
-        if (!match) return next();
+        if (!match) { next(); return; }
         const [, key, width, format] = match as unknown as [string, string, string, VariantFormat];
         (sources ?? Promise.resolve([]))
           .then(async (list) => {

@@ -29,7 +29,7 @@ export interface PrecacheOptions {
 export function pictureManifestOf(indexHtml: string): PictureManifest {
   const block = new RegExp(`<script[^>]*\\bid="${MANIFEST_ELEMENT_ID}"[^>]*>([\\s\\S]*?)</script>`).exec(indexHtml);
   if (!block) return {};
-  return JSON.parse(block[1] as string) as PictureManifest;
+  return JSON.parse(block[1] ?? '{}') as PictureManifest;
 }
 
 /** A font file's name without its content hash and format: "roboto-latin-400-normal". */

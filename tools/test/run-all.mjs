@@ -1,5 +1,5 @@
 // Runs every check the project has and ends with one summary line: "N passed, N failed".
-// Type-checking and lint count as one check each; unit, component and browser tests count per test.
+// Type-checking, lint and the import-cycle check count as one check each; unit, component and browser tests count per test.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, rmSync } from 'node:fs';
 
@@ -23,6 +23,7 @@ function readJson(path) {
 for (const [label, args] of [
   ['type-check', ['tsc', '-p', 'tsconfig.json', '--noEmit']],
   ['lint', ['eslint', '.', '--max-warnings', '0']],
+  ['import cycles between folders', ['node', 'tools/lint/importCycles.mjs']],
 ]) {
   if (run(label, 'npx', args)) passed += 1;
   else failed += 1;

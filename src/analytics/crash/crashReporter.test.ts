@@ -1,5 +1,5 @@
 import { createTransport } from '@sentry/react';
-import { buildAppConfig, type AppConfig } from '../../app/config';
+import { buildAppConfig, type AppConfig } from '../../app';
 import { CrashReporter } from './crashReporter';
 
 const base = buildAppConfig();

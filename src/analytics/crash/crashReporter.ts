@@ -1,5 +1,5 @@
 import type { NavigatorObserver, Route } from '../../toolkit/navigation';
-import type { AppConfig } from '../../app/config';
+import type { AppConfig } from '../../app';
 import { configureCrashScope, crashReporterOptions } from './options';
 
 type Sdk = typeof import('@sentry/react');

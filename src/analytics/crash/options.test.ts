@@ -1,4 +1,4 @@
-import { buildAppConfig } from '../../app/config';
+import { buildAppConfig } from '../../app';
 import { configureCrashScope, crashReporterOptions, eventHook, releaseText } from './options';
 
 const config = buildAppConfig();

@@ -1,4 +1,4 @@
-import type { AppConfig } from '../../app/config';
+import type { AppConfig } from '../../app';
 import type { LoggedEvent, SdkObserver } from './eventSdk';
 
 /** Test builds only; one place to switch once the build has an explicit test flag. */

@@ -58,7 +58,7 @@ function manualTimers() {
 
 // The toolkit's lifecycle over a page whose visibility the test sets.
 function page() {
-  const document = Object.assign(new EventTarget(), { visibilityState: 'visible' as DocumentVisibilityState });
+  const document = Object.assign<EventTarget, { visibilityState: DocumentVisibilityState }>(new EventTarget(), { visibilityState: 'visible' });
   const window = new EventTarget();
   return {
     lifecycle: new AppLifecycle(() => ({ document, window })),

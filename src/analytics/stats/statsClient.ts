@@ -1,4 +1,4 @@
-import type { StatsConfig } from '../../app/config';
+import type { StatsConfig } from '../../app';
 import { appLifecycle, type AppLifecycleState } from '../../toolkit/lifecycle';
 import { BufferedStream } from './bufferedStream';
 import { signEvent, signedText } from './eventSignature';

@@ -1,4 +1,4 @@
-import type { StatsConfig } from '../../app/config';
+import type { StatsConfig } from '../../app';
 
 /** Test builds only; one place to switch once the build has an explicit test flag. */
 function isTestBuild(): boolean {

@@ -1,4 +1,36 @@
-export * from './model';
+export {
+  Activity,
+  DashboardActivity,
+  GalleryItem,
+  PhotoGalleryActivity,
+  AboutActivity,
+  drawerDividerStyle,
+  findEntryByRoute,
+  galleryKeywords,
+  type AssetPath,
+  type NavigationKind,
+  type RuntimePermission,
+  type ActivityKind,
+  type ActivityFields,
+  type DashboardLink,
+  type GalleryContent,
+  type GridTileStyle,
+  type AnyActivity,
+  type TileTextStyle,
+  type EdgeInsets,
+  type DashboardTileStyle,
+  type ActivityEntry,
+  type DrawerEntry,
+  type DrawerConfig,
+  type AdUnit,
+  type StartupAdUnit,
+  type BannerAdUnit,
+  type InterstitialAdUnit,
+  type StatsConfig,
+  type RateSettings,
+  type CrashReportingSettings,
+  type AppConfig,
+} from './model';
 export { AppBarAction, SearchAction, AboutAction, aboutAction, aboutRoute, type ActionContext } from './actions';
 export { buildAppConfig, appName } from './shipped';
 export { deploymentSettings } from './settings';

@@ -1,7 +1,7 @@
-import { buildAppConfig, findEntryByRoute, galleryKeywords, GalleryItem, PhotoGalleryActivity, SearchAction } from '.';
+import { buildAppConfig, findEntryByRoute, galleryKeywords, GalleryItem, SearchAction } from '.';
 
 const config = buildAppConfig();
-const galleries = config.activities.filter((e) => e.kind === 'photoGallery').map((e) => e.activity as PhotoGalleryActivity);
+const galleries = config.activities.filter((e) => e.kind === 'photoGallery').map((e) => e.activity);
 
 describe('shipped configuration', () => {
   it('lists eight activities: six galleries, the dashboard, then about', () => {

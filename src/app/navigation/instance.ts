@@ -1,5 +1,4 @@
-import { logAnalyticsEvent } from '../../analytics';
 import { NavigationService } from './navigationService';
 
-/** The one navigation service of the run. */
-export const navigationService = new NavigationService(logAnalyticsEvent);
+/** The one navigation service of the run; start-up hands it the event logger before the first screen. */
+export const navigationService = new NavigationService(() => Promise.reject(new Error('The navigation service has no event logger yet')));

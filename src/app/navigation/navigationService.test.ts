@@ -4,12 +4,13 @@ import { buildAppConfig, type AnyActivity } from '../config';
 import type { NavigationListener } from './navigationListener';
 import { NavigationService } from './navigationService';
 import type { PermissionPlatform, PermissionStatus } from './permissions';
+import { copyWith } from '../../test/copyWith';
 
 const config = buildAppConfig();
 const gallery = config.activities[0]?.activity as AnyActivity;
 
 function withPermissions(activity: AnyActivity, permissions: string[]): AnyActivity {
-  return Object.assign(Object.create(Object.getPrototypeOf(activity)), activity, { permissions });
+  return copyWith(activity, { permissions });
 }
 
 function setup(statuses: Record<string, PermissionStatus | Error> = {}) {

@@ -19,11 +19,19 @@ export const destinationNames: Readonly<Record<ActivityKind, string>> = {
  */
 export class NavigationService {
   readonly #listeners: NavigationListener[] = [];
+  #logEvent: LogEvent;
 
   constructor(
-    private readonly logEvent: LogEvent,
+    logEvent: LogEvent,
     private readonly permissions: PermissionPlatform = channelPermissions,
-  ) {}
+  ) {
+    this.#logEvent = logEvent;
+  }
+
+  /** Start-up hands in the analytics event logger, which lives in a layer above this one. */
+  setEventLogger(logEvent: LogEvent): void {
+    this.#logEvent = logEvent;
+  }
 
   get listeners(): readonly NavigationListener[] {
     return this.#listeners;
@@ -53,7 +61,7 @@ export class NavigationService {
 
   async navigateWithAction(activity: AnyActivity, action: () => void): Promise<void> {
     const go = () => {
-      this.logEvent('v3-navigation', { to: destinationNames[activity.kind] }).catch(reportUncaughtError);
+      this.#logEvent('v3-navigation', { to: destinationNames[activity.kind] }).catch(reportUncaughtError);
       for (const listener of [...this.#listeners]) listener.onNavigationProceeded(activity);
       action();
     };

@@ -1,7 +1,7 @@
-import { MethodChannel } from '../../toolkit/channels';
+import { permissionsClient, type PermissionStatus } from '../../plugins/permissions';
 import type { RuntimePermission } from '../config';
 
-export type PermissionStatus = 'granted' | 'denied' | 'restricted' | 'limited' | 'permanentlyDenied';
+export type { PermissionStatus };
 
 /** The platform's runtime-permission query and request. */
 export interface PermissionPlatform {
@@ -9,14 +9,8 @@ export interface PermissionPlatform {
   request(permissions: readonly RuntimePermission[]): Promise<unknown>;
 }
 
-const channel = new MethodChannel('permissions');
-
 /** Talks to the permissions plug-in over its channel. */
 export const channelPermissions: PermissionPlatform = {
-  async status(permission) {
-    return channel.invokeMethod<PermissionStatus>('checkPermissionStatus', { permission });
-  },
-  async request(permissions) {
-    return channel.invokeMethod('requestPermissions', { permissions: [...permissions] });
-  },
+  status: (permission) => permissionsClient.checkPermissionStatus({ permission }),
+  request: (permissions) => permissionsClient.requestPermissions({ permissions }),
 };

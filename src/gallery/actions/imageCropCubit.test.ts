@@ -2,7 +2,8 @@ import { AssetLoadError, type AssetBundle } from '../../toolkit/assets';
 import { RecordingChannel } from '../../toolkit/channels';
 import { setDebugPrint } from '../../toolkit/debug';
 import { setUncaughtErrorHandler } from '../../toolkit/errors';
-import { readFile, registerTempFilesPlugin } from '../../plugins/temp_files';
+import { registerBrowserPlugins } from '../../plugins';
+import { readFile } from '../../plugins/temp_files';
 import { CropBusy, CropEditing, CropFailed, CropIdle, CropSaved, type CropState } from './cropState';
 import { CROP_FAILURE_MESSAGE, ImageCropCubit, NETWORK_FAILURE_MESSAGE } from './imageCropCubit';
 
@@ -25,7 +26,7 @@ describe('ImageCropCubit', () => {
     printed = [];
     const previous = setDebugPrint((message) => printed.push(message));
     // Without the origin's private file system (as here) the files live in memory.
-    registerTempFilesPlugin();
+    registerBrowserPlugins();
     return () => setDebugPrint(previous);
   });
 

@@ -8,7 +8,7 @@ export const FALLBACK_FILE_NAME = 'image.jpg';
  * empty becomes "image.jpg". Ordinary names ("Image (87).jpg") come back unchanged.
  */
 export function safeFileName(name: string): string {
-  const replaced = [...name].map((character) => (isUnsafeFileNameCharacter(character) ? '_' : character)).join('');
+  const replaced = Array.from(name, (character) => character).map((character) => (isUnsafeFileNameCharacter(character) ? '_' : character)).join('');
   const cleaned = replaced.replace(/^\.+/, '').trim();
   return cleaned === '' ? FALLBACK_FILE_NAME : cleaned;
 }

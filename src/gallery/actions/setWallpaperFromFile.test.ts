@@ -1,17 +1,30 @@
 import { PlatformException, RecordingChannel, type ChannelValue } from '../../toolkit/channels';
-import { applyWallpaper, resultTextOfReply, setWallpaperFromFile } from './setWallpaperFromFile';
+import { applyWallpaper, setWallpaperFromFile } from './setWallpaperFromFile';
 import { WallpaperLocation } from './wallpaperLocation';
 
 describe('the wallpaper plug-in call', () => {
-  it.each<[ChannelValue | undefined, string]>([
+  it.each<[ChannelValue, string]>([
     [null, 'Wallpaper set'],
-    [undefined, 'Wallpaper set'],
     [1, 'Wallpaper set'],
     [2, 'Wallpaper set'],
     [0, 'There was an error.'],
     [-1, 'There was an error.'],
-  ])('a reply of %s gives "%s"', (reply, text) => {
-    expect(resultTextOfReply(reply)).toBe(text);
+  ])('a reply of %s gives "%s"', async (reply, text) => {
+    const channel = new RecordingChannel('wallpaper_manager', () => reply);
+    try {
+      expect(await setWallpaperFromFile('/tmp/x', 1)).toBe(text);
+    } finally {
+      channel.restore();
+    }
+  });
+
+  it('a reply that is not a whole number fails the call', async () => {
+    const channel = new RecordingChannel('wallpaper_manager', () => 'done');
+    try {
+      await expect(setWallpaperFromFile('/tmp/x', 1)).rejects.toMatchObject({ code: 'bad-reply' });
+    } finally {
+      channel.restore();
+    }
   });
 
   it('sends the file path and the location on "wallpaper_manager"', async () => {

@@ -1,22 +1,14 @@
-import { MethodChannel } from '../../toolkit/channels';
+import { setWallpaperFromFile as callPlugin, type WallpaperTarget } from '../../plugins/wallpaper_manager';
 import { WALLPAPER_ERROR_TEXT, WALLPAPER_SET_TEXT } from './wallpaperState';
 import type { WallpaperLocation } from './wallpaperLocation';
 
-export const WALLPAPER_CHANNEL = 'wallpaper_manager';
-
 /** One plug-in call: the file's path and a location value (1 home screen, 2 lock screen) → its result text. */
-export type WallpaperCall = (path: string, location: number) => Promise<string>;
+export type WallpaperCall = (path: string, location: WallpaperTarget) => Promise<string>;
 
-/** The result text of a reply: greater than 0 is success, and no reply at all counts as 1. */
-export function resultTextOfReply(reply: unknown): string {
-  const value = reply === null || reply === undefined ? 1 : Number(reply);
-  return value > 0 ? WALLPAPER_SET_TEXT : WALLPAPER_ERROR_TEXT;
-}
-
-/** Asks the wallpaper plug-in to set the picture in the file; a failing call rejects. */
-export async function setWallpaperFromFile(path: string, location: number, channel = new MethodChannel(WALLPAPER_CHANNEL)): Promise<string> {
-  const reply = await channel.invokeMethod('setWallpaperFromFile', { filePath: path, wallpaperLocation: location });
-  return resultTextOfReply(reply);
+/** Asks the wallpaper plug-in to set the picture in the file; a failing call rejects. Greater than 0 is success, and no reply counts as 1. */
+export async function setWallpaperFromFile(path: string, location: WallpaperTarget): Promise<string> {
+  const reply = (await callPlugin(path, location)) ?? 1;
+  return reply > 0 ? WALLPAPER_SET_TEXT : WALLPAPER_ERROR_TEXT;
 }
 
 /**

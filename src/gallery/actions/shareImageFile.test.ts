@@ -1,6 +1,7 @@
 import { RecordingChannel } from '../../toolkit/channels';
 import { setDebugPrint } from '../../toolkit/debug';
 import { shareImageFile, type ShareFiles } from './shareImageFile';
+import { itemAt } from '../../test/itemAt';
 
 function recordingFiles(log: string[]): ShareFiles {
   return {
@@ -41,7 +42,7 @@ describe('shareImageFile', () => {
         recordingFiles(log),
       );
       expect(log).toEqual(['directory', 'create /tmp/Image (87).jpg', 'write /tmp/Image (87).jpg 3', 'share']);
-      const args = share.calls[0].arguments as Record<string, unknown>;
+      const args = itemAt(share.calls, 0).arguments as Record<string, unknown>;
       expect(Object.entries(args)).toEqual([
         ['sharePopupTitle', 'Share'],
         ['text', null],

@@ -1,3 +1,5 @@
+import type { WallpaperTarget } from '../../plugins/wallpaper_manager';
+
 /** Where a wallpaper goes, with the plug-in's location values in the order they are set. */
 export class WallpaperLocation {
   static readonly homeScreen = new WallpaperLocation('homeScreen', [1]);
@@ -8,7 +10,7 @@ export class WallpaperLocation {
 
   private constructor(
     readonly name: 'homeScreen' | 'lockScreen' | 'both',
-    readonly pluginValues: readonly number[],
+    readonly pluginValues: readonly WallpaperTarget[],
   ) {}
 
   toString(): string {

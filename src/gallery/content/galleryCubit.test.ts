@@ -11,6 +11,7 @@ import {
   GalleryRefreshFailed,
   type GalleryState,
 } from './galleryState';
+import { itemAt } from '../../test/itemAt';
 
 const items = [
   new GalleryItem('downloaded_assets/g/a.jpg', 'Image (2)', '', 'Image (2).jpg'),
@@ -86,7 +87,7 @@ describe('GalleryContentSource', () => {
     const response = await new GalleryContentSource(content).load();
     expect(response.data).toBe(content.items);
     expect(response.meta).toBeUndefined();
-    expect(`${new ContentSourceResponse(['a', 'b'], 7)}`).toBe('ContentSourceResponse{data: a,b, meta: 7}');
+    expect(String(new ContentSourceResponse(['a', 'b'], 7))).toBe('ContentSourceResponse{data: a,b, meta: 7}');
   });
 });
 
@@ -134,7 +135,7 @@ describe('GalleryCubit', () => {
   });
 
   it.each<[string, (s: ScriptedSource) => ScriptedSource, string[], boolean]>([
-    ['new items', (s) => s.yields([items[0] as GalleryItem]), ['GalleryRefreshing(2)', 'GalleryLoaded(1)'], false],
+    ['new items', (s) => s.yields([itemAt(items, 0)]), ['GalleryRefreshing(2)', 'GalleryLoaded(1)'], false],
     ['no items', (s) => s.yields([]), ['GalleryRefreshing(2)', 'GalleryLoadFailed(No pictures found)'], false],
     ['a network failure', (s) => s.fails(networkDown()), ['GalleryRefreshing(2)', 'GalleryRefreshFailed(Network error, 2)'], true],
     ['another failure', (s) => s.fails(new Error('boom')), ['GalleryRefreshing(2)', 'GalleryRefreshFailed(Error, 2)'], false],

@@ -1,5 +1,5 @@
 import type { GalleryItem } from '../../app';
-import { connectivity, type ConnectivityPlatform } from '../../plugins/connectivity';
+import { connectivityPlatform, type ConnectivityPlatform } from '../../plugins/connectivity';
 import { debugPrint } from '../../toolkit/debug';
 import { reportUncaughtError } from '../../toolkit/errors';
 import { Cubit } from '../../toolkit/state';
@@ -24,7 +24,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
 
   constructor(
     readonly source: ContentSource<GalleryItem>,
-    private readonly platform: ConnectivityPlatform = connectivity,
+    private readonly platform: ConnectivityPlatform = connectivityPlatform,
   ) {
     super(new GalleryInitial());
   }

@@ -26,8 +26,12 @@ export interface GalleryTileProps {
 }
 
 /** One cell: the picture alone, covering the square, over a spinner until it has loaded. */
-export function GalleryTile({ items, index, heroes, priority, onOpen }: GalleryTileProps) {
-  const item = items[index] as GalleryItem;
+export function GalleryTile(props: GalleryTileProps) {
+  const item = props.items[props.index];
+  return item === undefined ? null : <Tile {...props} item={item} />;
+}
+
+function Tile({ item, index, heroes, priority, onOpen }: GalleryTileProps & { readonly item: GalleryItem }) {
   const theme = useTheme();
   const [loading, setLoading] = useState<Loading>('loading');
   const [spinnerGone, setSpinnerGone] = useState(false);

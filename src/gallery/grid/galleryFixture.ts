@@ -34,7 +34,8 @@ function replaced(content: GalleryContent, fixture: GalleryFixture): GalleryCont
     case 'large':
       return {
         items: Array.from({ length: LARGE_COUNT }, (_, i) => {
-          const source = items[i % items.length] as GalleryItem;
+          const source = items[i % items.length];
+          if (source === undefined) throw new RangeError('The large gallery is made from a gallery with pictures');
           const title = `Image (${LARGE_COUNT - i})`;
           return new GalleryItem(source.image, title, '', `${title}.jpg`);
         }),

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { argbToCss, buildAppConfig, type PhotoGalleryActivity } from '../../app';
-import { AppConfigContext } from '../../app/AppConfigContext';
+import { AppConfigContext } from '../../app';
 import { assetBundle } from '../../toolkit/assets';
 import { Navigator, PageRoute, type NavigatorState } from '../../toolkit/navigation';
 import { getPlatform } from '../../toolkit/platform';
@@ -95,9 +95,19 @@ describe('ImageViewerScreen', () => {
 
   it.each<[string, (p: FakePager) => void, boolean]>([
     ['a tap hides the overlay', (p) => p.events.onTap(), false],
-    ['a second tap shows it again', (p) => (p.events.onTap(), p.events.onTap()), true],
-    ['zooming out below the start shows it again', (p) => (p.events.onTap(), p.events.onScaleState('zoomedIn'), p.events.onScaleState('zoomedOut')), true],
-    ['covering after a tap leaves it hidden', (p) => (p.events.onTap(), p.events.onScaleState('covering')), false],
+    ['a second tap shows it again', (p) => {
+      p.events.onTap();
+      p.events.onTap();
+    }, true],
+    ['zooming out below the start shows it again', (p) => {
+      p.events.onTap();
+      p.events.onScaleState('zoomedIn');
+      p.events.onScaleState('zoomedOut');
+    }, true],
+    ['covering after a tap leaves it hidden', (p) => {
+      p.events.onTap();
+      p.events.onScaleState('covering');
+    }, false],
   ])('%s', (_name, play, shown) => {
     const { pager } = setUp();
     act(() => play(pager()));
@@ -126,7 +136,9 @@ describe('ImageViewerScreen', () => {
 
   it('back closes the pager with its flight home and leaves the grid alone on the stack', async () => {
     const first = setUp();
-    await act(async () => void (await first.navigator().maybePop()));
+    await act(async () => {
+      await first.navigator().maybePop();
+    });
     expect(first.pager().closed).toBe(1);
     expect(first.navigator().routes).toHaveLength(1);
   });

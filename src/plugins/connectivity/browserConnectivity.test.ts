@@ -10,7 +10,7 @@ function setUp(fetchImpl: typeof fetch = async () => new Response(null, { status
   const link = new FakeLink();
   const nav = { onLine: true, connection: link };
   const env: BrowserConnectivityEnv = {
-    window: win as unknown as BrowserConnectivityEnv['window'],
+    window: win,
     navigator: nav,
     fetch: fetchImpl,
     probeUrl: 'https://app.example/gallery/',
@@ -79,7 +79,7 @@ describe('BrowserConnectivity', () => {
     const { connectivity } = setUp(
       (_input, init) =>
         new Promise((_resolve, reject) => {
-          init?.signal?.addEventListener('abort', () => reject(init.signal?.reason));
+          init?.signal?.addEventListener('abort', () => reject(init.signal?.reason as DOMException));
         }),
       20,
     );

@@ -1,15 +1,5 @@
+import type { ConnectivityPlatform } from './client';
 import { connectivityFromBrowser, type ConnectivityResult, type NetworkInformationLike } from './connectivityResult';
-
-/** The connectivity plug-in as the app uses it. */
-export interface ConnectivityPlatform {
-  /** Calls `listener` on each change of the connectivity result; returns the unsubscribe function. */
-  onConnectivityChanged(listener: (result: ConnectivityResult) => void): () => void;
-  /**
-   * Proves that the network answers: the addresses it found (the first one non-empty on success).
-   * A network failure or a timeout rejects with a DOMException named "NetworkError" or "TimeoutError".
-   */
-  lookup(): Promise<readonly string[]>;
-}
 
 export interface BrowserConnectivityEnv {
   readonly window: Pick<Window, 'addEventListener' | 'removeEventListener'>;

@@ -1,3 +1,3 @@
-export { connectivity, registerConnectivityPlugin } from './connectivityPlugin';
-export { BrowserConnectivity, type BrowserConnectivityEnv, type ConnectivityPlatform } from './browserConnectivity';
-export { connectivityFromBrowser, type ConnectivityResult } from './connectivityResult';
+export { connectivity, connectivityChanges } from './contract';
+export { connectivityPlatform, type ConnectivityPlatform } from './client';
+export type { ConnectivityResult } from './connectivityResult';

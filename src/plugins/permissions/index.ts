@@ -1,1 +1,2 @@
-export { registerPermissionsPlugin, statusFromBrowser } from './permissionsPlugin';
+export { permissions, type PermissionStatus } from './contract';
+export { permissionsClient } from './client';

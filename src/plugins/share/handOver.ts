@@ -67,7 +67,8 @@ export function downloadFile(file: File): void {
 
 /** The page's own share sheet and download. */
 export function browserHandOverEnv(): HandOverEnv {
-  const nav = globalThis.navigator;
+  // Absent where the code runs outside a browser.
+  const nav = (globalThis as { navigator?: Navigator }).navigator;
   return {
     canShare: typeof nav?.canShare === 'function' ? (data) => nav.canShare(data) : undefined,
     share: typeof nav?.share === 'function' ? (data) => nav.share(data) : undefined,

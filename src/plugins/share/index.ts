@@ -1,1 +1,2 @@
-export { registerSharePlugin, SHARE_CHANNEL } from './register';
+export { share, type ShareArguments } from './contract';
+export { shareClient, shareArgumentsOf, type ShareRequest } from './client';

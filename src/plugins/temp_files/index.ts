@@ -1,3 +1,3 @@
-export { getTemporaryDirectory, createFile, writeFile, readFile, type TempDirectory, type TempFile } from './tempFiles';
-export { registerTempFilesPlugin, TEMP_FILES_CHANNEL } from './register';
+export { getTemporaryDirectory, createFile, writeFile, readFile, type TempDirectory, type TempFile } from './client';
+export { tempFiles } from './contract';
 export { isPlainFileName, isUnsafeFileNameCharacter, TEMPORARY_DIRECTORY_PATH } from './tempPaths';

@@ -9,7 +9,7 @@ export function isUnsafeFileNameCharacter(character: string): boolean {
 
 /** Whether `name` is one plain file name: no separator, no control character, not "." or "..". */
 export function isPlainFileName(name: string): boolean {
-  return name !== '' && name !== '.' && name !== '..' && ![...name].some(isUnsafeFileNameCharacter);
+  return name !== '' && name !== '.' && name !== '..' && !Array.from(name).some(isUnsafeFileNameCharacter);
 }
 
 /**

@@ -1,3 +1,3 @@
-export { registerUrlLauncherPlugin, urlLauncherChannelName, type OpenWindow } from './urlLauncherPlugin';
-export { UrlLauncher, urlLauncher } from './urlLauncher';
+export { urlLauncherChannel } from './contract';
+export { urlLauncher } from './client';
 export { isLaunchable } from './launchable';

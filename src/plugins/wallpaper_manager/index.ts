@@ -1,1 +1,2 @@
-export { registerWallpaperPlugin, WALLPAPER_CHANNEL } from './register';
+export { wallpaperManager, type WallpaperTarget } from './contract';
+export { setWallpaperFromFile } from './client';

@@ -25,6 +25,7 @@ export function DashboardGrid({ tiles, columnCount }: DashboardGridProps) {
       >
         {tiles.map((tile, index) => {
           const spot = placement.tiles[index];
+          if (spot === undefined) return null;
           return (
             <div
               key={index}

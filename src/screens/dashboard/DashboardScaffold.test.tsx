@@ -3,6 +3,7 @@ import { buildAppConfig, DashboardActivity, navigationService, type AppConfig } 
 import { ErrorBoundary, setUncaughtErrorHandler } from '../../toolkit/errors';
 import { renderScreens } from '../testing/renderScreens';
 import { DashboardScaffold } from './DashboardScaffold';
+import { itemAt } from '../../test/itemAt';
 
 const config = buildAppConfig();
 const dashboard = config.activities.find((e) => e.kind === 'dashboard')?.activity as DashboardActivity;
@@ -32,9 +33,9 @@ describe('DashboardScaffold', { timeout: 15_000 }, () => {
     expect(within(screen.getByRole('main')).getByRole('button', { name: '3' })).toBe(tiles[2]);
     expect(within(screen.getByRole('main')).getAllByRole('button', { name: 'Gallery' })).toEqual([tiles[4], tiles[5]]);
 
-    await act(async () => fireEvent.click(tiles[3]));
+    await act(async () => fireEvent.click(itemAt(tiles, 3)));
     expect(navigate).toHaveBeenCalledTimes(1);
-    expect(navigate.mock.calls[0][1]).toBe(config.activities.find((e) => e.activity.route === dashboard.links[3].targetRoute)?.activity);
+    expect(navigate.mock.calls[0]?.[1]).toBe(config.activities.find((e) => e.activity.route === itemAt(dashboard.links, 3).targetRoute)?.activity);
   });
 
   it('has the menu button, Search and About in its header', () => {

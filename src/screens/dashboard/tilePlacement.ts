@@ -55,8 +55,8 @@ export function placeTiles(spans: readonly TileSpan[], columnCount: number): Gri
       if (column < 0) row++;
     }
     for (let r = row; r < row + rowSpan; r++) {
-      taken[r] ??= [];
-      for (let c = column; c < column + columnSpan; c++) taken[r][c] = true;
+      const cells = (taken[r] ??= []);
+      for (let c = column; c < column + columnSpan; c++) cells[c] = true;
     }
     tiles.push({ column, row, columnSpan, rowSpan });
     rowCount = Math.max(rowCount, row + rowSpan);

@@ -8,7 +8,7 @@ describe('DrawerDrag', () => {
     expect(drag.move(900, 150)).toBe(1);
   });
 
-  it.each([
+  it.each<{ name: string; start: number; moves: [number, number][]; open: boolean }>([
     { name: 'a slow drag past halfway opens', start: 0, moves: [[100, 400], [200, 800]], open: true },
     { name: 'a slow drag short of halfway stays closed', start: 0, moves: [[60, 400], [120, 800]], open: false },
     { name: 'a quick flick opens even when short', start: 0, moves: [[30, 20], [60, 40]], open: true },

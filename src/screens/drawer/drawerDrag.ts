@@ -48,9 +48,9 @@ export class DrawerDrag {
   /** Whether the drawer settles open: a fling decides, otherwise the side of the halfway mark. */
   release(): boolean {
     const first = this.#samples[0];
-    const last = this.#samples.at(-1) ?? first;
-    const elapsed = last.time - first.time;
-    const velocity = elapsed > 0 ? ((last.x - first.x) / elapsed) * 1000 : 0;
+    const last = this.#samples.at(-1);
+    const elapsed = first !== undefined && last !== undefined ? last.time - first.time : 0;
+    const velocity = first !== undefined && last !== undefined && elapsed > 0 ? ((last.x - first.x) / elapsed) * 1000 : 0;
     if (Math.abs(velocity) >= minFlingVelocity) return velocity > 0;
     return this.#progress >= 0.5;
   }

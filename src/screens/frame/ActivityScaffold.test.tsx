@@ -1,6 +1,6 @@
 import { createTheme } from '@mui/material/styles';
 import { screen, within } from '@testing-library/react';
-import { AboutActivity, buildAppConfig, PhotoGalleryActivity, type AnyActivity } from '../../app';
+import { type AboutActivity, buildAppConfig, PhotoGalleryActivity, type AnyActivity } from '../../app';
 import { renderScreens } from '../testing/renderScreens';
 import { ActivityScaffold } from './ActivityScaffold';
 

@@ -1,7 +1,7 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { AppConfigContext } from '../../app/AppConfigContext';
+import { AppConfigContext } from '../../app';
 import type { AppConfig } from '../../app';
 import { Navigator, type NavigatorState } from '../../toolkit/navigation';
 

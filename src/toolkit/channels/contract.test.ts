@@ -1,5 +1,20 @@
-import { PlatformException, RecordingChannel, setChannelHandler } from '.';
-import { clientOf, decode, defineChannel, implement, method, registerImplementation, registerLazyImplementation } from './contract';
+import { MissingPluginException, PlatformException, RecordingChannel, setChannelHandler } from '.';
+import { setUncaughtErrorHandler } from '../errors';
+import { setEventHandler } from './eventChannel';
+import {
+  clientOf,
+  decode,
+  defineChannel,
+  defineEvents,
+  implement,
+  method,
+  registerEventSource,
+  registerImplementation,
+  registerLazyEventSource,
+  registerLazyImplementation,
+  subscribe,
+  type EventSource,
+} from './contract';
 
 const files = defineChannel('contract_demo', {
   write: method(decode.map({ path: decode.string, bytes: decode.bytes, mimeType: decode.optional(decode.string) }), decode.boolean),
@@ -38,7 +53,7 @@ describe('channel contracts', () => {
     const write = vi.fn(() => true);
     registerImplementation(files, implement(files, { write, size: () => 0 }));
     const { MethodChannel } = await import('.');
-    const error: unknown = await new MethodChannel(files.name).invokeMethod('write', args as never).catch((e: unknown) => e);
+    const error: unknown = await new MethodChannel(files.name).invokeMethod('write', args).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(PlatformException);
     expect(error).toMatchObject({ code: 'bad-arguments', message });
     expect(write).not.toHaveBeenCalled();
@@ -61,5 +76,49 @@ describe('channel contracts', () => {
     expect(await client.size()).toBe(7);
     expect(await client.size()).toBe(7);
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('event contracts', () => {
+  const levels = defineEvents('contract_demo_events', decode.oneOf('low', 'high'));
+  afterEach(() => setEventHandler(levels.name, undefined));
+
+  it('delivers typed events until unsubscribed, and reports an event of the wrong shape instead of delivering it', () => {
+    const reported: unknown[] = [];
+    setUncaughtErrorHandler((error) => reported.push(error));
+    let emit: (event: 'low' | 'high') => void = () => undefined;
+    registerEventSource(levels, (send) => {
+      emit = send;
+      return () => (emit = () => undefined);
+    });
+    const seen: string[] = [];
+    const stop = subscribe(levels, (event) => seen.push(event));
+    emit('high');
+    (emit as (event: string) => void)('medium');
+    stop();
+    emit('low');
+    expect(seen).toEqual(['high']);
+    expect(reported).toMatchObject([{ code: 'bad-event' }]);
+  });
+
+  it('fails like a missing plug-in when nothing sends the events', () => {
+    expect(() => subscribe(levels, () => undefined)).toThrow(MissingPluginException);
+  });
+
+  it('a lazy source starts only for a listener still there when its code has loaded', async () => {
+    const started: string[] = [];
+    const source: EventSource<'low' | 'high'> = (send) => {
+      started.push('start');
+      send('low');
+      return () => started.push('stop');
+    };
+    registerLazyEventSource(levels, async () => source);
+    subscribe(levels, () => undefined)();
+    const seen: string[] = [];
+    const stop = subscribe(levels, (event) => seen.push(event));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    stop();
+    expect(started).toEqual(['start', 'stop']);
+    expect(seen).toEqual(['low']);
   });
 });

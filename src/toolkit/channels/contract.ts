@@ -1,3 +1,5 @@
+import { reportUncaughtError } from '../errors';
+import { EventChannel, setEventHandler } from './eventChannel';
 import { MethodChannel, PlatformException, setChannelHandler, type ChannelValue, type MethodHandler } from './methodChannel';
 
 /**
@@ -26,6 +28,10 @@ function expected(path: string, what: string, value: ChannelValue | undefined): 
   throw new DecodeError(`${path}: expected ${what}, got ${describe(value)}`);
 }
 
+function isList(value: ChannelValue | undefined): value is readonly ChannelValue[] {
+  return Array.isArray(value);
+}
+
 function isMap(value: ChannelValue | undefined): value is { readonly [key: string]: ChannelValue } {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Uint8Array);
 }
@@ -49,19 +55,23 @@ export const decode = {
   /** Any value the codec carries, unchecked: for replies whose meaning the caller decides. */
   value: ((value) => value ?? null) as Decoder<ChannelValue>,
 
-  /** One of the listed texts. */
-  oneOf<const T extends readonly string[]>(...choices: T): Decoder<T[number]> {
+  /** One of the listed texts or numbers. */
+  oneOf<const T extends readonly (string | number)[]>(...choices: T): Decoder<T[number]> {
     return (value, path) =>
-      typeof value === 'string' && (choices as readonly string[]).includes(value)
-        ? (value as T[number])
+      (typeof value === 'string' || typeof value === 'number') && (choices as readonly (string | number)[]).includes(value)
+        ? value
         : expected(path, `one of ${choices.map((choice) => JSON.stringify(choice)).join(', ')}`, value);
   },
   /** Absent or null reads as `undefined`. */
   optional<T>(inner: Decoder<T>): Decoder<T | undefined> {
     return (value, path) => (value === undefined || value === null ? undefined : inner(value, path));
   },
+  /** Absent or null reads as `null`: a key that is always sent, with null for "none". */
+  nullable<T>(inner: Decoder<T>): Decoder<T | null> {
+    return (value, path) => (value === undefined || value === null ? null : inner(value, path));
+  },
   list<T>(item: Decoder<T>): Decoder<readonly T[]> {
-    return (value, path) => (Array.isArray(value) ? value.map((entry, i) => item(entry, `${path}[${i}]`)) : expected(path, 'a list', value));
+    return (value, path) => (isList(value) ? value.map((entry, i) => item(entry, `${path}[${i}]`)) : expected(path, 'a list', value));
   },
   /** A map with the given keys; keys the shape does not name are ignored. */
   map<S extends Shape>(shape: S): Decoder<FromShape<S>> {
@@ -199,4 +209,65 @@ export function registerLazyImplementation<M extends Methods>(
       return loading;
     }),
   );
+}
+
+/** A channel of events (a change notification): its name and how each event is read. */
+export interface EventContract<T> {
+  readonly name: string;
+  readonly event: Decoder<T>;
+}
+
+export function defineEvents<T>(name: string, event: Decoder<T>): EventContract<T> {
+  return { name, event };
+}
+
+/** What a plug-in provides for an event channel: starts sending events, returns how to stop. */
+export type EventSource<T> = (emit: (event: T) => void) => () => void;
+
+/**
+ * Listens to the events of a contract, typed. An event of the wrong shape is dropped and reported
+ * as an uncaught error. Fails like a missing plug-in when nothing sends them.
+ */
+export function subscribe<T>(contract: EventContract<T>, listener: (event: T) => void): () => void {
+  return new EventChannel(contract.name).listen((value) => {
+    let event: T;
+    try {
+      event = contract.event(value, `${contract.name} event`);
+    } catch (error) {
+      reportUncaughtError(error instanceof DecodeError ? new PlatformException('bad-event', error.message) : error);
+      return;
+    }
+    listener(event);
+  });
+}
+
+/** Registers the event source of a contract that is already loaded. */
+export function registerEventSource<T>(contract: EventContract<T>, source: EventSource<T>): void {
+  setEventHandler(contract.name, (emit) => source((event) => emit(encode(event))));
+}
+
+/**
+ * Registers an event source whose code loads with the first listener. A listener that stops
+ * before the load is done gets nothing; a failed load is reported and tried again by the next one.
+ */
+export function registerLazyEventSource<T>(contract: EventContract<T>, load: () => Promise<EventSource<T>>): void {
+  let loading: Promise<EventSource<T>> | undefined;
+  setEventHandler(contract.name, (emit) => {
+    let stop: (() => void) | undefined;
+    let stopped = false;
+    loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
+    loading.then(
+      (source) => {
+        if (!stopped) stop = source((event) => emit(encode(event)));
+      },
+      (error: unknown) => reportUncaughtError(error),
+    );
+    return () => {
+      stopped = true;
+      stop?.();
+    };
+  });
 }

@@ -7,6 +7,7 @@ export {
   type MethodCall,
   type MethodHandler,
 } from './methodChannel';
+export { EventChannel, setEventHandler, type EventHandler } from './eventChannel';
 export { RecordingChannel } from './recording';
 export {
   decode,
@@ -18,6 +19,12 @@ export {
   handlerOf,
   registerImplementation,
   registerLazyImplementation,
+  defineEvents,
+  subscribe,
+  registerEventSource,
+  registerLazyEventSource,
+  type EventContract,
+  type EventSource,
   type ChannelClient,
   type ChannelContract,
   type ChannelImplementation,

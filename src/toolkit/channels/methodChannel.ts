@@ -49,10 +49,11 @@ export function setChannelHandler(name: string, handler: MethodHandler | undefin
 export class MethodChannel {
   constructor(readonly name: string) {}
 
-  async invokeMethod<T extends ChannelValue = ChannelValue>(method: string, args: ChannelValue = null): Promise<T> {
+  /** The untyped call; app code calls through the typed client of a contract instead. */
+  async invokeMethod(method: string, args: ChannelValue = null): Promise<ChannelValue> {
     const handler = handlers.get(this.name);
     if (!handler) throw new MissingPluginException(this.name, method);
-    return (await handler({ method, arguments: args })) as T;
+    return handler({ method, arguments: args });
   }
 
   /** Registers this channel's handler (used by the plug-in that implements it). */

@@ -198,7 +198,7 @@ describe('Navigator', () => {
     it('draws the dialog over the still visible, inert route under it', () => {
       reduceMotion();
       const { nav } = show();
-      openDialog(nav());
+      void openDialog(nav());
       expect(screen.getByRole('dialog', { name: 'Set wallpaper' })).toBeInTheDocument();
       expect(scrim()).toHaveStyle({ background: 'rgba(0, 0, 0, 0.54)' });
       const home = layerOf('Home');
@@ -236,7 +236,7 @@ describe('Navigator', () => {
     it('a tap on the content does not dismiss it, nor does the scrim when it is not dismissible', () => {
       reduceMotion();
       const { nav } = show();
-      openDialog(nav(), false);
+      void openDialog(nav(), false);
       fireEvent.click(screen.getByRole('dialog'));
       fireEvent.click(scrim());
       expect(screen.getByRole('dialog')).toBeInTheDocument();

@@ -32,6 +32,8 @@ export const RouteLayer = memo(function RouteLayer({ layer, navigator }: RouteLa
     position: 'absolute',
     inset: 0,
     outline: 'none',
+    // Each layer stacks as a whole: a raised element of a screen (its app bar) stays under the layers above.
+    isolation: 'isolate',
     // Hidden, not removed from layout: a covered screen keeps its scroll offsets.
     visibility: covered ? 'hidden' : undefined,
     pointerEvents: phase === 'exiting' ? 'none' : undefined,

@@ -2,6 +2,7 @@ import { BrowserHistorySync } from './browserHistory';
 import { startingRoutes } from './hash';
 import { NavigatorController } from './navigatorController';
 import { PageRoute } from './route';
+import { itemAt } from '../../test/itemAt';
 
 const table = new Map([
   ['/home', () => 'home'],
@@ -84,7 +85,7 @@ describe('browser history sync', () => {
     const nav = open();
     void nav.pushNamed('/gallery');
     await settle();
-    const stopSwallowing = nav.addPopInterceptor(nav.routes[1], () => true);
+    const stopSwallowing = nav.addPopInterceptor(itemAt(nav.routes, 1), () => true);
 
     history.back();
     await settle();
@@ -103,7 +104,7 @@ describe('browser history sync', () => {
   it('a local history entry is a browser entry: back closes it; taken back by code, it leaves no entry', async () => {
     const nav = open();
     const closed = vi.fn();
-    nav.addLocalHistoryEntry(nav.routes[0], closed);
+    nav.addLocalHistoryEntry(itemAt(nav.routes, 0), closed);
     await settle();
     expect(depth()).toBe(1);
     history.back();
@@ -111,9 +112,9 @@ describe('browser history sync', () => {
     expect(closed).toHaveBeenCalledOnce();
     expect(nav.depth).toBe(0);
 
-    const entry = nav.addLocalHistoryEntry(nav.routes[0], closed);
+    const entry = nav.addLocalHistoryEntry(itemAt(nav.routes, 0), closed);
     await settle();
-    nav.removeLocalHistoryEntry(nav.routes[0], entry);
+    nav.removeLocalHistoryEntry(itemAt(nav.routes, 0), entry);
     await settle();
     expect(depth()).toBe(0);
     void nav.pushNamed('/about');
@@ -127,7 +128,7 @@ describe('browser history sync', () => {
   it('closing the drawer and opening a screen in one go reuses the drawer’s entry', async () => {
     const nav = open();
     const closeDrawer = vi.fn();
-    nav.addLocalHistoryEntry(nav.routes[0], closeDrawer);
+    nav.addLocalHistoryEntry(itemAt(nav.routes, 0), closeDrawer);
     await settle();
     const before = history.length;
     nav.pop();

@@ -65,7 +65,7 @@ describe('LayerTracker', () => {
     nav.pop();
     vi.advanceTimersByTime(150);
     expect(view().map((l) => l.phase)).toEqual(['shown', 'exiting']);
-    expect(view()[0].covered).toBe(false);
+    expect(view()[0]?.covered).toBe(false);
     vi.advanceTimersByTime(50);
     expect(view()).toHaveLength(1);
   });

@@ -109,8 +109,7 @@ export class LayerTracker {
     let coveredBelow = false;
     const layers: Layer[] = [];
     // From the top down: everything under a fully entered page is covered.
-    for (let i = this.#entries.length - 1; i >= 0; i--) {
-      const { key, route, pushed, phase } = this.#entries[i];
+    for (const { key, route, pushed, phase } of [...this.#entries].reverse()) {
       const covered = phase !== 'exiting' && coveredBelow;
       const isTop = route === top;
       if (phase === 'shown' && route.opaque) coveredBelow = true;

@@ -1,5 +1,6 @@
 import { NavigatorController, type NavigatorObserver } from './navigatorController';
 import { DialogRoute, PageRoute, UnknownRouteError, type Route } from './route';
+import { itemAt } from '../../test/itemAt';
 
 const table = new Map([
   ['/home', () => 'home'],
@@ -88,7 +89,7 @@ describe('NavigatorController', () => {
   it('pop closes the newest local history entry of the top route before the route itself', () => {
     const { nav, log } = started(['/home', '/gallery']);
     const closed: string[] = [];
-    const gallery = nav.routes[1];
+    const gallery = itemAt(nav.routes, 1);
     nav.addLocalHistoryEntry(gallery, () => closed.push('drawer'));
     nav.addLocalHistoryEntry(gallery, () => closed.push('menu'));
     expect(nav.depth).toBe(3);
@@ -106,9 +107,9 @@ describe('NavigatorController', () => {
   it('a local history entry makes the only route poppable, and taking it back does not call onRemove', () => {
     const { nav } = started();
     const onRemove = vi.fn();
-    const entry = nav.addLocalHistoryEntry(nav.routes[0], onRemove);
+    const entry = nav.addLocalHistoryEntry(itemAt(nav.routes, 0), onRemove);
     expect(nav.canPop()).toBe(true);
-    nav.removeLocalHistoryEntry(nav.routes[0], entry);
+    nav.removeLocalHistoryEntry(itemAt(nav.routes, 0), entry);
     expect(nav.canPop()).toBe(false);
     expect(onRemove).not.toHaveBeenCalled();
   });
@@ -117,9 +118,9 @@ describe('NavigatorController', () => {
     it('asks the top route’s interceptors newest first and stops at the one that swallows', async () => {
       const { nav } = started(['/home', '/gallery']);
       const asked: string[] = [];
-      nav.addPopInterceptor(nav.routes[1], () => (asked.push('older'), false));
-      nav.addPopInterceptor(nav.routes[1], () => (asked.push('newer'), true));
-      nav.addPopInterceptor(nav.routes[0], () => (asked.push('below'), true));
+      nav.addPopInterceptor(itemAt(nav.routes, 1), () => (asked.push('older'), false));
+      nav.addPopInterceptor(itemAt(nav.routes, 1), () => (asked.push('newer'), true));
+      nav.addPopInterceptor(itemAt(nav.routes, 0), () => (asked.push('below'), true));
 
       await expect(nav.maybePop()).resolves.toBe(true);
       expect(asked).toEqual(['newer']);
@@ -129,9 +130,9 @@ describe('NavigatorController', () => {
     it('pops when no interceptor swallows, and a removed interceptor is not asked', async () => {
       const { nav } = started(['/home', '/gallery']);
       const swallow = vi.fn(() => true);
-      const remove = nav.addPopInterceptor(nav.routes[1], swallow);
+      const remove = nav.addPopInterceptor(itemAt(nav.routes, 1), swallow);
       remove();
-      nav.addPopInterceptor(nav.routes[1], () => false);
+      nav.addPopInterceptor(itemAt(nav.routes, 1), () => false);
 
       await expect(nav.maybePop()).resolves.toBe(true);
       expect(swallow).not.toHaveBeenCalled();
@@ -146,7 +147,7 @@ describe('NavigatorController', () => {
     it('on the only route, an interceptor still gets the back', async () => {
       const { nav } = started();
       const closeSearch = vi.fn(() => true);
-      nav.addPopInterceptor(nav.routes[0], closeSearch);
+      nav.addPopInterceptor(itemAt(nav.routes, 0), closeSearch);
       await expect(nav.maybePop()).resolves.toBe(true);
       expect(closeSearch).toHaveBeenCalledOnce();
     });
@@ -197,7 +198,7 @@ describe('NavigatorController', () => {
   it('names the topmost named route and counts depth across routes and entries', () => {
     const { nav } = started(['/home', '/gallery']);
     void nav.push(new PageRoute({ builder: () => 'viewer' }));
-    nav.addLocalHistoryEntry(nav.routes[0], () => undefined);
+    nav.addLocalHistoryEntry(itemAt(nav.routes, 0), () => undefined);
     expect(nav.topName).toBe('/gallery');
     expect(nav.depth).toBe(3);
   });

@@ -79,10 +79,7 @@ export class NavigatorController implements NavigatorState {
 
   /** Name of the topmost route that has one. */
   get topName(): string | undefined {
-    for (let i = this.#routes.length - 1; i >= 0; i--) {
-      const name = this.#routes[i].name;
-      if (name !== undefined) return name;
-    }
+    for (const { name } of [...this.#routes].reverse()) if (name !== undefined) return name;
     return undefined;
   }
 
@@ -118,7 +115,7 @@ export class NavigatorController implements NavigatorState {
     try {
       route = this.#namedRoute(name) as Route<T>;
     } catch (error) {
-      return Promise.reject(error);
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }
     return this.push(route);
   }
@@ -149,9 +146,7 @@ export class NavigatorController implements NavigatorState {
   handleBack(): boolean {
     const top = this.#routes.at(-1);
     const interceptors = top === undefined ? [] : [...(this.#books.get(top)?.interceptors ?? [])];
-    for (let i = interceptors.length - 1; i >= 0; i--) {
-      if (interceptors[i]()) return true;
-    }
+    for (const interceptor of interceptors.reverse()) if (interceptor()) return true;
     if (!this.canPop()) return false;
     this.pop();
     return true;

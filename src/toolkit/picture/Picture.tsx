@@ -53,7 +53,7 @@ export function Picture({ asset, alt, fit = 'cover', sizes = '100vw', priority =
   const handleLoad = (event: SyntheticEvent<HTMLImageElement>): void => {
     const img = event.currentTarget;
     const decoded = typeof img.decode === 'function' ? img.decode() : Promise.resolve();
-    decoded
+    void decoded
       .catch(() => undefined)
       .then(() => {
         if (!img.isConnected) return;

@@ -30,7 +30,7 @@ export type PictureManifest = Readonly<Record<string, ManifestEntry>>;
 
 /** The standard widths narrower than the source, and the source's own width when it is not wider than the largest. */
 export function variantWidths(sourceWidth: number): number[] {
-  const largest = VARIANT_WIDTHS[VARIANT_WIDTHS.length - 1] as number;
+  const largest = VARIANT_WIDTHS[VARIANT_WIDTHS.length - 1] ?? 0;
   const widths = VARIANT_WIDTHS.filter((w) => w < sourceWidth);
   if (sourceWidth <= largest) widths.push(sourceWidth);
   return widths;
@@ -81,7 +81,7 @@ export function capSizes(sizes: string, devicePixelRatio: number): string {
     .map((entry) => {
       // An entry is an optional media condition in parentheses followed by a length.
       const match = /^(\(.*\))\s+(\S.*)$/.exec(entry);
-      const [condition, length] = match ? [`${match[1]} `, match[2] as string] : ['', entry];
+      const [condition, length] = match?.[1] !== undefined && match[2] !== undefined ? [`${match[1]} `, match[2]] : ['', entry];
       return `${condition}calc(${length} * ${k})`;
     })
     .join(', ');
@@ -91,5 +91,5 @@ export function capSizes(sizes: string, devicePixelRatio: number): string {
 export function pickVariantWidth(widths: readonly number[], cssWidth: number, devicePixelRatio: number): number {
   const needed = cssWidth * Math.min(Math.max(devicePixelRatio, 1), MAX_DENSITY);
   const sorted = [...widths].sort((a, b) => a - b);
-  return sorted.find((w) => w >= needed) ?? (sorted[sorted.length - 1] as number);
+  return sorted.find((w) => w >= needed) ?? (sorted[sorted.length - 1] ?? 0);
 }

@@ -1,4 +1,3 @@
-/* global require, module, process */
 /* eslint-disable @typescript-eslint/no-require-imports -- autocannon's worker threads load this file with require() */
 // Gives each request of the event run its own signed time, so every event is counted, none is a
 // replay.

@@ -19,7 +19,7 @@ function start(script: string, env: NodeJS.ProcessEnv): Promise<{ child: ChildPr
   const child = spawn(process.execPath, ['--import', 'tsx', script], { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'inherit'] });
   return new Promise((resolve, reject) => {
     let output = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
+    child.stdout.on('data', (chunk: Buffer) => {
       output += chunk.toString();
       const base = /listening on (http:\/\/[^/\s]+)\//.exec(output)?.[1];
       if (base) resolve({ child, base });

@@ -49,13 +49,13 @@ export function paintForest(ctx: PaintContext): void {
           const dist = Math.abs(x - cx) + jag;
           const a = clamp01(Math.max(width, trunk) - dist + 0.5);
           const k = y * w + x;
-          if (a > (coverage[k] as number)) coverage[k] = a;
+          if (a > (coverage[k] ?? 0)) coverage[k] = a;
         }
       }
     }
     for (let y = 0; y < h; y += 1) {
       for (let x = 0; x < w; x += 1) {
-        const a = coverage[y * w + x] as number;
+        const a = coverage[y * w + x] ?? 0;
         if (a <= 0) continue;
         const tex = detail.fbm(x * 0.02 + i * 13, y * 0.02, 4);
         const needles = detail.sample(x * 0.6, y * 0.9) * (1 - depth);

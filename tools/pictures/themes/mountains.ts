@@ -56,7 +56,7 @@ export function paintMountains(ctx: PaintContext): void {
   const shade = (ridge: Ridge, top: Float32Array, x: number, y: number): Rgb => {
     const u = x / w;
     const v = y / h;
-    const below = (y - (top[x] as number)) / h;
+    const below = (y - (top[x] ?? 0)) / h;
     // Slope light: a heightfield of gullies running down from the crest, lit from the sun's side.
     const fu = u * ridge.frequency * 3;
     const fv = below * 9 + ridge.offset;
@@ -77,15 +77,17 @@ export function paintMountains(ctx: PaintContext): void {
   for (let x = 0; x < w; x += 1) {
     for (let y = Math.max(0, firstRow); y < h; y += 1) {
       let front = -1;
-      for (let i = 0; i < ridges.length; i += 1) if ((tops[i] as Float32Array)[x] as number <= y + 1) front = i;
-      if (front < 0) continue;
-      const top = tops[front] as Float32Array;
-      const cover = clamp01(y + 1 - (top[x] as number));
-      if (cover < 1 && front > 0) {
-        const back = front - 1;
-        if ((tops[back] as Float32Array)[x] as number <= y) raster.set(x, y, shade(ridges[back] as Ridge, tops[back] as Float32Array, x, y));
+      for (let i = 0; i < ridges.length; i += 1) if ((tops[i]?.[x] ?? Infinity) <= y + 1) front = i;
+      const top = tops[front];
+      const ridge = ridges[front];
+      if (top === undefined || ridge === undefined) continue;
+      const cover = clamp01(y + 1 - (top[x] ?? 0));
+      const backTop = tops[front - 1];
+      const backRidge = ridges[front - 1];
+      if (cover < 1 && backTop !== undefined && backRidge !== undefined && (backTop[x] ?? Infinity) <= y) {
+        raster.set(x, y, shade(backRidge, backTop, x, y));
       }
-      raster.blend(x, y, shade(ridges[front] as Ridge, top, x, y), cover);
+      raster.blend(x, y, shade(ridge, top, x, y), cover);
     }
   }
 }

@@ -1,0 +1,180 @@
+import { expect, test, type Page } from '@playwright/test';
+import sharp from 'sharp';
+
+const HOUR = 60 * 60 * 1000;
+const DAY = 24 * HOUR;
+const FIRST_START = new Date('2026-03-02T08:00:00Z').getTime();
+const storePage = /^https:\/\/play\.google\.com\/store\/apps\/details\?id=[\w.]+$/;
+
+const rateDialog = (page: Page) => page.getByRole('dialog', { name: 'Rate app' });
+
+function stored(page: Page) {
+  return page.evaluate(() => {
+    const read = (name: string) => {
+      const text = localStorage.getItem(`preferences/rateApp_${name}`);
+      return text === null ? undefined : (JSON.parse(text) as unknown);
+    };
+    return { minimumDate: read('minimumDate'), launches: read('launches'), doNotOpenAgain: read('doNotOpenAgain') };
+  });
+}
+
+/** Mean brightness (0 to 255) of a small patch of the app bar's plain end, away from its buttons and title. */
+async function appBarBrightness(page: Page): Promise<number> {
+  const width = page.viewportSize()?.width ?? 0;
+  const png = await page.screenshot({ clip: { x: width - 40, y: 12, width: 24, height: 24 } });
+  const { channels } = await sharp(png).stats();
+  return channels.slice(0, 3).reduce((sum, channel) => sum + channel.mean, 0) / 3;
+}
+
+/** The check runs after a frame and the dialog's code may still load: give it time to show before saying it did not. */
+async function expectNoDialog(page: Page) {
+  await page.waitForTimeout(500);
+  await expect(rateDialog(page)).toHaveCount(0);
+}
+
+/** Opens the about screen and goes back: two screen frames are built. */
+async function changeScreens(page: Page) {
+  await page.getByRole('banner').getByRole('button', { name: 'About' }).click();
+  await expect(page.getByRole('banner').getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
+  await page.getByRole('banner').getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('banner').getByRole('button', { name: 'About' })).toBeVisible();
+}
+
+/** A first start of the app, then a restart `later` ms after it; the dialog shows at the next screen change. */
+async function startAgainLater(page: Page, later: number) {
+  await page.clock.install({ time: FIRST_START });
+  await page.goto('./');
+  await expect.poll(() => stored(page)).toMatchObject({ launches: 1, doNotOpenAgain: false });
+  // A day after the first start (the clock runs on while the page loads).
+  const { minimumDate } = await stored(page);
+  expect(minimumDate).toBeGreaterThanOrEqual(FIRST_START + DAY);
+  expect(minimumDate).toBeLessThan(FIRST_START + DAY + 60_000);
+  await changeScreens(page);
+  await expectNoDialog(page);
+  await page.clock.setSystemTime(FIRST_START + later);
+  await page.reload();
+  await expect.poll(async () => (await stored(page)).launches).toBe(2);
+}
+
+test.describe('rate prompt', () => {
+  test('nothing on the first day; a screen change 25 hours later shows the rate dialog', async ({ page }) => {
+    await startAgainLater(page, 25 * HOUR);
+    await expectNoDialog(page);
+    await page.getByRole('banner').getByRole('button', { name: 'About' }).click();
+    const dialog = rateDialog(page);
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByRole('heading', { name: 'Rate app' })).toBeVisible();
+    await expect(dialog.getByText(/^If you enjoy this app, would you mind taking a moment to rate it\?/)).toBeVisible();
+    await expect(dialog.getByRole('button')).toHaveText(['RATE', 'MAYBE LATER', 'NO THANKS']);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `test-results/rate-dialog-${test.info().project.name}.png` });
+
+    // The scrim lies over the whole screen, the app bar included.
+    const dimmed = await appBarBrightness(page);
+    await page.keyboard.press('Escape');
+    await expect(rateDialog(page)).toHaveCount(0);
+    await page.waitForTimeout(400);
+    expect(dimmed).toBeLessThan((await appBarBrightness(page)) * 0.7);
+  });
+
+  test('on a screen too short for the message, the message scrolls and the buttons stay on screen', async ({ page }) => {
+    // A minimum date long past: the dialog is due from the first screen change.
+    await page.addInitScript(() => {
+      localStorage.setItem('preferences/rateApp_minimumDate', '1');
+    });
+    await page.setViewportSize({ width: 640, height: 220 });
+    await page.goto('./');
+    await expect.poll(async () => (await stored(page)).launches).toBe(1);
+    await page.getByRole('banner').getByRole('button', { name: 'About' }).click();
+    const dialog = rateDialog(page);
+    await expect(dialog).toBeVisible();
+    for (const name of ['RATE', 'MAYBE LATER', 'NO THANKS']) await expect(dialog.getByRole('button', { name })).toBeInViewport({ ratio: 1 });
+    const message = dialog.getByText(/^If you enjoy this app/);
+    const [scrollHeight, clientHeight] = await message.evaluate((element) => [element.scrollHeight, element.clientHeight]);
+    expect(scrollHeight).toBeGreaterThan(clientHeight);
+  });
+
+  test('NO THANKS closes it for good: no dialog after a restart two days later', async ({ page }) => {
+    await startAgainLater(page, 25 * HOUR);
+    await page.getByRole('banner').getByRole('button', { name: 'About' }).click();
+    await rateDialog(page).getByRole('button', { name: 'NO THANKS' }).click();
+    await expect(rateDialog(page)).toHaveCount(0);
+    await expect(page.getByRole('banner').getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
+    await expect.poll(async () => (await stored(page)).doNotOpenAgain).toBe(true);
+
+    await page.clock.setSystemTime(FIRST_START + 25 * HOUR + 2 * DAY);
+    await page.goto('./');
+    await expect.poll(async () => (await stored(page)).launches).toBe(3);
+    await changeScreens(page);
+    await changeScreens(page);
+    await expectNoDialog(page);
+  });
+
+  test('MAYBE LATER, or closing it with back: not again within the day, again after it', async ({ page }) => {
+    await startAgainLater(page, 25 * HOUR);
+    const shown = FIRST_START + 25 * HOUR;
+    for (const close of ['MAYBE LATER', 'back'] as const) {
+      await page.getByRole('banner').getByRole('button', { name: 'About' }).click();
+      await expect(rateDialog(page)).toBeVisible();
+      if (close === 'back') await page.goBack();
+      else await rateDialog(page).getByRole('button', { name: close }).click();
+      await expect(rateDialog(page)).toHaveCount(0);
+      await page.getByRole('banner').getByRole('button', { name: 'Back' }).click();
+      const { minimumDate } = await stored(page);
+      expect(minimumDate).toBeGreaterThan(shown + DAY);
+
+      await page.clock.fastForward(23 * HOUR);
+      await changeScreens(page);
+      await expectNoDialog(page);
+      await page.clock.fastForward(2 * HOUR);
+    }
+  });
+
+  test('RATE asks the URL launcher for the store page, and never shows again', async ({ page, context }) => {
+    await page.addInitScript(() => {
+      window.__recordChannels = { url_launcher: {} };
+    });
+    // The store is never reached from a test.
+    await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ contentType: 'text/html', body: '<title>store</title>' }));
+    const ios = test.info().project.name === 'iphone';
+    await startAgainLater(page, 25 * HOUR);
+    await page.getByRole('banner').getByRole('button', { name: 'About' }).click();
+    const popup = ios ? undefined : context.waitForEvent('page');
+    await rateDialog(page).getByRole('button', { name: 'RATE' }).click();
+    await expect(rateDialog(page)).toHaveCount(0);
+    await expect.poll(async () => (await stored(page)).doNotOpenAgain).toBe(true);
+
+    const calls = await page.evaluate(() => (window.__channels?.url_launcher?.calls ?? []).map((call) => ({ method: call.method, arguments: call.arguments })));
+    if (ios) {
+      // The app has no identifier in the iOS store: there is no page to open.
+      expect(calls).toEqual([]);
+    } else {
+      expect(calls).toEqual([{ method: 'launch', arguments: { url: expect.stringMatching(storePage) as unknown } }]);
+      await expect.poll(async () => (await popup)?.url()).toMatch(storePage);
+    }
+    await page.clock.fastForward(3 * DAY);
+    await page.getByRole('banner').getByRole('button', { name: 'Back' }).click();
+    await changeScreens(page);
+    await expectNoDialog(page);
+  });
+
+  test('with storage blocked the app works on without the prompt', async ({ page }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(window, 'localStorage', {
+        get() {
+          throw new DOMException('The operation is insecure.', 'SecurityError');
+        },
+      });
+    });
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.clock.install({ time: FIRST_START });
+    await page.goto('./');
+    await changeScreens(page);
+    await page.clock.fastForward(3 * DAY);
+    await changeScreens(page);
+    await expectNoDialog(page);
+    // The failure went to the app's own handler, not to the page as an unhandled error.
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,2 @@
+export { sharedPreferences, type PreferenceEntries } from './contract';
+export { sharedPreferencesClient, type SharedPreferencesClient } from './client';
