@@ -169,8 +169,8 @@ describeEachBackend((storage) => {
       await app.inject(post(batch({ events: [event(1), event(2), event(3, 'v3-navigation', { to: 'about' }), event(4, 'v3-imp-banner-ad', { name: 'adMobBanner' })] })));
       await app.inject(post(batch({ dropped: { id: id(90), count: 4 }, events: [] })));
       const html = (await app.inject(`/?token=${testToken}`)).body;
-      expect(html).toContain('<tr><th scope="row">2026-12-20</th><td>v3-imp-banner-ad</td><td>1</td></tr>');
-      expect(html).toContain('<tr><th scope="row">2026-12-20</th><td>v3-navigation</td><td>3</td></tr>');
+      expect(html).toContain('<tr><th scope="row">2026-12-20</th><td class="name">v3-imp-banner-ad</td><td>1</td></tr>');
+      expect(html).toContain('<tr><th scope="row">2026-12-20</th><td class="name">v3-navigation</td><td>3</td></tr>');
       expect(html).toContain('<tr><th scope="row">photo_gallery</th><td>2</td></tr>');
       expect(html).toContain('<tr><th scope="row">about</th><td>1</td></tr>');
       expect(html).toContain('Dropped on phones: 4');

@@ -18,7 +18,7 @@ export function analyticsSection(appKey: string, summary: AnalyticsSummary, summ
 
   const eventRows = [...events]
     .sort((a, b) => b.day - a.day || a.name.localeCompare(b.name))
-    .map((row) => `<tr><th scope="row">${dateOf(row.day)}</th><td>${escapeHtml(row.name)}</td><td>${row.events}</td></tr>`);
+    .map((row) => `<tr><th scope="row">${dateOf(row.day)}</th><td class="name">${escapeHtml(row.name)}</td><td>${row.events}</td></tr>`);
   const targetRows = targets.map((row) => `<tr><th scope="row">${escapeHtml(row.to)}</th><td>${row.events}</td></tr>`);
   const legend = [...totals].map(([name, count]) => `<li>${escapeHtml(name)}: ${count}</li>`);
   legend.push(`<li>Dropped on phones: ${dropped}</li>`);
@@ -31,7 +31,7 @@ ${
     ? `<p>No events in the last ${summaryDays} days.</p>`
     : `<div class="scroll"><table class="analytics">
 <caption>Events by name per day (UTC, by arrival)</caption>
-<thead><tr><th scope="col">Day</th><th scope="col">Event</th><th scope="col">Count</th></tr></thead>
+<thead><tr><th scope="col">Day</th><th scope="col" class="name">Event</th><th scope="col">Count</th></tr></thead>
 <tbody>
 ${eventRows.join('\n')}
 </tbody></table></div>`

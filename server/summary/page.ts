@@ -93,7 +93,7 @@ svg{width:100%;height:auto;background:#fff;border:1px solid #ddd;font-size:11px}
 table{border-collapse:collapse;width:100%;margin-top:8px;background:#fff}
 caption{text-align:left;color:#555;padding:4px 0}
 th,td{border-bottom:1px solid #e3e3e3;padding:4px 6px;text-align:right;white-space:nowrap;font-variant-numeric:tabular-nums}
-th[scope=row],thead th:first-child,table.analytics td:nth-child(2){text-align:left}h3{font-size:1em;margin:1.2em 0 .2em}
+th[scope=row],thead th:first-child,.analytics .name{text-align:left}h3{font-size:1em;margin:1.2em 0 .2em}
 .totals{padding-left:1.2em;margin:.3em 0}code{font-family:ui-monospace,monospace}th[scope=row]{font-weight:normal}abbr{text-decoration:none}
 </style></head>
 <body><main>
