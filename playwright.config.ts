@@ -22,8 +22,9 @@ const launchOptions = {
 // Parallel checkouts on one machine each set their own port; the app made by new-app is served on the next one.
 const port = Number(process.env.E2E_PORT ?? 4174);
 const newAppPort = port + 1;
-// What the test builds are made with: the stats service of the run, its application and analytics keys.
-const serviceEnv = {
+// Test builds talk to the stats service started for the run (on the port after newAppPort), and
+// send their analytics to it under keys it knows.
+const statsBuildEnv = {
   VITE_STATS_BASE_URL: `http://127.0.0.1:${statsPort}`,
   VITE_STATS_APP_KEY: e2eStatsApp.appKey,
   VITE_STATS_SIGNING_KEY: e2eStatsApp.signingKey,
@@ -50,16 +51,16 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      // The shipped app, whatever app .env.local points builds at; it talks to the stats service started above.
+      // The shipped app, whatever app .env.local points builds at.
       command: `npx vite build --mode e2e --outDir dist-e2e && npx vite preview --mode e2e --outDir dist-e2e --port ${port} --strictPort`,
-      env: { APP_FILE: 'app.config.json', ...serviceEnv },
+      env: { APP_FILE: 'app.config.json', ...statsBuildEnv },
       url: `http://127.0.0.1:${port}/`,
       reuseExistingServer: !process.env.CI,
       timeout: 480_000,
     },
     {
       command: `npx tsx tools/app/e2eServer.ts ${newAppPort}`,
-      env: serviceEnv,
+      env: statsBuildEnv,
       url: `http://127.0.0.1:${newAppPort}/`,
       reuseExistingServer: !process.env.CI,
       timeout: 480_000,

@@ -42,16 +42,14 @@ describe('the service killed during a burst of signed events', () => {
     const start = Date.now();
     let next = 0;
     let killed = false;
-    // Read through a call: the senders see the change made while they wait.
-    const isKilled = () => killed;
     const sender = async () => {
-      while (!isKilled()) {
+      while (!killed) {
         const t = start - next++;
         try {
           const response = await fetch(`${base}/v3/event/?${eventQuery(shippedApp, t)}`);
           if (response.ok) acknowledged.push(t);
         } catch {
-          if (isKilled()) return; // the connection died with the process
+          return; // the connection died with the process
         }
       }
     };

@@ -58,7 +58,8 @@ function manualTimers() {
 
 // The toolkit's lifecycle over a page whose visibility the test sets.
 function page() {
-  const document = Object.assign<EventTarget, { visibilityState: DocumentVisibilityState }>(new EventTarget(), { visibilityState: 'visible' });
+  const visibility: { visibilityState: DocumentVisibilityState } = { visibilityState: 'visible' };
+  const document = Object.assign(new EventTarget(), visibility);
   const window = new EventTarget();
   return {
     lifecycle: new AppLifecycle(() => ({ document, window })),
