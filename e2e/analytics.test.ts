@@ -45,11 +45,12 @@ async function hide(page: Page): Promise<void> {
   });
 }
 
+// No test ad fills: an interstitial would come between the navigations these tests make.
 test.describe('analytics', () => {
   test('the launch and a gallery\'s navigation reach the collector, under the platform\'s key', async ({ page }, testInfo) => {
     const batches: Request[] = [];
     page.on('request', (request) => isBatch(request) && batches.push(request));
-    await page.goto('./');
+    await page.goto('./?adFill=never');
     await tiles(page).first().click();
     await expect(heading(page, 'Gallery')).toBeVisible();
 
@@ -71,7 +72,7 @@ test.describe('analytics', () => {
   });
 
   test('navigations made offline wait in the queue and all arrive once the network is back and the app reloaded', async ({ page, context }) => {
-    await page.goto('./');
+    await page.goto('./?adFill=never');
     await expect(heading(page, 'Wild Frames')).toBeVisible();
     const [launch] = idsOf(await handed(page), 'v3-app-launch');
     await expect.poll(() => stored([launch ?? '']).length, { timeout: 15_000 }).toBe(1);
@@ -107,15 +108,16 @@ test.describe('analytics', () => {
   test('with an empty analytics key nothing is started and no event is sent', async ({ page }) => {
     const batches: Request[] = [];
     page.on('request', (request) => isBatch(request) && batches.push(request));
-    await page.goto('./?analyticsIosKey=');
+    await page.goto('./?adFill=never&analyticsIosKey=');
     await openGalleryAndReturn(page);
     await hide(page);
     // Longer than a started SDK waits before its first batch.
     await page.waitForTimeout(4500);
     expect(batches).toEqual([]);
+    // Handed to the SDK, which was never started: no launch, and no event given an id.
     const events = await handed(page);
     expect(events.map((event) => event.name)).toEqual(['v3-navigation']);
-    expect(events[0]?.id).toBeUndefined();
+    expect(events.filter((event) => event.id !== undefined)).toEqual([]);
     expect(await page.evaluate(() => window.__analytics?.settings)).toEqual([]);
   });
 });
