@@ -19,9 +19,11 @@ const launchOptions = {
   executablePath: chromiumPath(),
   args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
 };
-// Parallel checkouts on one machine each set their own port; the app made by new-app is served on the next one.
+// Parallel checkouts on one machine each set their own port; the app made by new-app is served on the
+// next one, the stats service on the one after, and the shipped app without ad units after that.
 const port = Number(process.env.E2E_PORT ?? 4174);
 const newAppPort = port + 1;
+const noAdUnitsPort = port + 3;
 // Test builds talk to the stats service started for the run (on the port after newAppPort), and
 // send their analytics to it under keys it knows.
 const statsBuildEnv = {
@@ -41,6 +43,8 @@ export default defineConfig({
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {
     baseURL: `http://127.0.0.1:${port}/`,
+    // The consent form appears by time zone: outside Europe unless a test says otherwise.
+    timezoneId: 'UTC',
     trace: 'retain-on-failure',
   },
   webServer: [
@@ -62,6 +66,13 @@ export default defineConfig({
       command: `npx tsx tools/app/e2eServer.ts ${newAppPort}`,
       env: statsBuildEnv,
       url: `http://127.0.0.1:${newAppPort}/`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 480_000,
+    },
+    {
+      command: `npx tsx tools/app/e2eNoAdUnitsServer.ts ${noAdUnitsPort}`,
+      env: statsBuildEnv,
+      url: `http://127.0.0.1:${noAdUnitsPort}/`,
       reuseExistingServer: !process.env.CI,
       timeout: 480_000,
     },

@@ -1,5 +1,9 @@
 import { registerLazyEventSource, registerLazyImplementation } from '../toolkit/channels';
+import { isTestBuild } from '../toolkit/platform';
+import { appTrackingTransparency } from './app_tracking_transparency';
 import { connectivity, connectivityChanges } from './connectivity';
+import { deviceInfo } from './device_info';
+import { gdprDialog } from './gdpr_dialog';
 import { permissions } from './permissions';
 import { share } from './share';
 import { sharedPreferences } from './shared_preferences';
@@ -18,5 +22,8 @@ export function registerBrowserPlugins(): void {
   registerLazyImplementation(wallpaperManager, () => import('./wallpaper_manager/browser').then((m) => m.default));
   registerLazyImplementation(urlLauncherChannel, () => import('./url_launcher/browser').then((m) => m.default));
   registerLazyImplementation(sharedPreferences, () => import('./shared_preferences/browser').then((m) => m.default));
-  if (import.meta.env.MODE !== 'production') installTestChannelRecorders();
+  registerLazyImplementation(deviceInfo, () => import('./device_info/browser').then((m) => m.default));
+  registerLazyImplementation(appTrackingTransparency, () => import('./app_tracking_transparency/browser').then((m) => m.default));
+  registerLazyImplementation(gdprDialog, () => import('./gdpr_dialog/browser').then((m) => m.default));
+  if (isTestBuild()) installTestChannelRecorders();
 }

@@ -1,10 +1,6 @@
 import type { AppConfig } from '../../app';
+import { isTestBuild } from '../../toolkit/platform';
 import type { LoggedEvent, SdkObserver } from './eventSdk';
-
-/** Test builds only; one place to switch once the build has an explicit test flag. */
-function isTestBuild(): boolean {
-  return import.meta.env.MODE !== 'production';
-}
 
 export interface AnalyticsTestView {
   readonly events: LoggedEvent[];

@@ -1,4 +1,5 @@
 import { detectPlatform, type PlatformInfo } from './detectPlatform';
+import { isTestBuild } from './testBuild';
 
 let cached: PlatformInfo | undefined;
 
@@ -7,7 +8,7 @@ export function getPlatform(): PlatformInfo {
   cached ??= detectPlatform(
     navigator.userAgent,
     location.search,
-    import.meta.env.MODE !== 'production',
+    isTestBuild(),
     navigator.maxTouchPoints,
   );
   return cached;
