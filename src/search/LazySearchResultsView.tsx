@@ -1,6 +1,6 @@
 import { lazy, Suspense, useState } from 'react';
 import { useHolder, useHolderState } from '../toolkit/state';
-import { SearchCubit, SearchIdle } from './searchCubit';
+import { SearchCubit } from './searchCubit';
 import type { SearchResultsViewProps } from './SearchResultsView';
 
 // The results code is fetched with the first query, not with the first screen.
@@ -10,7 +10,7 @@ const Results = lazy(() => import('./SearchResultsView').then((m) => ({ default:
 export function SearchResultsView(props: SearchResultsViewProps) {
   const state = useHolderState(useHolder(SearchCubit));
   const [used, setUsed] = useState(false);
-  if (!used && !(state instanceof SearchIdle)) setUsed(true);
+  if (!used && state.kind !== 'idle') setUsed(true);
   if (!used) return null;
   return (
     <Suspense fallback={null}>

@@ -9,7 +9,6 @@ import { useHolder, useHolderState } from '../../toolkit/state';
 import { CancelCropAction } from './CancelCropAction';
 import { CropButton } from './CropButton';
 import { CropController } from './cropController';
-import { CropEditing } from './cropState';
 import { LazyCropView } from './cropViewLoader';
 import { ImageCropCubit } from './imageCropCubit';
 import { useScreenAspectRatio } from './useScreenAspectRatio';
@@ -47,7 +46,7 @@ export function CropLayout({ title, bottom }: CropLayoutProps): ReactNode {
             </div>
           }
         >
-          {state instanceof CropEditing && (
+          {state.kind === 'editing' && (
             <LazyCropView
               bytes={state.bytes}
               controller={controller}

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppConfig, type DashboardActivity } from '../../app';
 import { SearchBarBloc, SearchCubit, SearchOverlay } from '../../search';
 import { Provider } from '../../toolkit/state';
@@ -31,8 +31,9 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
   const [headerHeight, setHeaderHeight] = useState(activity.toolbarHeight);
   const toolbarHeight = activity.toolbarHeight;
 
-  // The results list starts below the header, whose height includes the top system inset.
-  useLayoutEffect(() => {
+  // The results list starts below the header, whose height includes the top system inset. Read
+  // after the first paint, when layout is done anyway: reading it before would force one.
+  useEffect(() => {
     const header = headerRef.current;
     if (header !== null) setHeaderHeight(header.offsetHeight);
   }, []);

@@ -26,12 +26,14 @@ interface Parts {
 }
 
 function createParts(routes: RouteTable, initialRoute: string, syncWithBrowser: boolean): Parts {
-  const starting = syncWithBrowser ? startingRoutes(routes, initialRoute, window.location.hash) : [initialRoute];
+  // Without a window the build is drawing the first screen ahead of the page: no link, no history.
+  const withBrowser = syncWithBrowser && typeof window !== 'undefined';
+  const starting = withBrowser ? startingRoutes(routes, initialRoute, window.location.hash) : [initialRoute];
   const controller = new NavigatorController(routes, starting);
   return {
     controller,
     layers: new LayerTracker(controller, transitionMs),
-    browser: syncWithBrowser ? new BrowserHistorySync(controller) : undefined,
+    browser: withBrowser ? new BrowserHistorySync(controller) : undefined,
   };
 }
 
