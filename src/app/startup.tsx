@@ -1,5 +1,5 @@
 import { createRoot, hydrateRoot } from 'react-dom/client';
-import { analyticsSdk, crashReporter, logEvent, runAnalyticsSetup } from '../analytics';
+import { analyticsSdk, crashReporter, logAnalyticsEvent, runAnalyticsSetup } from '../analytics';
 import { runAdsBootstrap } from '../ads';
 import { registerBrowserPlugins } from '../plugins';
 import { setDebugPrint } from '../toolkit/debug';
@@ -60,7 +60,7 @@ async function start(config: AppConfig, container: HTMLElement): Promise<void> {
  */
 export function main(container: HTMLElement): void {
   registerBrowserPlugins();
-  navigationService.setEventLogger(logEvent);
+  navigationService.setEventLogger(logAnalyticsEvent);
   const config = buildAppConfig();
   setDebugPrint(() => {});
   setUncaughtErrorHandler((error) => crashReporter.captureException(error));
