@@ -14,6 +14,8 @@ interface ImportMetaEnv {
   readonly VITE_CRASH_USER_ID?: string;
   readonly VITE_DEVELOPER_NAME?: string;
   readonly VITE_DEVELOPER_PAGE_URL?: string;
+  /** Set by the test configuration only: the build carries the test hooks. */
+  readonly VITE_TEST_HOOKS?: string;
 }
 
 interface ImportMeta {

@@ -1,6 +1,7 @@
+import { TEST_HOOKS } from '../toolkit/testHooks';
 /**
  * Stand-in for the analytics SDK (no analytics service is reachable from this build): it keeps
- * the settings and events in memory, and in development and test builds exposes them on
+ * the settings and events in memory, and in test builds exposes them on
  * `window.__analytics` so browser tests can read them. Nothing is sent anywhere.
  */
 export interface LoggedEvent {
@@ -54,7 +55,7 @@ declare global {
   }
 }
 
-if (typeof window !== 'undefined' && import.meta.env.MODE !== 'production') window.__analytics = analyticsSdk;
+if (typeof window !== 'undefined' && TEST_HOOKS) window.__analytics = analyticsSdk;
 
 /** Fire-and-forget event logging as the app's callers use it. */
 export function logEvent(name: string, parameters: Readonly<Record<string, string>>): Promise<void> {

@@ -1,5 +1,6 @@
 import { registerLazyEventSource, registerLazyImplementation } from '../toolkit/channels';
 import { onDemand } from '../toolkit/loading';
+import { TEST_HOOKS } from '../toolkit/testHooks';
 import { connectivity, connectivityChanges } from './connectivity';
 import { permissions } from './permissions';
 import { share } from './share';
@@ -31,5 +32,5 @@ export function registerBrowserPlugins(): void {
   registerLazyImplementation(wallpaperManager, () => BROWSER.wallpaper_manager.load().then((m) => m.default));
   registerLazyImplementation(urlLauncherChannel, () => BROWSER.url_launcher.load().then((m) => m.default));
   registerLazyImplementation(sharedPreferences, () => BROWSER.shared_preferences.load().then((m) => m.default));
-  if (import.meta.env.MODE !== 'production') installTestChannelRecorders();
+  if (TEST_HOOKS) installTestChannelRecorders();
 }

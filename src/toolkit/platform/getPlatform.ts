@@ -1,3 +1,4 @@
+import { TEST_HOOKS } from '../testHooks';
 import { detectPlatform, type PlatformInfo } from './detectPlatform';
 
 let cached: PlatformInfo | undefined;
@@ -7,7 +8,7 @@ export function getPlatform(): PlatformInfo {
   cached ??= detectPlatform(
     navigator.userAgent,
     location.search,
-    import.meta.env.MODE !== 'production',
+    TEST_HOOKS,
     navigator.maxTouchPoints,
   );
   return cached;
