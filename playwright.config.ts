@@ -18,8 +18,9 @@ const launchOptions = {
   executablePath: chromiumPath(),
   args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
 };
-// Parallel checkouts on one machine each set their own port.
+// Parallel checkouts on one machine each set their own port; the app made by new-app is served on the next one.
 const port = Number(process.env.E2E_PORT ?? 4174);
+const newAppPort = port + 1;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -32,13 +33,23 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${port}/`,
     trace: 'retain-on-failure',
   },
-  webServer: {
-    // VITE_TEST_HOOKS is the test build's flag: the hooks the browser tests drive are in no other build.
-    command: `VITE_TEST_HOOKS=true npx vite build --mode e2e --outDir dist-e2e && npx vite preview --mode e2e --outDir dist-e2e --port ${port} --strictPort`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 480_000,
-  },
+  webServer: [
+    {
+      // The shipped app, whatever app .env.local points builds at.
+      command: `npx vite build --mode e2e --outDir dist-e2e && npx vite preview --mode e2e --outDir dist-e2e --port ${port} --strictPort`,
+      // VITE_TEST_HOOKS is the test build's flag: the hooks the browser tests drive are in no other build.
+      env: { APP_FILE: 'app.config.json', VITE_TEST_HOOKS: 'true' },
+      url: `http://127.0.0.1:${port}/`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 480_000,
+    },
+    {
+      command: `npx tsx tools/app/e2eServer.ts ${newAppPort}`,
+      url: `http://127.0.0.1:${newAppPort}/`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 480_000,
+    },
+  ],
   projects: [
     {
       name: 'android',

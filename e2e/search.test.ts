@@ -4,8 +4,8 @@ import { shippedGalleries } from '../src/app/config/shippedPictures';
 const appName = 'Wild Frames';
 const dashboardUrl = /#\/dashboard_\d{10}_[0-9a-f]{10}$/;
 
-async function openSearch(page: Page) {
-  await page.goto('./');
+async function openSearch(page: Page, query = '') {
+  await page.goto(`./${query}`);
   await page.getByRole('button', { name: 'Search' }).click();
   const field = page.getByRole('searchbox', { name: 'Search' });
   await expect(field).toBeFocused();
@@ -17,7 +17,8 @@ const resultRows = (page: Page) => page.getByRole('main').getByRole('list').getB
 
 test.describe('search on the dashboard', () => {
   test('"gallery" lists the six galleries in configuration order; each row opens its gallery, the search stays behind', async ({ page }) => {
-    const field = await openSearch(page);
+    // Six navigations in a row: the test ad network serves no interstitial to come between them.
+    const field = await openSearch(page, '?adFill=never');
     await field.pressSequentially('GALLERY');
     const rows = resultRows(page);
     await expect(rows).toHaveCount(6);

@@ -1,2 +1,3 @@
 export { runAdsBootstrap } from './bootstrap';
-export { BannerSlot } from './BannerSlot';
+export { BannerSlot } from './banner/BannerSlot';
+export { attachAdPresentation } from './network';

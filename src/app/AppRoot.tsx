@@ -1,6 +1,7 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { attachAdPresentation } from '../ads';
 import { crashReporter } from '../analytics';
 import { ratePrompt } from '../rate';
 import { ErrorBoundary } from '../toolkit/errors';
@@ -24,6 +25,9 @@ export function AppRoot({ config, builders }: AppRootProps) {
   });
   const routes = useMemo(() => buildRouteTable(config, builders), [config, builders]);
   const observers = useMemo(() => [crashReporter.navigationObserver], []);
+
+  // Full-screen ads are presented on this navigator, so that back closes them like a screen.
+  useLayoutEffect(() => (navigatorKey.current === null ? undefined : attachAdPresentation(navigatorKey.current)), [navigatorKey]);
 
   useEffect(() => {
     document.title = config.appName;

@@ -3,6 +3,7 @@ import type { AppConfig } from './config';
 const order: string[] = [];
 let configFailure: Error | undefined;
 let bootstrapDone: () => void = () => {};
+let bootstrapFailed: (error: Error) => void = () => {};
 
 vi.mock('./config', async (importOriginal) => {
   const original = await importOriginal<typeof import('./config')>();
@@ -33,8 +34,9 @@ vi.mock('../analytics', () => ({
 vi.mock('../ads', () => ({
   runAdsBootstrap: () => {
     order.push('bootstrap');
-    return new Promise<void>((resolve) => {
+    return new Promise<void>((resolve, reject) => {
       bootstrapDone = resolve;
+      bootstrapFailed = reject;
     });
   },
 }));
@@ -56,6 +58,14 @@ describe('start-up', () => {
     bootstrapDone();
     await settle();
     expect(order.slice(5)).toEqual(['root shown', 'analytics']);
+  });
+
+  it('reports a failed bootstrap and starts the app all the same', async () => {
+    main(document.createElement('div'));
+    await settle();
+    bootstrapFailed(new Error('Device information cannot be read'));
+    await settle();
+    expect(order.slice(5)).toEqual(['captured Error: Device information cannot be read', 'root shown', 'analytics']);
   });
 
   it('ends the start with the configuration error and reports nothing when the configuration cannot be built', () => {

@@ -31,13 +31,18 @@ export function main(container: HTMLElement): void {
 
   const body = async () => {
     await crashReporter.init(config, () => {
-      runAdsBootstrap(config).then(() => {
-        showRoot(config, container);
-        // A failed prefetch costs nothing: the screen's own load tries again when it opens.
-        addPostFrameCallback(() => void preloadScreens().catch(() => undefined));
-        registerServiceWorker();
-        runAnalyticsSetup(config, getPlatform().os, analyticsSdk);
-      }, reportUncaughtError);
+      // A failed bootstrap (device information or the tracking answer) is reported and the app
+      // starts all the same, without ads: nothing was registered.
+      runAdsBootstrap(config)
+        .catch(reportUncaughtError)
+        .then(() => {
+          showRoot(config, container);
+          // A failed prefetch costs nothing: the screen's own load tries again when it opens.
+          addPostFrameCallback(() => void preloadScreens().catch(() => undefined));
+          registerServiceWorker();
+          runAnalyticsSetup(config, getPlatform().os, analyticsSdk);
+        })
+        .catch(reportUncaughtError);
     });
     crashReporter.configureScope(config);
   };

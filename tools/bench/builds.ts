@@ -1,6 +1,7 @@
 // The builds the benchmarks compare: the app as it is, and the same app serving the original
 // pictures everywhere (VITE_ORIGINAL_PICTURES=1), each as a production build and as a
-// test-mode build (whose URL hooks open the 10,000-picture gallery).
+// test-mode build (whose URL hooks open the 10,000-picture gallery); and, for the start-up's cost
+// of advertising, the app as it is with a configuration that has no ad units.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { build, type Plugin } from 'vite';
@@ -9,10 +10,12 @@ export const ROOT = join(import.meta.dirname, '..', '..');
 const OUT = join(ROOT, '.bench', 'builds');
 
 export type Pictures = 'variants' | 'originals';
+/** A build of the app: its pictures, or `noAdUnits`, the app with variants and no ad unit configured. */
+export type Flavour = Pictures | 'noAdUnits';
 export type Mode = 'production' | 'bench';
 
 export interface BuiltApp {
-  readonly pictures: Pictures;
+  readonly flavour: Flavour;
   readonly mode: Mode;
   readonly dir: string;
   /** What the bundler put in each chunk, written beside the build. */
@@ -50,23 +53,49 @@ function chunkReport(file: string): Plugin {
   };
 }
 
-export function builtApp(pictures: Pictures, mode: Mode): BuiltApp {
-  const name = `${pictures}-${mode}`;
-  return { pictures, mode, dir: join(OUT, name), chunksFile: join(OUT, `${name}.chunks.json`) };
+/**
+ * Empties the configuration's three ad unit lists: wraps the module's `buildAppConfig`. Fails the
+ * build when no module defines it, rather than measuring the app with its ads by mistake.
+ */
+function withoutAdUnits(): Plugin {
+  const definition = 'export function buildAppConfig(';
+  let wrapped = 0;
+  return {
+    name: 'bench-no-ad-units',
+    transform(code, id) {
+      if (!/\/src\/app\/config\/[^/]+\.ts$/.test(id) || !code.includes(definition)) return undefined;
+      wrapped += 1;
+      return (
+        code.replace(definition, 'function buildShippedAppConfig(') +
+        '\nexport function buildAppConfig() {\n  return { ...buildShippedAppConfig(), startupAdUnits: [], interstitialAdUnits: [], bannerAdUnits: [] };\n}\n'
+      );
+    },
+    buildEnd() {
+      if (wrapped !== 1) throw new Error(`expected one module defining buildAppConfig under src/app/config, found ${wrapped}`);
+    },
+  };
 }
 
-export async function buildApp(pictures: Pictures, mode: Mode): Promise<BuiltApp> {
-  const app = builtApp(pictures, mode);
+export function builtApp(flavour: Flavour, mode: Mode): BuiltApp {
+  const name = `${flavour}-${mode}`;
+  return { flavour, mode, dir: join(OUT, name), chunksFile: join(OUT, `${name}.chunks.json`) };
+}
+
+export async function buildApp(flavour: Flavour, mode: Mode): Promise<BuiltApp> {
+  const app = builtApp(flavour, mode);
   mkdirSync(OUT, { recursive: true });
   const started = Date.now();
   const previous = process.env.VITE_ORIGINAL_PICTURES;
-  process.env.VITE_ORIGINAL_PICTURES = pictures === 'originals' ? '1' : '0';
+  process.env.VITE_ORIGINAL_PICTURES = flavour === 'originals' ? '1' : '0';
+  const plugins = flavour === 'noAdUnits' ? [chunkReport(app.chunksFile), withoutAdUnits()] : [chunkReport(app.chunksFile)];
+  // The benchmarks walk the shipped app's screens, whatever app .env.local points builds at.
+  process.env.APP_FILE = 'app.config.json';
   try {
-    await build({ root: ROOT, mode, logLevel: 'warn', build: { outDir: app.dir, emptyOutDir: true }, plugins: [chunkReport(app.chunksFile)] });
+    await build({ root: ROOT, mode, logLevel: 'warn', build: { outDir: app.dir, emptyOutDir: true }, plugins });
   } finally {
     if (previous === undefined) delete process.env.VITE_ORIGINAL_PICTURES;
     else process.env.VITE_ORIGINAL_PICTURES = previous;
   }
-  console.log(`built ${pictures} (${mode}) in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  console.log(`built ${flavour} (${mode}) in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   return app;
 }

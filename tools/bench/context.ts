@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Browser } from '@playwright/test';
-import { buildApp, builtApp, type BuiltApp, type Mode, type Pictures } from './builds';
+import { buildApp, builtApp, type BuiltApp, type Flavour, type Mode } from './builds';
 import { launchBrowser } from './phone';
 import { serveStatic, type StaticServer } from './server';
 
@@ -15,7 +15,7 @@ export interface Served {
 export interface BenchContext {
   readonly browser: Browser;
   readonly runs: number;
-  served(pictures: Pictures, mode: Mode): Served;
+  served(flavour: Flavour, mode: Mode): Served;
 }
 
 /** Runs one measurement `context.runs` times, one after another (runs must not share the CPU). */
@@ -30,22 +30,29 @@ export interface BenchOptions {
   /** Reuse the builds of an earlier run where they exist. */
   readonly reuseBuilds: boolean;
   readonly modes: readonly Mode[];
+  /** The builds made in each mode. */
+  readonly flavours: readonly Flavour[];
 }
 
-export function parseOptions(argv: readonly string[], defaults: { runs: number; modes: readonly Mode[] }): BenchOptions {
+const PICTURE_FLAVOURS: readonly Flavour[] = ['variants', 'originals'];
+
+export function parseOptions(
+  argv: readonly string[],
+  defaults: { runs: number; modes: readonly Mode[]; flavours?: readonly Flavour[] },
+): BenchOptions {
   const runsAt = argv.indexOf('--runs');
   const runs = runsAt >= 0 ? Number(argv[runsAt + 1]) : defaults.runs;
   if (!Number.isInteger(runs) || runs < 1) throw new Error(`--runs needs a positive whole number, got ${argv[runsAt + 1]}`);
-  return { runs, reuseBuilds: argv.includes('--reuse-builds'), modes: defaults.modes };
+  return { runs, reuseBuilds: argv.includes('--reuse-builds'), modes: defaults.modes, flavours: defaults.flavours ?? PICTURE_FLAVOURS };
 }
 
 export async function withBenchContext<T>(options: BenchOptions, body: (context: BenchContext) => Promise<T>): Promise<T> {
   const apps = new Map<string, BuiltApp>();
   for (const mode of options.modes) {
-    for (const pictures of ['variants', 'originals'] as const) {
-      const existing = builtApp(pictures, mode);
+    for (const flavour of options.flavours) {
+      const existing = builtApp(flavour, mode);
       const reuse = options.reuseBuilds && existsSync(join(existing.dir, 'index.html')) && existsSync(existing.chunksFile);
-      apps.set(`${pictures}-${mode}`, reuse ? existing : await buildApp(pictures, mode));
+      apps.set(`${flavour}-${mode}`, reuse ? existing : await buildApp(flavour, mode));
     }
   }
   const servers: StaticServer[] = [];
@@ -61,9 +68,9 @@ export async function withBenchContext<T>(options: BenchOptions, body: (context:
     const context: BenchContext = {
       browser,
       runs: options.runs,
-      served: (pictures, mode) => {
-        const found = served.get(`${pictures}-${mode}`);
-        if (!found) throw new Error(`no ${pictures} build in ${mode} mode was prepared`);
+      served: (flavour, mode) => {
+        const found = served.get(`${flavour}-${mode}`);
+        if (!found) throw new Error(`no ${flavour} build in ${mode} mode was prepared`);
         return found;
       },
     };

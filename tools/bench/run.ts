@@ -4,7 +4,7 @@ import { benchDashboard, DASHBOARD_BYTES_RATIO_TARGET, LCP_TARGET_MS } from './d
 import { parseOptions, withBenchContext, type BenchContext } from './context';
 import { benchGallery } from './gallery';
 import { benchLargeGallery, ELEMENT_LIMIT } from './largeGallery';
-import { benchStartup, JS_BUDGET_BYTES } from './startup';
+import { ADS_PAINT_ALLOWANCE_MS, benchStartup, JS_BUDGET_BYTES, STARTUP_FLAVOURS } from './startup';
 import { format, type Figure } from './stats';
 import { benchSwipe, FRAME_BUDGET_MS } from './swipe';
 
@@ -51,6 +51,12 @@ function checks(results: ReadonlyMap<BenchName, Figure[]>): Check[] {
   };
   add(pick(results, 'startup', 'JS before first paint (gzipped)'), `JS before first paint ≤ ${format(JS_BUDGET_BYTES, 'kB')}`, (f) => format(f.variants, 'kB'), (f) => f.variants <= JS_BUDGET_BYTES);
   add(
+    pick(results, 'startup', 'first paint, CPU 4×, beside no ad units'),
+    `first paint ≤ ${ADS_PAINT_ALLOWANCE_MS} ms later than with no ad units`,
+    (f) => `${format(f.variants - f.originals, 'ms')} (${format(f.variants, 'ms')} vs ${format(f.originals, 'ms')})`,
+    (f) => f.variants - f.originals <= ADS_PAINT_ALLOWANCE_MS,
+  );
+  add(
     pick(results, 'dashboard', 'picture bytes of the first screen'),
     `dashboard picture bytes ≥ ${DASHBOARD_BYTES_RATIO_TARGET}× fewer than originals`,
     (f) => `${(f.originals / f.variants).toFixed(1)}× (${format(f.variants, 'kB')} vs ${format(f.originals, 'kB')})`,
@@ -67,7 +73,8 @@ function checks(results: ReadonlyMap<BenchName, Figure[]>): Check[] {
 const names = selected(process.argv);
 const modes = names.includes('large') ? (names.length > 1 ? (['production', 'bench'] as const) : (['bench'] as const)) : (['production'] as const);
 const started = Date.now();
-const results = await withBenchContext(parseOptions(process.argv, { runs: 5, modes }), async (context) => {
+const flavours = names.includes('startup') ? STARTUP_FLAVOURS : undefined;
+const results = await withBenchContext(parseOptions(process.argv, { runs: 5, modes, flavours }), async (context) => {
   const out = new Map<BenchName, Figure[]>();
   for (const name of names) out.set(name, await BENCHES[name](context));
   return out;

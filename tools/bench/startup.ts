@@ -7,9 +7,15 @@ import type { Browser } from '@playwright/test';
 import type { ChunkInfo } from './builds';
 import { isMain, parseOptions, repeatRuns, withBenchContext, type BenchContext, type Served } from './context';
 import { loadedResources, openPhone } from './phone';
-import { median, printFigures, type Figure } from './stats';
+import type { Flavour } from './builds';
+import { format, median, printFigures, type Figure } from './stats';
+
+/** The builds the start-up benchmark compares. */
+export const STARTUP_FLAVOURS: readonly Flavour[] = ['variants', 'originals', 'noAdUnits'];
 
 export const JS_BUDGET_BYTES = 150_000;
+/** How much later the first paint may come for the ads bootstrap than in a build without ad units. */
+export const ADS_PAINT_ALLOWANCE_MS = 50;
 
 interface StartupRun {
   /** From navigation start to the first contentful paint, which is the dashboard's: the page has nothing else to paint. */
@@ -89,6 +95,52 @@ function printChunks(summary: ChunkSummary): void {
   for (const [origin, bytes] of summary.eagerByOrigin.slice(0, 12)) console.log(`  ${origin.padEnd(40)} ${kb(bytes)}`);
 }
 
+/** What the advertising costs the start: the app as shipped beside the same app with no ad units configured. */
+export interface AdsCost {
+  readonly jsWithAds: number;
+  readonly jsWithoutAds: number;
+  readonly paintWithAds: number;
+  readonly paintWithoutAds: number;
+  readonly slowPaintWithAds: number;
+  readonly slowPaintWithoutAds: number;
+}
+
+async function adsCost(context: BenchContext): Promise<AdsCost> {
+  const shipped = context.served('variants', 'production');
+  const noAdUnits = context.served('noAdUnits', 'production');
+  const inTurns = async (slowNetwork: boolean) => {
+    const withAds: StartupRun[] = [];
+    const withoutAds: StartupRun[] = [];
+    // Taken in turns, so a drift of the machine's speed weighs on both alike.
+    for (let i = 0; i < context.runs; i += 1) {
+      withAds.push(await measure(context.browser, shipped.url, slowNetwork));
+      withoutAds.push(await measure(context.browser, noAdUnits.url, slowNetwork));
+    }
+    return { withAds, withoutAds };
+  };
+  const local = await inTurns(false);
+  const slow = await inTurns(true);
+  const paint = (runs: StartupRun[]) => median(runs.map((r) => r.firstPaint));
+  return {
+    jsWithAds: median(local.withAds.map((r) => r.jsBeforePaint)),
+    jsWithoutAds: median(local.withoutAds.map((r) => r.jsBeforePaint)),
+    paintWithAds: paint(local.withAds),
+    paintWithoutAds: paint(local.withoutAds),
+    slowPaintWithAds: paint(slow.withAds),
+    slowPaintWithoutAds: paint(slow.withoutAds),
+  };
+}
+
+function printAdsCost(cost: AdsCost, runs: number): void {
+  console.log(`\nads at start-up (median of ${runs} runs each, taken in turns; CPU 4×):`);
+  console.log(`  ${''.padEnd(34)} ${'shipped'.padStart(10)} ${'no ad units'.padStart(12)} ${'difference'.padStart(11)}`);
+  const row = (label: string, a: number, b: number, unit: 'kB' | 'ms') =>
+    console.log(`  ${label.padEnd(34)} ${format(a, unit).padStart(10)} ${format(b, unit).padStart(12)} ${format(a - b, unit).padStart(11)}`);
+  row('JS before first paint (gzipped)', cost.jsWithAds, cost.jsWithoutAds, 'kB');
+  row('first paint', cost.paintWithAds, cost.paintWithoutAds, 'ms');
+  row('first paint, slow network', cost.slowPaintWithAds, cost.slowPaintWithoutAds, 'ms');
+}
+
 export async function benchStartup(context: BenchContext): Promise<Figure[]> {
   const variants = context.served('variants', 'production');
   const originals = context.served('originals', 'production');
@@ -102,9 +154,15 @@ export async function benchStartup(context: BenchContext): Promise<Figure[]> {
   printFigures(`start-up (median of ${context.runs} runs; first paint = the dashboard's first contentful paint)`, figures);
   console.log(`scripts before first paint: ${local.variants[0]?.scriptsBeforePaint.join(', ')}`);
   printChunks(summariseChunks(variants));
+  const cost = await adsCost(context);
+  printAdsCost(cost, context.runs);
+  figures.push(
+    { label: 'JS before first paint, beside no ad units', unit: 'kB', variants: cost.jsWithAds, originals: cost.jsWithoutAds, baseline: 'no ad units' },
+    { label: 'first paint, CPU 4×, beside no ad units', unit: 'ms', variants: cost.paintWithAds, originals: cost.paintWithoutAds, baseline: 'no ad units' },
+  );
   return figures;
 }
 
 if (isMain(import.meta.url)) {
-  await withBenchContext(parseOptions(process.argv, { runs: 7, modes: ['production'] }), benchStartup);
+  await withBenchContext(parseOptions(process.argv, { runs: 7, modes: ['production'], flavours: STARTUP_FLAVOURS }), benchStartup);
 }

@@ -27,12 +27,14 @@ export function format(value: number, unit: Unit): string {
   }
 }
 
-/** One measured quantity of the app with variants, beside the same of the originals build. */
+/** One measured quantity of the app with variants, beside the same of the originals build (or of the `baseline` named). */
 export interface Figure {
   readonly label: string;
   readonly unit: Unit;
   readonly variants: number;
   readonly originals: number;
+  /** The build in the `originals` field when it is another one, e.g. "no ad units". */
+  readonly baseline?: string;
 }
 
 /** "4.2× fewer" reads better than a fraction; 1.0× when both are zero. */

@@ -59,6 +59,8 @@ export function manifestScript(manifest: PictureManifest): string {
 export interface PicturesPluginOptions {
   /** Where variants are kept between runs; relative to the project root. */
   readonly cacheDir?: string;
+  /** The pictures to make variants of, with their asset paths; every picture under public/downloaded_assets when absent. */
+  readonly sources?: () => Promise<readonly { readonly asset: string; readonly file: string }[]>;
 }
 
 export function picturesPlugin(options: PicturesPluginOptions = {}): Plugin {
@@ -69,9 +71,12 @@ export function picturesPlugin(options: PicturesPluginOptions = {}): Plugin {
   let files: VariantFile[] = [];
   const limit = Math.max(2, availableParallelism() - 1);
 
+  const scanned = (): { asset: string; file: string }[] =>
+    listPictures(join(config.publicDir, ASSET_ROOT)).map((file) => ({ asset: relative(config.publicDir, file).split(sep).join('/'), file }));
+
   const scan = async (warn: (message: string) => void): Promise<Source[]> => {
-    const found = await mapLimit(listPictures(join(config.publicDir, ASSET_ROOT)), limit, async (file) => {
-      const asset = relative(config.publicDir, file).split(sep).join('/');
+    const pictures = options.sources ? await options.sources() : scanned();
+    const found = await mapLimit(pictures, limit, async ({ asset, file }) => {
       try {
         return { asset, file, entry: await cache.entry(readFileSync(file)) };
       } catch (error) {

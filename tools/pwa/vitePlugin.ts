@@ -2,7 +2,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import { build, type Plugin, type ResolvedConfig } from 'vite';
-import { shippedGalleries } from '../../src/app/config/shippedPictures';
 import { buildPrecacheManifest, type BuiltFile } from './precacheList';
 
 const WORKER_ENTRY = 'src/sw/worker.ts';
@@ -17,25 +16,34 @@ function listFiles(dir: string): BuiltFile[] {
     });
 }
 
-/** Gallery backgrounds fill the screen the moment a gallery opens. */
-function screenSizedAssets(): Set<string> {
-  return new Set(shippedGalleries.map((g) => g.backgroundImage));
+export interface ServiceWorkerOptions {
+  /** Assets that fill the screen the moment their screen opens (gallery backgrounds). */
+  readonly screenSized: () => Promise<ReadonlySet<string>>;
 }
 
-export function serviceWorkerPlugin(): Plugin {
+export function serviceWorkerPlugin(options: ServiceWorkerOptions): Plugin {
   let config: ResolvedConfig;
+  let failed = false;
   return {
     name: 'app-service-worker',
     apply: 'build',
     configResolved(resolved) {
       config = resolved;
     },
+    buildEnd(error) {
+      failed = error !== undefined;
+    },
+    renderError() {
+      failed = true;
+    },
     closeBundle: {
       // After every other step has written its files: the list must see the whole build.
       order: 'post',
       async handler() {
+        // A failed build wrote nothing to list; its own error is the one to show.
+        if (failed) return;
         const outDir = resolve(config.root, config.build.outDir);
-        const manifest = buildPrecacheManifest(listFiles(outDir), { assetsDir: config.build.assetsDir, screenSized: screenSizedAssets() });
+        const manifest = buildPrecacheManifest(listFiles(outDir), { assetsDir: config.build.assetsDir, screenSized: await options.screenSized() });
         await build({
           configFile: false,
           root: config.root,

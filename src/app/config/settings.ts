@@ -1,3 +1,5 @@
+import { appDescription } from './generatedApp';
+
 /**
  * Identifying and secret values of the deployment. They are read at build time from VITE_…
  * variables; the defaults below are placeholders of the right form, documented in .env.example.
@@ -21,6 +23,7 @@ export const deploymentSettings = {
   // Empty leaves the crash reporter off.
   crashDsn: env.VITE_CRASH_DSN ?? '',
   crashUserId: setting(env.VITE_CRASH_USER_ID, '10482'),
-  developerName: setting(env.VITE_DEVELOPER_NAME, 'Northlight Studio'),
-  developerPageUrl: setting(env.VITE_DEVELOPER_PAGE_URL, 'https://example.org/'),
+  // The app file names the developer; a deployment may set another.
+  developerName: setting(env.VITE_DEVELOPER_NAME, appDescription.developer.name),
+  developerPageUrl: setting(env.VITE_DEVELOPER_PAGE_URL, appDescription.developer.pageUrl),
 } as const;

@@ -1,9 +1,9 @@
 import { buildAppTheme, buildDashboardTheme, buildGalleryTheme } from '../theme/themes';
-import { shippedColorScheme } from '../theme/colorScheme';
-import type { Argb } from '../theme/color';
 import { resolveFontFamily } from '../../toolkit/fonts';
 import type { IconGlyph } from '../../toolkit/icons';
 import { SearchAction, aboutRoute } from './actions';
+import type { AppDescription } from './description';
+import { appDescription } from './generatedApp';
 import {
   AboutActivity,
   DashboardActivity,
@@ -13,86 +13,76 @@ import {
   type ActivityEntry,
   type AppConfig,
   type DashboardTileStyle,
+  type DrawerEntry,
 } from './model';
 import { deploymentSettings as settings } from './settings';
-import { drawerHeaderImage, shippedGalleries } from './shippedPictures';
-import { shippedTileStyle } from './tileStyles';
+import { tileStyleOf } from './tileStyles';
 
-export const appName = 'Wild Frames';
-const dashboardRoute = '/dashboard_1609936448_1e925f97ae';
+export const appName = appDescription.appName;
 const fontAwesome = 'FontAwesome5_Solid';
 const faIcon = (codePoint: number): IconGlyph => ({ codePoint, fontFamily: fontAwesome });
+const aboutIcon = 0xf129;
 
-/** Card shape of each gallery's screen theme, in gallery order. */
-const defaultCard = { radius: 8, border: 0xff15473a } as const;
-const galleryCards: readonly { radius: number; border: Argb }[] = [
-  { radius: 8, border: 0xff15473a },
-  { radius: 8, border: 0xff15473a },
-  { radius: 8, border: 0xff15473a },
-  { radius: 8, border: 0xff15473a },
-  { radius: 20, border: 0xff0b0e0e },
-  { radius: 20, border: 0xff62837f },
-];
-const gallerySubtitles = ['1', '2', '3', '4', '', ''];
-
-const adTypes = { banner: ['adMobBanner'], interstitial: ['adMobInterstitial'] } as const;
-
-/** Builds the whole configuration of the shipped app, once, at start. */
+/** Builds the whole configuration of the app, once, at start, from the literal values of its app file. */
 export function buildAppConfig(): AppConfig {
-  const scheme = shippedColorScheme;
-  const appTheme = buildAppTheme(scheme);
-  const tileFont = resolveFontFamily('Lato');
+  return configFrom(appDescription);
+}
 
-  const galleries = shippedGalleries.map((shipped, i) => {
-    const card = galleryCards[i] ?? defaultCard;
+function configFrom(app: AppDescription): AppConfig {
+  const scheme = app.colors;
+  const appTheme = buildAppTheme(scheme, app.fonts.text);
+  const dashboardRoute = app.dashboard.route;
+  const ads = app.ads;
+
+  const galleries = app.galleries.map((shipped) => {
     const items = shipped.pictures.map((p) => new GalleryItem(p.image, p.title, '', p.fileName));
     return new PhotoGalleryActivity({
       route: shipped.route,
-      icon: faIcon(0xf302),
-      title: 'Gallery',
-      subtitle: gallerySubtitles[i] ?? '',
-      description: '',
+      icon: faIcon(shipped.icon),
+      title: shipped.title,
+      subtitle: shipped.subtitle,
+      description: shipped.description,
       keywords: galleryKeywords(items),
       navigationKind: 'backButton',
       actions: [],
-      theme: buildGalleryTheme(scheme, card.radius, card.border),
+      theme: buildGalleryTheme(scheme, shipped.card.radius, shipped.card.border, app.fonts.text),
       backgroundImage: shipped.backgroundImage,
-      showBanner: true,
-      bannerAdTypes: adTypes.banner,
-      interstitialAdTypes: adTypes.interstitial,
+      showBanner: shipped.showBanner,
+      bannerAdTypes: ads.bannerAdTypes,
+      interstitialAdTypes: ads.interstitialAdTypes,
       permissions: [],
       content: { items },
-      columnCount: 2,
+      columnCount: shipped.columnCount,
       tileStyle: 'imageOnly',
     });
   });
 
   const dashboard = new DashboardActivity({
     route: dashboardRoute,
-    icon: faIcon(0xf00a),
-    title: appName,
+    icon: faIcon(app.dashboard.icon),
+    title: app.appName,
     subtitle: '',
     description: '',
     keywords: [],
     navigationKind: 'drawer',
     actions: [new SearchAction()],
-    theme: buildDashboardTheme(scheme),
+    theme: buildDashboardTheme(scheme, app.fonts.text, app.fonts.dashboardTitle),
     backgroundImage: undefined,
-    showBanner: true,
-    bannerAdTypes: adTypes.banner,
-    interstitialAdTypes: adTypes.interstitial,
+    showBanner: app.dashboard.showBanner,
+    bannerAdTypes: ads.bannerAdTypes,
+    interstitialAdTypes: ads.interstitialAdTypes,
     permissions: [],
     links: galleries.map((g) => ({ targetRoute: g.route, parentRoute: dashboardRoute })),
-    columnCount: 2,
-    toolbarHeight: 56,
-    floating: false,
-    pinned: false,
-    snap: false,
+    columnCount: app.dashboard.columnCount,
+    toolbarHeight: app.dashboard.toolbarHeight,
+    floating: app.dashboard.floating,
+    pinned: app.dashboard.pinned,
+    snap: app.dashboard.snap,
   });
 
   const about = new AboutActivity({
     route: aboutRoute,
-    icon: faIcon(0xf129),
+    icon: faIcon(aboutIcon),
     title: 'About',
     subtitle: 'null',
     description: 'null',
@@ -109,20 +99,32 @@ export function buildAppConfig(): AppConfig {
     developerPageUrl: settings.developerPageUrl,
   });
 
-  const galleryEntries: ActivityEntry[] = galleries.map((gallery, i) => ({
-    kind: 'photoGallery',
-    activity: gallery,
-    tileStyles: new Map<string, DashboardTileStyle>([
-      [dashboardRoute, shippedTileStyle(i, gallery, shippedGalleries[i]?.backgroundImage ?? '', tileFont)],
-    ]),
-  }));
+  const galleryEntries: ActivityEntry[] = galleries.map((gallery, i) => {
+    const described = app.galleries[i];
+    const tileStyles = new Map<string, DashboardTileStyle>();
+    if (described) tileStyles.set(dashboardRoute, tileStyleOf(described.tile, gallery, described.backgroundImage, resolveFontFamily));
+    return { kind: 'photoGallery', activity: gallery, tileStyles };
+  });
+
+  const drawerEntries = app.drawer.rows.flatMap((row): DrawerEntry[] => {
+    switch (row.kind) {
+      case 'dashboard':
+        return [{ kind: 'activity', activity: dashboard }];
+      case 'divider':
+        return [{ kind: 'divider' }];
+      case 'gallery': {
+        const activity = galleries[row.index];
+        return activity ? [{ kind: 'activity', activity }] : [];
+      }
+    }
+  });
 
   return {
-    appName,
-    appVersion: '3050',
-    versionCode: 3051,
+    appName: app.appName,
+    appVersion: app.appVersion,
+    versionCode: app.versionCode,
     packageName: settings.packageName,
-    builderVersion: '2.15.4',
+    builderVersion: app.builderVersion,
     projectId: settings.projectId,
     activities: [
       ...galleryEntries,
@@ -131,30 +133,25 @@ export function buildAppConfig(): AppConfig {
     ],
     theme: appTheme,
     drawer: {
-      entries: [
-        { kind: 'activity', activity: dashboard },
-        { kind: 'divider' },
-        ...galleries.map((activity) => ({ kind: 'activity' as const, activity })),
-      ],
-      headerTitle: appName,
-      headerSubtitle: '',
-      headerImage: drawerHeaderImage,
+      entries: drawerEntries,
+      headerTitle: app.appName,
+      headerSubtitle: app.drawer.headerSubtitle,
+      headerImage: app.drawer.headerImage,
     },
     startupAdUnits: [],
-    interstitialAdUnits: [{ adUnitId: settings.interstitialAdUnitId }],
-    bannerAdUnits: [{ adUnitId: settings.bannerAdUnitId }],
-    interstitialDelayMs: 120000,
+    interstitialAdUnits: ads.interstitial ? [{ adUnitId: settings.interstitialAdUnitId }] : [],
+    bannerAdUnits: ads.banner ? [{ adUnitId: settings.bannerAdUnitId }] : [],
+    interstitialDelayMs: ads.interstitialDelayMs,
     initialRoute: dashboardRoute,
     stats: { baseUrl: settings.statsBaseUrl, appKey: settings.statsAppKey, signingKey: settings.statsSigningKey },
     analyticsAndroidKey: settings.analyticsAndroidKey,
     analyticsIosKey: settings.analyticsIosKey,
     rate: {
-      enabled: true,
-      minDays: 1,
-      remindDays: 1,
-      storeAppId: settings.packageName,
-      message:
-        "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!",
+      enabled: app.rate.enabled,
+      minDays: app.rate.minDays,
+      remindDays: app.rate.remindDays,
+      storeAppId: app.rate.storeAppId ?? settings.packageName,
+      message: app.rate.message,
     },
     crashReporting: { crashUserId: settings.crashUserId, dsn: settings.crashDsn },
   };

@@ -1,3 +1,4 @@
+import { appDescription } from '../config/generatedApp';
 import type { Argb } from './color';
 
 /** The colour roles from which every theme of the app is built. */
@@ -17,18 +18,5 @@ export interface ColorSchemeConfig {
   readonly brightness: 'light' | 'dark';
 }
 
-export const shippedColorScheme: ColorSchemeConfig = {
-  primary: 0xff48c7a9,
-  primaryVariant: 0xff3ca98f,
-  secondary: 0xfff491e1,
-  secondaryVariant: 0xffc272b2,
-  surface: 0xff310c78,
-  background: 0xff1d1f1f,
-  error: 0xffcf6679,
-  onPrimary: 0xff000000,
-  onSecondary: 0xff000000,
-  onSurface: 0xffffffff,
-  onBackground: 0xffffffff,
-  onError: 0xff000000,
-  brightness: 'dark',
-};
+/** The colour scheme of the app this build makes, from its app file. */
+export const shippedColorScheme: ColorSchemeConfig = appDescription.colors;

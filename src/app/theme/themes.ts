@@ -5,7 +5,7 @@ import { argbToCss, estimateBrightness, withOpacity, type Argb } from './color';
 import type { ColorSchemeConfig } from './colorScheme';
 import type { AppBarThemeSpec, AppThemeExtras, CardThemeSpec, IconThemeSpec } from './themeExtras';
 
-/** The thirteen text styles of the app theme: Roboto 300, upright; only the size differs. */
+/** The thirteen text styles of the app theme: the app's text family (Roboto) at 300, upright; only the size differs. */
 export const textStyleSizes = {
   h1: 96,
   h2: 60,
@@ -105,25 +105,25 @@ function appExtras(scheme: ColorSchemeConfig): AppThemeExtras {
 }
 
 /** The app theme: Roboto 300 text styles coloured from the scheme, icon and card themes. */
-export function buildAppTheme(scheme: ColorSchemeConfig): Theme {
-  return muiTheme(scheme, appExtras(scheme), resolveFontFamily(appTextFamily));
+export function buildAppTheme(scheme: ColorSchemeConfig, textFamily: string = appTextFamily): Theme {
+  return muiTheme(scheme, appExtras(scheme), resolveFontFamily(textFamily));
 }
 
 /** The dashboard's theme: the app theme with a transparent app bar and large white icons. */
-export function buildDashboardTheme(scheme: ColorSchemeConfig): Theme {
+export function buildDashboardTheme(scheme: ColorSchemeConfig, textFamily: string = appTextFamily, titleFamily = 'Open Sans'): Theme {
   const white: Argb = 0xffffffff;
   const appBar: AppBarThemeSpec = {
     brightness: 'light',
     background: 0x00c26464,
     iconTheme: { color: white, size: 34, opacity: 1 },
     actionsIconTheme: { color: white, size: 34, opacity: 1 },
-    titleStyle: { fontFamily: resolveFontFamily('Open Sans'), size: 25, weight: 700, italic: false, color: white },
+    titleStyle: { fontFamily: resolveFontFamily(titleFamily), size: 25, weight: 700, italic: false, color: white },
   };
-  return muiTheme(scheme, { ...appExtras(scheme), kind: 'dashboard', appBar }, resolveFontFamily(appTextFamily));
+  return muiTheme(scheme, { ...appExtras(scheme), kind: 'dashboard', appBar }, resolveFontFamily(textFamily));
 }
 
 /** A gallery's theme: the dashboard theme's colours with the gallery's own card shape. */
-export function buildGalleryTheme(scheme: ColorSchemeConfig, cornerRadius: number, borderColor: Argb): Theme {
+export function buildGalleryTheme(scheme: ColorSchemeConfig, cornerRadius: number, borderColor: Argb, textFamily: string = appTextFamily): Theme {
   const card: CardThemeSpec = { radius: cornerRadius, borderColor, borderWidth: 1 };
-  return muiTheme(scheme, { ...appExtras(scheme), kind: 'gallery', card }, resolveFontFamily(appTextFamily));
+  return muiTheme(scheme, { ...appExtras(scheme), kind: 'gallery', card }, resolveFontFamily(textFamily));
 }

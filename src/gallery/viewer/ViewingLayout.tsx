@@ -4,6 +4,7 @@ import { useContext, useEffect, useRef, useState, type CSSProperties } from 'rea
 import { argbToCss, type GalleryItem, type PhotoGalleryActivity } from '../../app';
 import { BannerSlot } from '../../ads';
 import { runUnawaited } from '../../toolkit/errors';
+import { useSnackBarClearance } from '../../toolkit/messenger';
 import { useIsTopRoute, useNavigator, useRoute } from '../../toolkit/navigation';
 import type { HeroRegistry } from '../heroes';
 import type { PageController } from '../pageController';
@@ -36,6 +37,8 @@ export function ViewingLayout({ items, index, activity, pageController, heroes, 
   const isTop = useIsTopRoute();
   const createPager = useContext(PagerFactoryContext) ?? createPhotoSwipePager;
   const stage = useRef<HTMLDivElement>(null);
+  const bottomArea = useRef<HTMLDivElement>(null);
+  useSnackBarClearance(bottomArea);
   const [overlay, setOverlay] = useState(true);
   const [loading, setLoading] = useState(false);
   const [opening, setOpening] = useState(true);
@@ -124,7 +127,7 @@ export function ViewingLayout({ items, index, activity, pageController, heroes, 
           </div>
         ) : null}
       </div>
-      <div style={{ flexShrink: 0 }}>
+      <div ref={bottomArea} style={{ flexShrink: 0 }}>
         <BannerSlot activity={activity} />
       </div>
     </div>

@@ -1,7 +1,8 @@
 import { ThemeProvider } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { BannerSlot } from '../../ads';
 import { argbToCss, useAppConfig, type AnyActivity } from '../../app';
+import { useSnackBarClearance } from '../../toolkit/messenger';
 import { Picture } from '../../toolkit/picture';
 import { AppDrawer } from '../drawer/AppDrawer';
 import { DrawerHost } from '../drawer/DrawerHost';
@@ -24,6 +25,8 @@ export function FrameShell({ activity, children }: FrameShellProps) {
   const config = useAppConfig();
   const theme = activity.theme ?? config.theme;
   useRateCheck();
+  const bottomArea = useRef<HTMLDivElement>(null);
+  useSnackBarClearance(bottomArea);
   const background = argbToCss(theme.app.scheme.background);
   const drawer = activity.navigationKind === 'drawer' ? <AppDrawer /> : undefined;
   return (
@@ -36,7 +39,7 @@ export function FrameShell({ activity, children }: FrameShellProps) {
           <DrawerHost drawer={drawer}>
             <div className="frame-layout">
               <div className="frame-body">{children}</div>
-              <div style={{ flexShrink: 0 }}>
+              <div ref={bottomArea} style={{ flexShrink: 0 }}>
                 <BannerSlot activity={activity} />
                 <BottomNavigationStrip />
               </div>

@@ -11,3 +11,6 @@ export function resolveFontFamily(name: string): string {
   if (family === undefined) throw new Error(`No font family by name '${name}' was found.`);
   return family;
 }
+
+/** The family names the catalogue knows, for checking a configuration before it is built. */
+export const fontFamilyNames: readonly string[] = [...FAMILIES.keys()];

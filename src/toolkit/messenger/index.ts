@@ -9,3 +9,4 @@ export {
 } from './snackBarMessenger';
 export { SnackBarHost, type SnackBarHostProps } from './SnackBarHost';
 export { useSnackBar } from './useSnackBar';
+export { useSnackBarClearance } from './useSnackBarClearance';

@@ -1,0 +1,52 @@
+import { expect, test } from '@playwright/test';
+
+// The app that `npm run new-app` made from three folders of pictures (tools/app/e2eServer.ts), served beside the shipped one.
+test.use({ baseURL: `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4174) + 1}/` });
+
+const galleries = [
+  { title: 'Côte sauvage', pictures: ['Crème brûlée 🌊', 'Wave 2', 'Wave 10'] },
+  { title: 'Mountains', pictures: ['a#b%20c', 'Peak: north?'] },
+  { title: 'Night sky', pictures: ['Étoile'] },
+];
+
+test.describe('an app made by new-app', () => {
+  test('the dashboard shows one tile per folder, named by the folder, and the drawer one row each', async ({ page }) => {
+    await page.goto('./');
+    await expect(page.getByRole('banner').getByRole('heading', { name: 'My Pictures', level: 1 })).toBeVisible();
+    for (const gallery of galleries) await expect(page.getByRole('button', { name: gallery.title })).toBeVisible();
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    const drawer = page.getByRole('navigation');
+    for (const gallery of galleries) await expect(drawer.getByText(gallery.title, { exact: true })).toBeVisible();
+  });
+
+  test('each gallery shows its pictures in name order, titled by their file names, and they load', async ({ page }) => {
+    await page.goto('./');
+    for (const gallery of galleries) {
+      await page.getByRole('button', { name: gallery.title }).click();
+      await expect(page.getByRole('banner').getByRole('heading', { name: gallery.title, level: 1 })).toBeVisible();
+      const cells = page.getByRole('main').getByRole('button');
+      await expect(cells).toHaveText(gallery.pictures.map(() => ''));
+      for (const [i, title] of gallery.pictures.entries()) {
+        const cell = page.getByRole('button', { name: title, exact: true });
+        await expect(cells.nth(i)).toHaveAccessibleName(title);
+        await expect(cell.locator('img:not([data-placeholder])')).toHaveJSProperty('complete', true);
+        expect(await cell.locator('img:not([data-placeholder])').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+      }
+      await page.getByRole('button', { name: 'Back' }).click();
+    }
+  });
+
+  test('a picture with an odd name opens in the viewer and is shared under a safe file name', async ({ page }) => {
+    await page.addInitScript(() => {
+      window.__recordChannels = { share: { replies: [null] } };
+    });
+    await page.goto('./?platform=android');
+    await page.getByRole('button', { name: 'Mountains' }).click();
+    await page.getByRole('button', { name: 'Peak: north?', exact: true }).click();
+    await expect(page.getByRole('img', { name: 'Peak: north?' })).toBeVisible();
+    await page.getByRole('button', { name: 'Share' }).click();
+    await expect.poll(() => page.evaluate(() => window.__channels?.share?.calls.length ?? 0)).toBe(1);
+    const call = await page.evaluate(() => window.__channels?.share?.calls[0]?.arguments);
+    expect(JSON.stringify(call)).toContain('Peak_ north_.jpg');
+  });
+});

@@ -1,0 +1,35 @@
+import { memo, useMemo } from 'react';
+import type { AnyActivity } from '../../app';
+import { BannerView } from './BannerView';
+import { BannerRegistry, chooseBannerUnit } from './bannerRegistry';
+
+const emptyBox = <div data-banner-slot="" style={{ width: 0, height: 0 }} />;
+
+// Each build's view is a new one (and so a new banner), even when the same unit is chosen again.
+let builds = 0;
+
+/**
+ * The banner strip at the bottom of a screen frame, or an empty box where the activity has no
+ * banner. Each build chooses a unit at random and makes a new banner; it builds again only when
+ * its activity changes (not when the frame around it redraws for a scroll or an animation).
+ */
+export const BannerSlot = memo(function BannerSlot({ activity }: { activity: AnyActivity }) {
+  const { unit, build } = useMemo(() => ({ unit: chooseBannerUnit(activity, BannerRegistry.instance.units), build: ++builds }), [activity]);
+  if (unit === undefined) return emptyBox;
+  return (
+    <div data-banner-slot="" style={{ padding: '16px 0 8px 0', borderTop: '0.5px solid #000000' }}>
+      {/* The strip lies at the bottom: the device's current bottom inset (and the side ones) keep it clear. */}
+      <div
+        style={{
+          paddingLeft: 'env(safe-area-inset-left, 0px)',
+          paddingRight: 'env(safe-area-inset-right, 0px)',
+          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+        }}
+      >
+        <div style={{ display: 'flex', justifyContent: 'center' }}>
+          <BannerView key={build} unit={unit} />
+        </div>
+      </div>
+    </div>
+  );
+});

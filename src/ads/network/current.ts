@@ -1,0 +1,11 @@
+import type { AdNetwork } from './adNetwork';
+import { lazyAdNetwork } from './lazyAdNetwork';
+import { initializeTestNetwork } from './test/initialization';
+
+/**
+ * The ad network of this build. The browser has no ad SDK, so this is the test ad network, a
+ * stand-in that draws labelled test creatives itself; its code loads on first use, and its
+ * initialise answers without it. A native shell plugs its ad plug-in in here: an `AdNetwork` over
+ * the platform's SDK, same contract.
+ */
+export const adNetwork: AdNetwork = lazyAdNetwork(() => import('./test/testAdNetwork').then((m) => m.testAdNetwork), initializeTestNetwork);

@@ -1,0 +1,17 @@
+export {
+  plainAdRequest,
+  standardBannerSize,
+  type Ad,
+  type AdError,
+  type AdNetwork,
+  type AdapterStatus,
+  type BannerAd,
+  type BannerAdOptions,
+  type FullScreenContentCallback,
+  type InitializationStatus,
+  type InterstitialAd,
+  type InterstitialLoadCallback,
+  type ResponseInfo,
+} from './adNetwork';
+export { adNetwork } from './current';
+export { attachAdPresentation } from './presentation';

@@ -1,0 +1,30 @@
+import { CONSENT_STORAGE_KEY, creativeLabel, readConsentAnswer } from './consentAnswer';
+
+const stored = (text: string | null) => () => ({ getItem: (key: string) => (key === CONSENT_STORAGE_KEY ? text : null) });
+
+describe('readConsentAnswer', () => {
+  it.each([
+    ['an acceptance', '{"version":1,"answer":"accepted"}', 'accepted'],
+    ['a rejection', '{"version":2,"answer":"rejected"}', 'rejected'],
+    ['nothing stored', null, undefined],
+    ['text that is not JSON', '{"version":1,', undefined],
+    ['a version that is not an integer', '{"version":"1","answer":"rejected"}', undefined],
+    ['an unknown answer', '{"version":1,"answer":"maybe"}', undefined],
+    ['another shape', '["rejected"]', undefined],
+    ['null', 'null', undefined],
+  ])('reads %s', (_name, text, answer) => {
+    expect(readConsentAnswer(stored(text))).toBe(answer);
+  });
+
+  it('counts storage that refuses access as no answer', () => {
+    expect(
+      readConsentAnswer(() => {
+        throw new DOMException('denied', 'SecurityError');
+      }),
+    ).toBeUndefined();
+  });
+
+  it('labels creatives as non-personalised only after a rejection', () => {
+    expect([creativeLabel('rejected'), creativeLabel('accepted'), creativeLabel(undefined)]).toEqual(['Non-personalised test ad', 'Test ad', 'Test ad']);
+  });
+});

@@ -1,0 +1,34 @@
+import { useLayoutEffect, type RefObject } from 'react';
+import { useIsTopRoute } from '../navigation';
+
+const INSET = '--snack-bar-bottom-inset';
+let owner: object | undefined;
+
+/**
+ * Keeps snack bars clear of a screen's bottom area (a banner strip, a bottom bar) while the
+ * screen is on top. The bar adds the device's bottom inset itself, so that part is not counted
+ * twice.
+ */
+export function useSnackBarClearance(bottomArea: RefObject<HTMLElement | null>): void {
+  const isTop = useIsTopRoute();
+  useLayoutEffect(() => {
+    const element = bottomArea.current;
+    if (!isTop || element === null) return;
+    const token = {};
+    owner = token;
+    const root = document.documentElement;
+    const update = () => {
+      if (owner === token) root.style.setProperty(INSET, `max(0px, calc(${element.offsetHeight}px - env(safe-area-inset-bottom, 0px)))`);
+    };
+    update();
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(update);
+    observer?.observe(element);
+    return () => {
+      observer?.disconnect();
+      // The screen that came on top may have set its own already.
+      if (owner !== token) return;
+      owner = undefined;
+      root.style.removeProperty(INSET);
+    };
+  }, [bottomArea, isTop]);
+}
