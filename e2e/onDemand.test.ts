@@ -44,6 +44,8 @@ test.describe('code that fails to download', () => {
 
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('heading', { name: appName, level: 1 })).toBeVisible();
+    // Taps while the page leaves are dropped, as on a phone.
+    await expect(page.locator('[data-navigator-layer]')).toHaveCount(1);
     await page.getByRole('main').getByRole('button').first().click();
     await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
 

@@ -38,7 +38,11 @@ export async function openViewer({ navigator, activity, items, index, heroes }: 
     ownTransition: true,
     builder: () => <ImageViewerScreen items={items} index={index} activity={activity} pageController={pageController} heroes={heroes} />,
   });
-  await navigationService.navigateWithAction(activity, () => {
-    runUnawaited(navigator.push(route));
-  });
+  await navigationService.navigateWithAction(
+    activity,
+    () => {
+      runUnawaited(navigator.push(route));
+    },
+    `${activity.route}/viewer/${index}`,
+  );
 }
