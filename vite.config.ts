@@ -3,13 +3,20 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { appFilePlugin } from './tools/app/vitePlugin';
 import { picturesPlugin } from './tools/pictures/vitePlugin';
+import { noticesPlugin } from './tools/licenses/notices';
 import { serviceWorkerPlugin } from './tools/pwa/vitePlugin';
 
 // The app file (APP_FILE, else app.config.json) names the pictures; both later steps take them from it.
 const app = appFilePlugin();
 
 export default defineConfig({
-  plugins: [react(), app, picturesPlugin({ sources: () => app.pictures() }), serviceWorkerPlugin({ screenSized: () => app.screenSized() })],
+  plugins: [
+    react(),
+    app,
+    picturesPlugin({ sources: () => app.pictures() }),
+    noticesPlugin(),
+    serviceWorkerPlugin({ screenSized: () => app.screenSized() }),
+  ],
   base: './',
   build: {
     target: 'es2022',

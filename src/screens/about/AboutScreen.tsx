@@ -3,6 +3,7 @@ import Typography from '@mui/material/Typography';
 import { argbToCss, useAppConfig, type AboutActivity } from '../../app';
 import { ActivityScaffold } from '../frame/ActivityScaffold';
 import { DeveloperPageButton } from './DeveloperPageButton';
+import { LicencesLink } from './LicencesLink';
 import './about.css';
 
 /** The about screen: versions, app and developer names, and the developer page button. */
@@ -51,6 +52,7 @@ function AboutBody({ activity }: { activity: AboutActivity }) {
       </Typography>
       {gap(32)}
       {flexible(3)}
+      <LicencesLink color={color} />
       {flexible(1)}
       {gap(8)}
       {gap(10)}
