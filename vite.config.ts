@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { appFilePlugin } from './tools/app/vitePlugin';
 import { picturesPlugin } from './tools/pictures/vitePlugin';
+import { contentSecurityPolicyPlugin } from './tools/csp/policy';
 import { noticesPlugin } from './tools/licenses/notices';
 import { serviceWorkerPlugin } from './tools/pwa/vitePlugin';
 
@@ -15,6 +16,7 @@ export default defineConfig({
     app,
     picturesPlugin({ sources: () => app.pictures() }),
     noticesPlugin(),
+    contentSecurityPolicyPlugin(),
     serviceWorkerPlugin({ screenSized: () => app.screenSized() }),
   ],
   base: './',
