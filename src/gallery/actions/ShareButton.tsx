@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 import type { GalleryItem } from '../../app';
 import { assetBundle } from '../../toolkit/assets';
 import { Glyph, MATERIAL_ICONS_FAMILY } from '../../toolkit/icons';
+import { useSnackBar } from '../../toolkit/messenger';
 import { useNavigator } from '../../toolkit/navigation';
 import { progressDialogOf } from './ProgressDialog';
 import { ShareFlow } from './shareFlow';
@@ -18,7 +19,10 @@ export interface ShareButtonProps {
 /** Shares the picture on screen through the platform's share sheet. */
 export function ShareButton({ items, pageValue }: ShareButtonProps): ReactNode {
   const navigator = useNavigator();
-  const [flow] = useState(() => new ShareFlow({ bundle: assetBundle, progress: progressDialogOf(navigator) }));
+  const messenger = useSnackBar();
+  const [flow] = useState(
+    () => new ShareFlow({ bundle: assetBundle, progress: progressDialogOf(navigator), notify: (message) => messenger.show({ message }) }),
+  );
   return (
     <Fab color="secondary" aria-label="Share" data-hero-tag="share" onClick={() => void flow.press(items, pageValue)}>
       <Glyph glyph={shareGlyph} />

@@ -6,24 +6,36 @@ import { safeFileName } from './safeFileName';
 import { shareImageFile, type ShareImageRequest } from './shareImageFile';
 
 export const SHARING_MESSAGE = 'Sharing';
+export const SHARE_TIMED_OUT_MESSAGE = "Couldn't share the picture";
+/** How long the "Sharing" dialog waits for the picture before it gives up. */
+export const SHARE_TIME_LIMIT_MS = 20_000;
 
-/** The modal progress dialog shown while a share is prepared. */
+/** The modal progress dialog shown while a share is prepared; back (or Escape) on it calls `onCancel`. */
 export interface ProgressIndicator {
-  show(message: string): Promise<void>;
+  show(message: string, onCancel?: () => void): Promise<void>;
   hide(): Promise<void>;
 }
 
 export interface ShareFlowDeps {
   bundle: AssetBundle;
   progress: ProgressIndicator;
-  share?: (request: ShareImageRequest) => Promise<void>;
+  share?: (request: ShareImageRequest, signal?: AbortSignal) => Promise<void>;
+  /** Says that the share ran out of time. */
+  notify?: (message: string) => void;
+  timeLimitMs?: number;
 }
 
-/** Reads the item's picture and shares it under its (made safe) file name; failures go to debug output. */
-export async function shareItem(item: GalleryItem, bundle: AssetBundle, share = shareImageFile): Promise<void> {
+/**
+ * Reads the item's picture and shares it under its (made safe) file name; failures go to debug
+ * output. Once `signal` is aborted nothing is handed over.
+ */
+const shareWithTemporaryFiles = (request: ShareImageRequest, signal?: AbortSignal) => shareImageFile(request, undefined, signal);
+
+export async function shareItem(item: GalleryItem, bundle: AssetBundle, share = shareWithTemporaryFiles, signal?: AbortSignal): Promise<void> {
   try {
     const bytes = await bundle.load(item.image);
-    await share({ sharePopupTitle: 'Share', mimeType: 'image/*', fileName: safeFileName(item.fileName), bytesOfFile: bytes });
+    if (signal?.aborted === true) return;
+    await share({ sharePopupTitle: 'Share', mimeType: 'image/*', fileName: safeFileName(item.fileName), bytesOfFile: bytes }, signal);
   } catch (error) {
     debugPrint(error instanceof Error ? error.toString() : String(error));
   }
@@ -45,11 +57,24 @@ export class ShareFlow {
   async press(items: readonly GalleryItem[], pageValue: () => number): Promise<void> {
     if (this.#running) return;
     this.#running = true;
+    const stop = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The dialog goes when the share is prepared, when back cancels it or when time runs out; a
+    // slow read that finishes later hands nothing over.
+    const stopped = new Promise<'cancelled' | 'timedOut'>((resolve) => {
+      stop.signal.addEventListener('abort', () => resolve(stop.signal.reason === 'timedOut' ? 'timedOut' : 'cancelled'), { once: true });
+    });
     try {
-      await this.deps.progress.show(SHARING_MESSAGE);
+      await this.deps.progress.show(SHARING_MESSAGE, () => stop.abort('cancelled'));
+      timer = setTimeout(() => stop.abort('timedOut'), this.deps.timeLimitMs ?? SHARE_TIME_LIMIT_MS);
       const item = items[pageIndexOf(pageValue(), items.length)];
-      if (item !== undefined) await shareItem(item, this.deps.bundle, this.deps.share);
+      if (item !== undefined) {
+        const outcome = await Promise.race([shareItem(item, this.deps.bundle, this.deps.share, stop.signal), stopped]);
+        if (outcome === 'timedOut') this.deps.notify?.(SHARE_TIMED_OUT_MESSAGE);
+      }
     } finally {
+      clearTimeout(timer);
+      stop.abort('cancelled');
       await this.deps.progress.hide();
       this.#running = false;
     }

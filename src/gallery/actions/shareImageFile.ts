@@ -28,7 +28,7 @@ export class ShareArgumentError extends Error {
  * plug-in to offer it. The plug-in call is sent and not waited for: the share sheet's outcome is
  * the plug-in's business.
  */
-export async function shareImageFile(request: ShareImageRequest, files: ShareFiles = temporaryFiles): Promise<void> {
+export async function shareImageFile(request: ShareImageRequest, files: ShareFiles = temporaryFiles, signal?: AbortSignal): Promise<void> {
   const { fileName, bytesOfFile } = request;
   if (fileName !== undefined && bytesOfFile === undefined) throw new ShareArgumentError('bytesOfFile is required if fileName is passed');
   if (bytesOfFile !== undefined && fileName === undefined) throw new ShareArgumentError('fileName is required if bytesOfFile is passed');
@@ -39,6 +39,8 @@ export async function shareImageFile(request: ShareImageRequest, files: ShareFil
     await files.createFile(path);
     await files.writeFile(path, bytesOfFile);
   }
+  // A share given up meanwhile (back, the time limit) hands nothing over.
+  if (signal?.aborted === true) return;
   // Not awaited: a failing or missing plug-in only reaches the debug output.
   shareClient.share(args).catch((error: unknown) => debugPrint(String(error)));
 }
