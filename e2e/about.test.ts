@@ -1,19 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 
-const appName = 'Wild Frames';
 const developerButton = (page: Page) => page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
 
-interface RecordedCall {
-  method: string;
-  arguments: { url?: string };
-}
-
-function launcherCalls(page: Page): Promise<RecordedCall[]> {
-  return page.evaluate(() => (window.__channels?.url_launcher?.calls ?? []) as unknown as RecordedCall[]);
-}
-
 test.describe('about screen', () => {
-  test('the About action opens it with the versions and names, and no About action of its own', async ({ page }) => {
+  test('the About action opens it with the versions and names, and no About action of its own', async ({ page, appName }) => {
     await page.goto('./');
     await page.getByRole('banner').getByRole('button', { name: 'About' }).click();
     const banner = page.getByRole('banner');
@@ -30,17 +21,15 @@ test.describe('about screen', () => {
     await expect(page.getByRole('banner').getByRole('heading', { level: 1, name: appName })).toBeVisible();
   });
 
-  test('the developer button opens the page in a new tab that has no handle on the app', async ({ page, context }) => {
-    await page.addInitScript(() => {
-      window.__recordChannels = { url_launcher: {} };
-    });
+  test('the developer button opens the page in a new tab that has no handle on the app', async ({ page, context, channels }) => {
+    await channels.record({ url_launcher: {} });
     // The developer's page is never fetched from the network.
     await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ contentType: 'text/html', body: '<title>page</title>' }));
     await page.goto('./#/about');
     const popup = context.waitForEvent('page');
     await developerButton(page).click();
     const opened = await popup;
-    const calls = await launcherCalls(page);
+    const calls = await channels.calls('url_launcher');
     expect(calls.map((c) => c.method)).toEqual(['canLaunch', 'launch']);
     const url = calls[0]?.arguments.url ?? '';
     expect(url).toMatch(/^https?:\/\//);
@@ -48,10 +37,8 @@ test.describe('about screen', () => {
     expect(await opened.evaluate(() => window.opener === null)).toBe(true);
   });
 
-  test('the developer button with a URL that cannot be opened changes nothing', async ({ page, context }) => {
-    await page.addInitScript(() => {
-      window.__recordChannels = { url_launcher: { replies: [false] } };
-    });
+  test('the developer button with a URL that cannot be opened changes nothing', async ({ page, context, channels }) => {
+    await channels.record({ url_launcher: { replies: [false] } });
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     let popups = 0;
@@ -62,8 +49,8 @@ test.describe('about screen', () => {
     const url = page.url();
 
     await developerButton(page).click();
-    await expect.poll(async () => (await launcherCalls(page)).length).toBe(1);
-    expect((await launcherCalls(page))[0]?.method).toBe('canLaunch');
+    await expect.poll(async () => (await channels.calls('url_launcher')).length).toBe(1);
+    expect((await channels.calls('url_launcher'))[0]?.method).toBe('canLaunch');
     await page.waitForTimeout(300);
     expect(await page.getByRole('main').innerText()).toBe(before);
     expect(page.url()).toBe(url);

@@ -1,10 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { itemAt } from '../src/test/itemAt';
+import { expect, test } from './fixtures';
 
-// The first gallery of the shipped configuration and its first pictures, in display order.
-const gallery = '/photogallery_1609938147_ff53c9ad04';
+// The first gallery's first pictures, in display order.
 const pictures = [
   { title: 'Image (158)', fileName: 'Image (158).jpg', asset: 'downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1625658309395.jpg' },
   { title: 'Image (157)', fileName: 'Image (157).jpg', asset: 'downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1625658309207.jpg' },
@@ -12,32 +12,8 @@ const pictures = [
   { title: 'Image (155)', fileName: 'Image (155).jpg', asset: 'downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1625658308806.jpg' },
 ] as const;
 
-interface ChannelScript {
-  replies?: (number | string | null)[];
-  delayMs?: number;
-}
-
-interface RecordedCall {
-  method: string;
-  arguments: Record<string, unknown>;
-  at: number;
-  repliedAt?: number;
-}
-
-/** Opens the viewer on a picture, with the named channels recorded (and scripted) from the start. */
-async function openViewer(page: Page, options: { index?: number; platform?: 'android' | 'ios'; record?: Record<string, ChannelScript> } = {}) {
-  const { index = 0, platform = 'android', record = {} } = options;
-  await page.addInitScript((script) => {
-    window.__recordChannels = script;
-  }, record);
-  await page.goto(`./?platform=${platform}#${gallery}`);
-  await page.getByRole('button', { name: itemAt(pictures, index).title, exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
-}
-
-function callsOf(page: Page, channel: string): Promise<RecordedCall[]> {
-  return page.evaluate((name) => (window.__channels?.[name]?.calls ?? []) as unknown as RecordedCall[], channel);
-}
+// The sharing and wallpaper actions as an Android phone has them.
+test.use({ platform: 'android' });
 
 /** SHA-256 of a file of the app's temporary directory (in the origin's private file system), or null. */
 function tempFileDigest(page: Page, name: string): Promise<string | null> {
@@ -76,11 +52,11 @@ async function cropAndChoose(page: Page, location: 'Home screen' | 'Lock screen'
 }
 
 test.describe('sharing a picture', () => {
-  test('writes the picture under its file name and sends "share" with exactly the arguments', async ({ page }) => {
-    await openViewer(page, { record: { share: { replies: [null] } } });
+  test('writes the picture under its file name and sends "share" with exactly the arguments', async ({ page, channels, openViewer }) => {
+    await openViewer({ record: { share: { replies: [null] } } });
     await page.getByRole('button', { name: 'Share' }).click();
-    await expect.poll(() => callsOf(page, 'share')).toHaveLength(1);
-    const call = itemAt(await callsOf(page, 'share'), 0);
+    await expect.poll(() => channels.calls('share')).toHaveLength(1);
+    const call = itemAt(await channels.calls('share'), 0);
     expect(call.method).toBe('share');
     expect(Object.entries(call.arguments)).toEqual([
       ['sharePopupTitle', 'Share'],
@@ -97,8 +73,8 @@ test.describe('sharing a picture', () => {
     await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
   });
 
-  test('without a share sheet for files, the browser saves the picture as a download under its file name', async ({ page }) => {
-    await openViewer(page, { index: 1 });
+  test('without a share sheet for files, the browser saves the picture as a download under its file name', async ({ page, openViewer }) => {
+    await openViewer({ index: 1 });
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Share' }).click();
     const saved = await download;
@@ -111,8 +87,8 @@ test.describe('sharing a picture', () => {
     [0.7, 3],
     [0.3, 2],
   ] as const) {
-    test(`mid-swipe from page 2, ${fraction} of the way to page 3, shares item ${shared}`, async ({ page }) => {
-      await openViewer(page, { index: 2, record: { share: { replies: [null] } } });
+    test(`mid-swipe from page 2, ${fraction} of the way to page 3, shares item ${shared}`, async ({ page, channels, openViewer }) => {
+      await openViewer({ index: 2, record: { share: { replies: [null] } } });
       const viewport = page.viewportSize();
       if (viewport === null) throw new Error('no viewport');
       // Pages are 1.1 viewports apart; the swipe is held there while the button gets its click.
@@ -126,15 +102,15 @@ test.describe('sharing a picture', () => {
       await page.mouse.down();
       await page.mouse.move(startX - viewport.width * 1.1 * fraction, y, { steps: 12 });
       await page.getByRole('button', { name: 'Share' }).dispatchEvent('click');
-      await expect.poll(() => callsOf(page, 'share')).toHaveLength(1);
+      await expect.poll(() => channels.calls('share')).toHaveLength(1);
       await page.mouse.up();
-      const [call] = await callsOf(page, 'share');
+      const [call] = await channels.calls('share');
       expect(call?.arguments.fileName).toBe(itemAt(pictures, shared).fileName);
     });
   }
 
-  test('the progress dialog shows once for two quick presses, and one share is sent', async ({ page }) => {
-    await openViewer(page, { record: { share: { replies: [null] } } });
+  test('the progress dialog shows once for two quick presses, and one share is sent', async ({ page, channels, openViewer }) => {
+    await openViewer({ record: { share: { replies: [null] } } });
     // Slow pictures keep the dialog up long enough to press twice.
     await page.route('**/downloaded_assets/**', async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 800));
@@ -147,7 +123,7 @@ test.describe('sharing a picture', () => {
     });
     await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(1);
     await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0, { timeout: 10_000 });
-    expect(await callsOf(page, 'share')).toHaveLength(1);
+    expect(await channels.calls('share')).toHaveLength(1);
   });
 });
 
@@ -156,46 +132,46 @@ test.describe('setting the wallpaper', () => {
     test.skip(testInfo.project.name !== 'android', 'the wallpaper is offered on Android only');
   });
 
-  test('"Lock screen" sends one call with location 2 for the cropped file and shows "Wallpaper set"', async ({ page }) => {
-    await openViewer(page, { record: { wallpaper_manager: {} } });
+  test('"Lock screen" sends one call with location 2 for the cropped file and shows "Wallpaper set"', async ({ page, channels, openViewer }) => {
+    await openViewer({ record: { wallpaper_manager: {} } });
     const download = page.waitForEvent('download');
     await cropAndChoose(page, 'Lock screen');
     await expect(page.getByText('Wallpaper set')).toBeVisible();
-    const calls = await callsOf(page, 'wallpaper_manager');
+    const calls = await channels.calls('wallpaper_manager');
     expect(calls.map((c) => [c.method, c.arguments.wallpaperLocation])).toEqual([['setWallpaperFromFile', 2]]);
     expect(calls[0]?.arguments.filePath).toMatch(/\/cropped_image\.jpg$/);
     // The stand-in hands the picture over: here, without a share sheet, as a download.
     expect((await download).suggestedFilename()).toBe('cropped_image.jpg');
   });
 
-  test('"Both" sends location 1, then 2 only after the first reply, and hands the picture over once', async ({ page }) => {
-    await openViewer(page, { record: { wallpaper_manager: { delayMs: 300 } } });
+  test('"Both" sends location 1, then 2 only after the first reply, and hands the picture over once', async ({ page, channels, openViewer }) => {
+    await openViewer({ record: { wallpaper_manager: { delayMs: 300 } } });
     const downloads: string[] = [];
     page.on('download', (d) => downloads.push(d.suggestedFilename()));
     await cropAndChoose(page, 'Both');
     await expect(page.getByText('Wallpaper set')).toBeVisible();
-    const calls = await callsOf(page, 'wallpaper_manager');
+    const calls = await channels.calls('wallpaper_manager');
     expect(calls.map((c) => c.arguments.wallpaperLocation)).toEqual([1, 2]);
     expect(calls[1]?.at).toBeGreaterThanOrEqual(calls[0]?.repliedAt ?? Infinity);
     expect(downloads).toEqual(['cropped_image.jpg']);
   });
 
-  test('a reply of 0 shows "There was an error."', async ({ page }) => {
-    await openViewer(page, { record: { wallpaper_manager: { replies: [0] } } });
+  test('a reply of 0 shows "There was an error."', async ({ page, openViewer }) => {
+    await openViewer({ record: { wallpaper_manager: { replies: [0] } } });
     await cropAndChoose(page, 'Home screen');
     await expect(page.getByText('There was an error.')).toBeVisible();
     await expect(page.getByText('Wallpaper set')).toHaveCount(0);
   });
 
-  test('a tap outside the location dialog closes it and sends nothing', async ({ page }) => {
-    await openViewer(page, { record: { wallpaper_manager: { replies: [1] } } });
+  test('a tap outside the location dialog closes it and sends nothing', async ({ page, channels, openViewer }) => {
+    await openViewer({ record: { wallpaper_manager: { replies: [1] } } });
     await startCrop(page);
     await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
     await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
     await page.mouse.click(8, 8);
     await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toHaveCount(0);
     await page.waitForTimeout(300);
-    expect(await callsOf(page, 'wallpaper_manager')).toEqual([]);
+    expect(await channels.calls('wallpaper_manager')).toEqual([]);
     await expect(page.getByText('Wallpaper set')).toHaveCount(0);
     await expect(page.getByText('There was an error.')).toHaveCount(0);
   });
@@ -204,8 +180,8 @@ test.describe('setting the wallpaper', () => {
     ['no connection', 'Could not download the wallpaper. Please, check the internet connection.'],
     ['a missing picture', 'An error has occurred while trying to set wallpaper.'],
   ] as const) {
-    test(`a picture that cannot be read (${failure}) shows "${message}" and stays in the viewer`, async ({ page }) => {
-      await openViewer(page, { record: { wallpaper_manager: { replies: [1] } } });
+    test(`a picture that cannot be read (${failure}) shows "${message}" and stays in the viewer`, async ({ page, openViewer }) => {
+      await openViewer({ record: { wallpaper_manager: { replies: [1] } } });
       await page.route(`**/${pictures[0].asset}`, (route) => (failure === 'no connection' ? route.abort('internetdisconnected') : route.fulfill({ status: 404 })));
       await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
       await expect(page.getByText(message)).toBeVisible();
@@ -214,8 +190,8 @@ test.describe('setting the wallpaper', () => {
     });
   }
 
-  test('two quick presses of the crop button ask for the location once and set the wallpaper once', async ({ page }) => {
-    await openViewer(page, { record: { wallpaper_manager: { replies: [1] } } });
+  test('two quick presses of the crop button ask for the location once and set the wallpaper once', async ({ page, channels, openViewer }) => {
+    await openViewer({ record: { wallpaper_manager: { replies: [1] } } });
     await startCrop(page);
     await page.getByRole('button', { name: 'Crop and set as wallpaper' }).evaluate((button: HTMLElement) => {
       button.click();
@@ -225,21 +201,21 @@ test.describe('setting the wallpaper', () => {
     await page.getByRole('button', { name: 'Home screen' }).click();
     await expect(page.getByText('Wallpaper set')).toBeVisible();
     await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toHaveCount(0);
-    expect((await callsOf(page, 'wallpaper_manager')).map((c) => c.arguments.wallpaperLocation)).toEqual([1]);
+    expect((await channels.calls('wallpaper_manager')).map((c) => c.arguments.wallpaperLocation)).toEqual([1]);
   });
 
-  test('cancelling the crop returns to the viewer and writes nothing', async ({ page }) => {
-    await openViewer(page, { record: { wallpaper_manager: { replies: [1] } } });
+  test('cancelling the crop returns to the viewer and writes nothing', async ({ page, channels, openViewer }) => {
+    await openViewer({ record: { wallpaper_manager: { replies: [1] } } });
     await startCrop(page);
     await page.getByRole('button', { name: 'Close' }).click();
     await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Crop and set as wallpaper' })).toHaveCount(0);
     expect(await tempFileDigest(page, 'cropped_image.jpg')).toBeNull();
-    expect(await callsOf(page, 'wallpaper_manager')).toEqual([]);
+    expect(await channels.calls('wallpaper_manager')).toEqual([]);
   });
 
-  test('the cropped PNG is the selected region of the full-resolution picture, in the screen’s aspect ratio', async ({ page }) => {
-    await openViewer(page, { index: 2, record: { wallpaper_manager: { replies: [1] } } });
+  test('the cropped PNG is the selected region of the full-resolution picture, in the screen’s aspect ratio', async ({ page, openViewer }) => {
+    await openViewer({ index: 2, record: { wallpaper_manager: { replies: [1] } } });
     await startCrop(page);
     // Shrink the selection from its only handle, so the region is not the whole picture.
     const handle = page.getByRole('button', { name: 'Resize the selection' });
@@ -321,9 +297,9 @@ test.describe('setting the wallpaper', () => {
 });
 
 test.describe('on the iPhone', () => {
-  test('the viewer offers no wallpaper button', async ({ page }, testInfo) => {
+  test('the viewer offers no wallpaper button', async ({ page, openViewer }, testInfo) => {
     test.skip(testInfo.project.name !== 'iphone', 'the iPhone profile');
-    await openViewer(page, { platform: 'ios' });
+    await openViewer({ platform: 'ios' });
     await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toHaveCount(0);
   });
 });

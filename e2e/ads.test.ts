@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 
-const appName = 'Wild Frames';
 const mountains = '/photogallery_1609938350_1a1cd6b8d4';
 // Test ads load at once, so the only thing between a tap and an interstitial is the pacer.
 const quickAds = 'adLoadMs=50';
@@ -15,7 +15,7 @@ async function events(page: Page, name: string): Promise<number> {
 }
 
 /** Taps the first tile until an interstitial comes first (the threshold is 2 to 5 navigations). */
-async function tapUntilInterstitial(page: Page): Promise<void> {
+async function tapUntilInterstitial(page: Page, appName: string): Promise<void> {
   for (let tap = 0; tap < 6; tap += 1) {
     await tiles(page).first().click();
     await expect(interstitial(page).or(heading(page, 'Gallery'))).toBeVisible();
@@ -67,7 +67,7 @@ test.describe('ads', () => {
     await expect(bannerAd(page)).toContainText('Non-personalised test ad');
   });
 
-  test('with no fill the strip keeps an empty 320 × 50 box and taps never wait for an ad', async ({ page }) => {
+  test('with no fill the strip keeps an empty 320 × 50 box and taps never wait for an ad', async ({ page, appName }) => {
     await page.goto(`./?${quickAds}&adFill=never`);
     const view = page.locator('[data-banner-view]');
     await expect(view).toHaveCSS('height', '50px');
@@ -81,9 +81,9 @@ test.describe('ads', () => {
     await expect(interstitial(page)).toHaveCount(0);
   });
 
-  test('after the threshold an interstitial comes first, and its close button opens the gallery', async ({ page }) => {
+  test('after the threshold an interstitial comes first, and its close button opens the gallery', async ({ page, appName }) => {
     await page.goto(`./?${quickAds}`);
-    await tapUntilInterstitial(page);
+    await tapUntilInterstitial(page, appName);
     await expect(interstitial(page)).toContainText('Test ad');
     const navigations = await events(page, 'v3-navigation');
     expect(await events(page, 'v3-imp-interstitial-ad')).toBe(1);
@@ -93,9 +93,9 @@ test.describe('ads', () => {
     expect(await events(page, 'v3-navigation')).toBe(navigations + 1);
   });
 
-  test("the phone's back button closes an interstitial like its close button", async ({ page }) => {
+  test("the phone's back button closes an interstitial like its close button", async ({ page, appName }) => {
     await page.goto(`./?${quickAds}`);
-    await tapUntilInterstitial(page);
+    await tapUntilInterstitial(page, appName);
     const navigations = await events(page, 'v3-navigation');
     await page.goBack();
     await expect(heading(page, 'Gallery')).toBeVisible();
@@ -106,10 +106,10 @@ test.describe('ads', () => {
     await expect(heading(page, appName)).toBeVisible();
   });
 
-  test('within the delay after an interstitial a tap opens the gallery directly; after it, an ad comes again', async ({ page }) => {
+  test('within the delay after an interstitial a tap opens the gallery directly; after it, an ad comes again', async ({ page, appName }) => {
     await page.clock.install();
     await page.goto(`./?${quickAds}`);
-    await tapUntilInterstitial(page);
+    await tapUntilInterstitial(page, appName);
     await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
     await expect(heading(page, 'Gallery')).toBeVisible();
     await page.getByRole('banner').getByRole('button', { name: 'Back' }).click();
@@ -126,7 +126,7 @@ test.describe('ads', () => {
     await expect(interstitial(page)).toBeVisible();
   });
 
-  test('an interstitial that fails to show lets the navigation go ahead', async ({ page }) => {
+  test('an interstitial that fails to show lets the navigation go ahead', async ({ page, appName }) => {
     await page.goto(`./?${quickAds}&adShow=fail`);
     for (let tap = 0; tap < 6; tap += 1) {
       await tiles(page).first().click();
@@ -138,7 +138,7 @@ test.describe('ads', () => {
     expect(await events(page, 'v3-imp-interstitial-ad')).toBe(0);
   });
 
-  test('Android below SDK level 20 gets no banner and no interstitial', async ({ page }) => {
+  test('Android below SDK level 20 gets no banner and no interstitial', async ({ page, appName }) => {
     await page.goto(`./?platform=android&androidSdk=19&${quickAds}#${mountains}`);
     await expect(heading(page, 'Gallery')).toBeVisible();
     await expect(page.locator('[data-banner-slot]').last()).toHaveCSS('width', '0px');
@@ -153,7 +153,7 @@ test.describe('ads', () => {
     await expect(interstitial(page)).toHaveCount(0);
   });
 
-  test('Android below SDK level 20 still sends the stats ping', async ({ page }) => {
+  test('Android below SDK level 20 still sends the stats ping', async ({ page, appName }) => {
     test.fixme(true, 'the stats client is still a stand-in that sends nothing');
     const pings: string[] = [];
     await page.route(/\/v3\/ping\//, (route) => {

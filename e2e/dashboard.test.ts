@@ -1,7 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { itemAt } from '../src/test/itemAt';
-
-const appName = 'Wild Frames';
+import { expect, test } from './fixtures';
 /** The tiles' visible texts, in link order: four numbers over the picture, then two italic titles. */
 const tileNames = ['1', '2', '3', '4', 'Gallery', 'Gallery'];
 
@@ -25,7 +24,7 @@ function gridScroller(page: Page): Locator {
 }
 
 test.describe('dashboard', () => {
-  test('shows the six tiles in four cell rows: 1-2, then 3-4 two cells tall, then 5-6', async ({ page }) => {
+  test('shows the six tiles in four cell rows: 1-2, then 3-4 two cells tall, then 5-6', async ({ page, appName }) => {
     await page.goto('./');
     await expect(page.getByRole('banner').getByRole('heading', { level: 1, name: appName })).toBeVisible();
     await expect(tiles(page)).toHaveCount(6);
@@ -53,7 +52,7 @@ test.describe('dashboard', () => {
     near(t5.height, cell);
   });
 
-  test('a tile opens its gallery, and Back returns to the grid at the same scroll offset', async ({ page }) => {
+  test('a tile opens its gallery, and Back returns to the grid at the same scroll offset', async ({ page, appName }) => {
     await page.goto('./');
     const scroller = gridScroller(page);
     await expect(tiles(page)).toHaveCount(6);

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 
-const appName = 'Wild Frames';
 /** The third gallery: the drawer's fifth row (after the dashboard, the divider and two galleries). */
 const thirdGallery = '/photogallery_1609938350_1a1cd6b8d4';
 
@@ -12,10 +12,10 @@ async function openDrawer(page: Page) {
   return drawer;
 }
 
-const dashboardHeading = (page: Page) => page.getByRole('banner').getByRole('heading', { level: 1, name: appName });
+const dashboardHeading = (page: Page, appName: string) => page.getByRole('banner').getByRole('heading', { level: 1, name: appName });
 
 test.describe('navigation drawer', () => {
-  test('lists the dashboard, the six galleries and About; a row opens its gallery with the drawer closed', async ({ page }) => {
+  test('lists the dashboard, the six galleries and About; a row opens its gallery with the drawer closed', async ({ page, appName }) => {
     const drawer = await openDrawer(page);
     const rows = [appName, 'Gallery', 'Gallery', 'Gallery', 'Gallery', 'Gallery', 'Gallery', 'About'];
     await expect(drawer.getByRole('button')).toHaveCount(rows.length);
@@ -30,11 +30,11 @@ test.describe('navigation drawer', () => {
 
     // One back step leaves the gallery: the drawer's history entry is gone, and it is closed.
     await page.goBack();
-    await expect(dashboardHeading(page)).toBeVisible();
+    await expect(dashboardHeading(page, appName)).toBeVisible();
     await expect(page.getByRole('navigation')).toHaveCount(0);
   });
 
-  test('its About row opens the about screen directly, without a navigation event', async ({ page }) => {
+  test('its About row opens the about screen directly, without a navigation event', async ({ page, appName }) => {
     const drawer = await openDrawer(page);
     await drawer.getByRole('button', { name: 'About' }).click();
     await expect(page.getByRole('banner').getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
@@ -42,15 +42,15 @@ test.describe('navigation drawer', () => {
     const events = await page.evaluate(() => window.__analytics?.events.filter((e) => e.name === 'v3-navigation').length);
     expect(events ?? 0).toBe(0);
     await page.getByRole('banner').getByRole('button', { name: 'Back' }).click();
-    await expect(dashboardHeading(page)).toBeVisible();
+    await expect(dashboardHeading(page, appName)).toBeVisible();
     await expect(page.getByRole('navigation')).toHaveCount(0);
   });
 
-  test('closes by back without leaving the screen, and by a tap outside it', async ({ page }) => {
+  test('closes by back without leaving the screen, and by a tap outside it', async ({ page, appName }) => {
     await openDrawer(page);
     await page.goBack();
     await expect(page.getByRole('navigation')).toHaveCount(0);
-    await expect(dashboardHeading(page)).toBeVisible();
+    await expect(dashboardHeading(page, appName)).toBeVisible();
     expect(page.url()).toMatch(/#\/dashboard_/);
 
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
@@ -58,12 +58,12 @@ test.describe('navigation drawer', () => {
     const viewport = page.viewportSize() ?? { width: 400, height: 800 };
     await page.mouse.click(viewport.width - 10, viewport.height / 2);
     await expect(page.getByRole('navigation')).toHaveCount(0);
-    await expect(dashboardHeading(page)).toBeVisible();
+    await expect(dashboardHeading(page, appName)).toBeVisible();
   });
 
-  test('opens by a swipe from the left edge', async ({ page }) => {
+  test('opens by a swipe from the left edge', async ({ page, appName }) => {
     await page.goto('./');
-    await expect(dashboardHeading(page)).toBeVisible();
+    await expect(dashboardHeading(page, appName)).toBeVisible();
     const cdp = await page.context().newCDPSession(page);
     const y = 400;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 4, y }] });

@@ -1,9 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { itemAt } from '../src/test/itemAt';
+import { expect, mountains, mountainTitles, test } from './fixtures';
 
-const mountains = '/photogallery_1609938147_ff53c9ad04';
 const forest = '/photogallery_1609937585_3f9ace1ef5';
-const mountainTitles = Array.from({ length: 12 }, (_, i) => `Image (${158 - i})`);
 
 const grid = (page: Page) => page.locator('[data-gallery-grid]');
 const cell = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });

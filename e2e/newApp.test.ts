@@ -1,7 +1,7 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 // The app that `npm run new-app` made from three folders of pictures (tools/app/e2eServer.ts), served beside the shipped one.
-test.use({ baseURL: `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4174) + 1}/` });
+test.use({ baseURL: `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4174) + 1}/`, appName: 'My Pictures' });
 
 const galleries = [
   { title: 'Côte sauvage', pictures: ['Crème brûlée 🌊', 'Wave 2', 'Wave 10'] },
@@ -10,9 +10,9 @@ const galleries = [
 ];
 
 test.describe('an app made by new-app', () => {
-  test('the dashboard shows one tile per folder, named by the folder, and the drawer one row each', async ({ page }) => {
+  test('the dashboard shows one tile per folder, named by the folder, and the drawer one row each', async ({ page, appName }) => {
     await page.goto('./');
-    await expect(page.getByRole('banner').getByRole('heading', { name: 'My Pictures', level: 1 })).toBeVisible();
+    await expect(page.getByRole('banner').getByRole('heading', { name: appName, level: 1 })).toBeVisible();
     for (const gallery of galleries) await expect(page.getByRole('button', { name: gallery.title })).toBeVisible();
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     const drawer = page.getByRole('navigation');
@@ -36,17 +36,15 @@ test.describe('an app made by new-app', () => {
     }
   });
 
-  test('a picture with an odd name opens in the viewer and is shared under a safe file name', async ({ page }) => {
-    await page.addInitScript(() => {
-      window.__recordChannels = { share: { replies: [null] } };
-    });
+  test('a picture with an odd name opens in the viewer and is shared under a safe file name', async ({ page, channels }) => {
+    await channels.record({ share: { replies: [null] } });
     await page.goto('./?platform=android');
     await page.getByRole('button', { name: 'Mountains' }).click();
     await page.getByRole('button', { name: 'Peak: north?', exact: true }).click();
     await expect(page.getByRole('img', { name: 'Peak: north?' })).toBeVisible();
     await page.getByRole('button', { name: 'Share' }).click();
-    await expect.poll(() => page.evaluate(() => window.__channels?.share?.calls.length ?? 0)).toBe(1);
-    const call = await page.evaluate(() => window.__channels?.share?.calls[0]?.arguments);
-    expect(JSON.stringify(call)).toContain('Peak_ north_.jpg');
+    await expect.poll(async () => (await channels.calls('share')).length).toBe(1);
+    const [call] = await channels.calls('share');
+    expect(call?.arguments.fileName).toBe('Peak_ north_.jpg');
   });
 });

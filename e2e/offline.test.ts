@@ -1,6 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-
-const appName = 'Wild Frames';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 /** The second dashboard tile's gallery: its first picture. */
 const seaGallery = '/photogallery_1609938519_3160c5cf38';
 const firstSeaPicture = 'Image (146)';
@@ -27,15 +26,15 @@ async function expectPicturesShown(scope: Locator): Promise<void> {
 }
 
 /** After the first visit the worker has kept everything it keeps and answers this page. */
-async function visitOnce(page: Page): Promise<void> {
+async function visitOnce(page: Page, appName: string): Promise<void> {
   await page.goto('./');
   await expect(page.getByRole('heading', { name: appName, level: 1 })).toBeVisible();
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
 }
 
 test.describe('offline after one visit', () => {
-  test('starts without a network and shows the dashboard, a gallery never opened, and its pictures in the viewer', async ({ page, context }) => {
-    await visitOnce(page);
+  test('starts without a network and shows the dashboard, a gallery never opened, and its pictures in the viewer', async ({ page, context, appName }) => {
+    await visitOnce(page, appName);
     await context.setOffline(true);
     await page.reload();
     // The network is really gone: a file the worker never kept cannot be had.
@@ -63,12 +62,12 @@ test.describe('pictures keep their size while loading', () => {
   test.use({ serviceWorkers: 'block' });
 
   const cases = [
-    { screen: 'dashboard tiles', url: './', ready: (page: Page) => page.getByRole('heading', { name: appName, level: 1 }) },
+    { screen: 'dashboard tiles', url: './', ready: (page: Page, appName: string) => page.getByRole('heading', { name: appName, level: 1 }) },
     { screen: 'gallery cells', url: `./#${seaGallery}`, ready: (page: Page) => page.getByRole('button', { name: firstSeaPicture }) },
   ];
 
   for (const { screen, url, ready } of cases) {
-    test(`${screen}: the boxes drawn before the files arrive are the boxes after`, async ({ page }) => {
+    test(`${screen}: the boxes drawn before the files arrive are the boxes after`, async ({ page, appName }) => {
       let release: () => void = () => {};
       const held = new Promise<void>((resolve) => {
         release = resolve;
@@ -78,7 +77,7 @@ test.describe('pictures keep their size while loading', () => {
         await route.continue();
       });
       await page.goto(url);
-      await expect(ready(page)).toBeVisible();
+      await expect(ready(page, appName)).toBeVisible();
       const main = page.getByRole('main');
       const boxes = () =>
         main.evaluate((root) =>

@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import sharp from 'sharp';
+import { expect, test } from './fixtures';
 
 const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;
@@ -130,10 +131,8 @@ test.describe('rate prompt', () => {
     }
   });
 
-  test('RATE asks the URL launcher for the store page, and never shows again', async ({ page, context }) => {
-    await page.addInitScript(() => {
-      window.__recordChannels = { url_launcher: {} };
-    });
+  test('RATE asks the URL launcher for the store page, and never shows again', async ({ page, context, channels }) => {
+    await channels.record({ url_launcher: {} });
     // The store is never reached from a test.
     await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ contentType: 'text/html', body: '<title>store</title>' }));
     const ios = test.info().project.name === 'iphone';
@@ -144,7 +143,7 @@ test.describe('rate prompt', () => {
     await expect(rateDialog(page)).toHaveCount(0);
     await expect.poll(async () => (await stored(page)).doNotOpenAgain).toBe(true);
 
-    const calls = await page.evaluate(() => (window.__channels?.url_launcher?.calls ?? []).map((call) => ({ method: call.method, arguments: call.arguments })));
+    const calls = (await channels.calls('url_launcher')).map((call) => ({ method: call.method, arguments: call.arguments }));
     if (ios) {
       // The app has no identifier in the iOS store: there is no page to open.
       expect(calls).toEqual([]);

@@ -1,7 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { shippedGalleries } from '../src/app/config/shippedPictures';
+import { expect, test } from './fixtures';
 
-const appName = 'Wild Frames';
 const dashboardUrl = /#\/dashboard_\d{10}_[0-9a-f]{10}$/;
 
 async function openSearch(page: Page, query = '') {
@@ -46,7 +46,7 @@ test.describe('search on the dashboard', () => {
     await expect(page.getByRole('progressbar')).toHaveCount(0);
   });
 
-  test('system back closes an open search field without leaving the screen, and the grid comes back', async ({ page }) => {
+  test('system back closes an open search field without leaving the screen, and the grid comes back', async ({ page, appName }) => {
     const field = await openSearch(page);
     await field.pressSequentially('ga');
     await expect(resultRows(page)).toHaveCount(6);

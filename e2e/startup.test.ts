@@ -1,9 +1,7 @@
-import { expect, test } from '@playwright/test';
-
-const appName = 'Wild Frames';
+import { expect, test } from './fixtures';
 
 test.describe('start-up and deep links', () => {
-  test('starts on the dashboard with the app name as its heading, on the dark theme', async ({ page }) => {
+  test('starts on the dashboard with the app name as its heading, on the dark theme', async ({ page, appName }) => {
     await page.goto('./');
     await expect(page.getByRole('heading', { name: appName, level: 1 })).toBeVisible();
     await expect(page).toHaveTitle(appName);
@@ -13,7 +11,7 @@ test.describe('start-up and deep links', () => {
   });
 
   for (const back of ['the browser', 'the app bar'] as const) {
-    test(`#/about opens the about screen above the dashboard, and back from ${back} returns to the dashboard`, async ({ page }) => {
+    test(`#/about opens the about screen above the dashboard, and back from ${back} returns to the dashboard`, async ({ page, appName }) => {
       await page.goto('./#/about');
       await expect(page.getByRole('heading', { name: 'About', level: 1 })).toBeVisible();
       if (back === 'the browser') await page.goBack();
@@ -24,7 +22,7 @@ test.describe('start-up and deep links', () => {
     });
   }
 
-  test('a hash naming no route lands on the dashboard alone', async ({ page }) => {
+  test('a hash naming no route lands on the dashboard alone', async ({ page, appName }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await page.goto('./#/no-such-screen');

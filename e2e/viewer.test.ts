@@ -1,41 +1,16 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { itemAt } from '../src/test/itemAt';
+import { expect, mountains, mountainTitles as titles, test, viewerPicture as picture, zoomOf } from './fixtures';
 
-const mountains = '/photogallery_1609938147_ff53c9ad04';
-const titles = Array.from({ length: 12 }, (_, i) => `Image (${158 - i})`);
 const title = (i: number) => itemAt(titles, i);
 
 const viewer = (page: Page) => page.locator('.viewer-stage');
 const heading = (page: Page) => page.getByRole('banner').getByRole('heading', { level: 1 });
-const picture = (page: Page, name: string) => viewer(page).getByRole('img', { name, exact: true });
 const background = (page: Page) => page.locator('.pswp__bg').evaluate((element) => getComputedStyle(element).backgroundColor);
-
-async function openViewer(page: Page, index: number, query = '') {
-  await page.goto(`./${query}#${mountains}`);
-  const cell = page.getByRole('button', { name: title(index), exact: true });
-  await expect(cell.locator('img:not([data-placeholder])')).toHaveJSProperty('complete', true);
-  await cell.tap();
-  await expect(picture(page, title(index))).toBeVisible();
-  await settled(page);
-  await expect.poll(() => zoomOf(page, title(index))).toBe('fit');
-}
 
 /** The opening flight has landed and the picture on screen has loaded. */
 async function settled(page: Page) {
   await expect(page.getByRole('main')).toHaveAttribute('aria-busy', 'false');
-}
-
-/** How the picture named `name` is drawn: whole picture visible, covering the area, or in between. */
-async function zoomOf(page: Page, name: string): Promise<'fit' | 'fill' | 'other'> {
-  const area = await page.locator('.pswp').boundingBox();
-  const img = await picture(page, name).boundingBox();
-  if (!area || !img) return 'other';
-  const near = (a: number, b: number) => Math.abs(a - b) < 2;
-  const fits = img.width <= area.width + 1 && img.height <= area.height + 1 && (near(img.width, area.width) || near(img.height, area.height));
-  const fills = img.width >= area.width - 1 && img.height >= area.height - 1 && (near(img.width, area.width) || near(img.height, area.height));
-  if (fits && !fills) return 'fit';
-  if (fills && !fits) return 'fill';
-  return 'other';
 }
 
 async function swipe(page: Page, dx: number) {
@@ -86,16 +61,16 @@ async function pinchIn(page: Page) {
 }
 
 test.describe('picture viewer', () => {
-  test('tapping the sixth cell opens the viewer on that picture, with its title in the app bar', async ({ page }) => {
-    await openViewer(page, 5);
+  test('tapping the sixth cell opens the viewer on that picture, with its title in the app bar', async ({ page, openViewer }) => {
+    await openViewer({ index: 5 });
     await expect(heading(page)).toHaveText(title(5));
     await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Zoom' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
   });
 
-  test('swipes page through the pictures and the title follows', async ({ page }) => {
-    await openViewer(page, 5);
+  test('swipes page through the pictures and the title follows', async ({ page, openViewer }) => {
+    await openViewer({ index: 5 });
     await swipe(page, -250);
     await expect(heading(page)).toHaveText(title(6));
     await expect(picture(page, title(6))).toBeVisible();
@@ -106,8 +81,8 @@ test.describe('picture viewer', () => {
     await expect(heading(page)).toHaveText(title(4));
   });
 
-  test('arrow keys page, Escape goes back to the grid', async ({ page }) => {
-    await openViewer(page, 5);
+  test('arrow keys page, Escape goes back to the grid', async ({ page, openViewer }) => {
+    await openViewer({ index: 5 });
     await page.keyboard.press('ArrowRight');
     await expect(heading(page)).toHaveText(title(6));
     await page.keyboard.press('ArrowLeft');
@@ -118,8 +93,8 @@ test.describe('picture viewer', () => {
     await expect(page.getByRole('heading', { name: 'Gallery', level: 1 })).toBeVisible();
   });
 
-  test('a tap hides the app bar and buttons on black; another brings them back on the theme background', async ({ page }) => {
-    await openViewer(page, 5);
+  test('a tap hides the app bar and buttons on black; another brings them back on the theme background', async ({ page, openViewer }) => {
+    await openViewer({ index: 5 });
     const themed = await background(page);
     expect(themed).not.toBe('rgb(0, 0, 0)');
     await tapPicture(page);
@@ -133,15 +108,15 @@ test.describe('picture viewer', () => {
     await expect.poll(() => background(page)).toBe(themed);
   });
 
-  test('the zoom button zooms the picture to cover the screen and hides the overlay', async ({ page }) => {
-    await openViewer(page, 5);
+  test('the zoom button zooms the picture to cover the screen and hides the overlay', async ({ page, openViewer }) => {
+    await openViewer({ index: 5 });
     await page.getByRole('button', { name: 'Zoom' }).tap();
     await expect(page.getByRole('banner')).toHaveCount(0);
     await expect.poll(() => zoomOf(page, title(5))).toBe('fill');
   });
 
-  test('zooming out below the whole picture brings the hidden overlay back, and the picture springs back', async ({ page }) => {
-    await openViewer(page, 5);
+  test('zooming out below the whole picture brings the hidden overlay back, and the picture springs back', async ({ page, openViewer }) => {
+    await openViewer({ index: 5 });
     await tapPicture(page);
     await expect(page.getByRole('banner')).toHaveCount(0);
     await pinchIn(page);
@@ -149,8 +124,8 @@ test.describe('picture viewer', () => {
     await expect.poll(() => zoomOf(page, title(5))).toBe('fit');
   });
 
-  test('a double tap zooms in to cover and a second one returns to the whole picture', async ({ page }) => {
-    await openViewer(page, 5);
+  test('a double tap zooms in to cover and a second one returns to the whole picture', async ({ page, openViewer }) => {
+    await openViewer({ index: 5 });
     await doubleTapPicture(page);
     await expect.poll(() => zoomOf(page, title(5))).toBe('fill');
     await page.waitForTimeout(400);
@@ -159,15 +134,15 @@ test.describe('picture viewer', () => {
     await expect(heading(page)).toHaveText(title(5));
   });
 
-  test('Back in the app bar closes the viewer onto the grid, and the browser can go forward no further', async ({ page }) => {
-    await openViewer(page, 5);
+  test('Back in the app bar closes the viewer onto the grid, and the browser can go forward no further', async ({ page, openViewer }) => {
+    await openViewer({ index: 5 });
     await page.getByRole('button', { name: 'Back' }).tap();
     await expect(viewer(page)).toHaveCount(0);
     await expect(page.getByRole('button', { name: title(5), exact: true })).toBeVisible();
   });
 
-  test('browser back closes the viewer onto the grid', async ({ page }) => {
-    await openViewer(page, 5);
+  test('browser back closes the viewer onto the grid', async ({ page, openViewer }) => {
+    await openViewer({ index: 5 });
     await swipe(page, -250);
     await expect(heading(page)).toHaveText(title(6));
     await page.goBack();
@@ -176,10 +151,10 @@ test.describe('picture viewer', () => {
     await expect(page.getByRole('button', { name: title(6), exact: true })).toBeVisible();
   });
 
-  test('the wallpaper button is there except on iOS', async ({ page }) => {
-    await openViewer(page, 2, '?platform=android');
+  test('the wallpaper button is there except on iOS', async ({ page, openViewer }) => {
+    await openViewer({ index: 2, platform: 'android' });
     await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
-    await openViewer(page, 2, '?platform=ios');
+    await openViewer({ index: 2, platform: 'ios' });
     await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toHaveCount(0);
   });

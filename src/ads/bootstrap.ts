@@ -45,7 +45,7 @@ function appBootstrapDeps(): BootstrapDeps {
     services: appAdServices,
     os: getPlatform().os,
     // The device-information probe, made fresh for this run; a missing level counts as -1.
-    androidSdkLevel: async () => (await new AndroidVersionProbe(() => getPlatform().androidSdk ?? -1).deviceInfo()).version.sdkInt,
+    androidSdkLevel: async () => (await new AndroidVersionProbe().deviceInfo()).version.sdkInt,
     requestTrackingAuthorization,
     runConsentFlow: () => ConsentManager.instance.run(),
     createStatsClient: (stats, pacer) => new StatsClient(stats, pacer),

@@ -2,4 +2,4 @@ export { logEvent, analyticsSdk, InMemoryAnalytics, type AnalyticsSdk, type Logg
 export { runAnalyticsSetup } from './analyticsSetup';
 export { CrashReporter, releaseText, eventHook, crashReporterOptions, configureCrashScope } from './crash';
 export { crashReporter } from './crashReporterInstance';
-export { StatsClient, type PacerDelay } from './statsClient';
+export { StatsClient, type HttpGet, type HttpResponse, type PacerDelay, type StatsClientDependencies } from './stats';

@@ -3,6 +3,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { attachAdPresentation } from '../ads';
 import { crashReporter } from '../analytics';
+import { consentFormHost } from '../plugins/gdpr_dialog';
 import { ratePrompt } from '../rate';
 import { ErrorBoundary } from '../toolkit/errors';
 import { SnackBarHost } from '../toolkit/messenger';
@@ -28,6 +29,11 @@ export function AppRoot({ config, builders }: AppRootProps) {
 
   // Full-screen ads are presented on this navigator, so that back closes them like a screen.
   useLayoutEffect(() => (navigatorKey.current === null ? undefined : attachAdPresentation(navigatorKey.current)), [navigatorKey]);
+
+  // The browser's consent form is drawn as a dialog of this navigator.
+  useEffect(() => {
+    if (navigatorKey.current !== null) consentFormHost.attach(navigatorKey.current);
+  }, [navigatorKey]);
 
   useEffect(() => {
     document.title = config.appName;

@@ -16,6 +16,32 @@ function showRoot(config: AppConfig, container: HTMLElement): void {
   createRoot(container).render(<AppRoot config={config} builders={appScreenBuilders} />);
 }
 
+/** The app itself, run by the crash reporter once it is set up: ads first, then the screens and what follows their first paint. */
+async function runApp(config: AppConfig, container: HTMLElement): Promise<void> {
+  try {
+    await runAdsBootstrap(config);
+  } catch (error) {
+    // A failed bootstrap (device information or the tracking answer) is reported and the app
+    // starts all the same, without ads: nothing was registered.
+    reportUncaughtError(error);
+  }
+  showRoot(config, container);
+  // A failed prefetch costs nothing: the screen's own load tries again when it opens.
+  addPostFrameCallback(() => void preloadScreens().catch(() => undefined));
+  registerServiceWorker();
+  runAnalyticsSetup(config, getPlatform().os, analyticsSdk);
+}
+
+/** Starts crash reporting, which runs the app; the crash scope is set once the reporter is up, without waiting for the app. */
+async function start(config: AppConfig, container: HTMLElement): Promise<void> {
+  let app: Promise<void> = Promise.resolve();
+  await crashReporter.init(config, () => {
+    app = runApp(config, container);
+  });
+  crashReporter.configureScope(config);
+  await app;
+}
+
 /**
  * The entry point. The configuration is built before error routing exists, so a broken
  * configuration ends the start without a crash report; everything after runs with every uncaught
@@ -28,23 +54,5 @@ export function main(container: HTMLElement): void {
   setDebugPrint(() => {});
   setUncaughtErrorHandler((error) => crashReporter.captureException(error));
   installGlobalErrorRouting(window);
-
-  const body = async () => {
-    await crashReporter.init(config, () => {
-      // A failed bootstrap (device information or the tracking answer) is reported and the app
-      // starts all the same, without ads: nothing was registered.
-      runAdsBootstrap(config)
-        .catch(reportUncaughtError)
-        .then(() => {
-          showRoot(config, container);
-          // A failed prefetch costs nothing: the screen's own load tries again when it opens.
-          addPostFrameCallback(() => void preloadScreens().catch(() => undefined));
-          registerServiceWorker();
-          runAnalyticsSetup(config, getPlatform().os, analyticsSdk);
-        })
-        .catch(reportUncaughtError);
-    });
-    crashReporter.configureScope(config);
-  };
-  body().catch(reportUncaughtError);
+  start(config, container).catch(reportUncaughtError);
 }

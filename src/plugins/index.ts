@@ -1,7 +1,10 @@
 import { registerLazyEventSource, registerLazyImplementation } from '../toolkit/channels';
 import { onDemand } from '../toolkit/loading';
 import { TEST_HOOKS } from '../toolkit/testHooks';
+import { appTrackingTransparency } from './app_tracking_transparency';
 import { connectivity, connectivityChanges } from './connectivity';
+import { deviceInfo } from './device_info';
+import { gdprDialog } from './gdpr_dialog';
 import { permissions } from './permissions';
 import { share } from './share';
 import { sharedPreferences } from './shared_preferences';
@@ -20,6 +23,9 @@ const BROWSER = {
   wallpaper_manager: onDemand(() => import('./wallpaper_manager/browser')),
   url_launcher: onDemand(() => import('./url_launcher/browser')),
   shared_preferences: onDemand(() => import('./shared_preferences/browser')),
+  device_info: onDemand(() => import('./device_info/browser')),
+  app_tracking_transparency: onDemand(() => import('./app_tracking_transparency/browser')),
+  gdpr_dialog: onDemand(() => import('./gdpr_dialog/browser')),
 };
 
 /** Registers the browser's implementation of every plug-in channel; each one's code loads with its first call. */
@@ -32,5 +38,8 @@ export function registerBrowserPlugins(): void {
   registerLazyImplementation(wallpaperManager, () => BROWSER.wallpaper_manager.load().then((m) => m.default));
   registerLazyImplementation(urlLauncherChannel, () => BROWSER.url_launcher.load().then((m) => m.default));
   registerLazyImplementation(sharedPreferences, () => BROWSER.shared_preferences.load().then((m) => m.default));
+  registerLazyImplementation(deviceInfo, () => BROWSER.device_info.load().then((m) => m.default));
+  registerLazyImplementation(appTrackingTransparency, () => BROWSER.app_tracking_transparency.load().then((m) => m.default));
+  registerLazyImplementation(gdprDialog, () => BROWSER.gdpr_dialog.load().then((m) => m.default));
   if (TEST_HOOKS) installTestChannelRecorders();
 }

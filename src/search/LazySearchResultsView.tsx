@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { lazyOnDemand, onDemand } from '../toolkit/loading';
 import { useHolder, useHolderState } from '../toolkit/state';
-import { SearchCubit, SearchIdle } from './searchCubit';
+import { SearchCubit } from './searchCubit';
 import type { SearchResultsViewProps } from './SearchResultsView';
 
 // The results code is fetched with the first query, not with the first screen.
@@ -14,7 +14,7 @@ const Results = lazyOnDemand(
 export function SearchResultsView(props: SearchResultsViewProps) {
   const state = useHolderState(useHolder(SearchCubit));
   const [used, setUsed] = useState(false);
-  if (!used && !(state instanceof SearchIdle)) setUsed(true);
+  if (!used && state.kind !== 'idle') setUsed(true);
   if (!used) return null;
   return <Results {...props} />;
 }

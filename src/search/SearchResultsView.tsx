@@ -3,9 +3,10 @@ import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import type { MouseEvent, ReactNode } from 'react';
+import { assertNever } from '../toolkit/match';
 import { useHolder, useHolderState } from '../toolkit/state';
 import { blurFocusedElement } from './blurFocus';
-import { SearchCubit } from './searchCubit';
+import { SearchCubit, type SearchState } from './searchCubit';
 import { SearchResultTile } from './SearchResultTile';
 
 export interface SearchResultsViewProps {
@@ -45,32 +46,41 @@ export function SearchResultsView({ variant, topInset = 0 }: SearchResultsViewPr
   const dashboard = variant === 'dashboard';
   const inset = dashboard ? topInset : 0;
 
-  let content: ReactNode = null;
-  if (state.kind === 'failed') {
-    content = <Centred topInset={inset}><Message text="Error retrieving search data" /></Centred>;
-  } else if (state.kind === 'results' && state.results.length === 0) {
-    content = (
-      <Centred topInset={inset}>
-        {state.loading ? <CircularProgress aria-label="Searching" /> : <Message text="No matches found" />}
-      </Centred>
-    );
-  } else if (state.kind === 'results') {
-    const progress = <LinearProgress aria-label="Searching" sx={dashboard ? { height: 1 } : undefined} />;
-    content = (
-      <Box sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', boxSizing: 'border-box', pt: `${dashboard ? inset : 8}px`, pb: dashboard ? 0 : '8px' }}>
-        {dashboard ? state.loading && progress : state.loading ? progress : <Box sx={{ height: 4 }} />}
-        <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-          {state.results.map((result, i) => (
-            <SearchResultTile key={i} activity={result.activity} height={dashboard ? dashboardRowHeight : undefined} />
-          ))}
-        </Box>
-      </Box>
-    );
-  }
-  // While idle the frame is fading this view out: it shows nothing rather than a stale message.
   return (
     <Box sx={{ height: '100%' }} onClick={blurUnlessOnControl}>
-      {content}
+      {contentOf(state, dashboard, inset)}
     </Box>
   );
+}
+
+function contentOf(state: SearchState, dashboard: boolean, inset: number): ReactNode {
+  switch (state.kind) {
+    // While idle the frame is fading this view out: it shows nothing rather than a stale message.
+    case 'idle':
+      return null;
+    case 'failed':
+      return <Centred topInset={inset}><Message text="Error retrieving search data" /></Centred>;
+    case 'results': {
+      if (state.results.length === 0) {
+        return (
+          <Centred topInset={inset}>
+            {state.loading ? <CircularProgress aria-label="Searching" /> : <Message text="No matches found" />}
+          </Centred>
+        );
+      }
+      const progress = <LinearProgress aria-label="Searching" sx={dashboard ? { height: 1 } : undefined} />;
+      return (
+        <Box sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', boxSizing: 'border-box', pt: `${dashboard ? inset : 8}px`, pb: dashboard ? 0 : '8px' }}>
+          {dashboard ? state.loading && progress : state.loading ? progress : <Box sx={{ height: 4 }} />}
+          <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+            {state.results.map((result, i) => (
+              <SearchResultTile key={i} activity={result.activity} height={dashboard ? dashboardRowHeight : undefined} />
+            ))}
+          </Box>
+        </Box>
+      );
+    }
+    default:
+      return assertNever(state);
+  }
 }

@@ -1,16 +1,18 @@
+import { assertNever } from '../toolkit/match';
 import { Bloc } from '../toolkit/state';
 import { FocusNode } from './focusNode';
 
 export class OpenSearch {
-  readonly type = 'open';
+  readonly kind = 'open';
 }
 export class CloseSearch {
-  readonly type = 'close';
+  readonly kind = 'close';
 }
 export type SearchBarEvent = OpenSearch | CloseSearch;
 
 /** The search field is shown. Compares by value: the same focus node. */
 export class SearchBarOpen {
+  readonly kind = 'open';
   readonly isOpen = true;
   constructor(readonly focusNode: FocusNode) {}
   equals(other: unknown): boolean {
@@ -20,6 +22,7 @@ export class SearchBarOpen {
 
 /** The search field is hidden. Compares by value: the same focus node. */
 export class SearchBarClosed {
+  readonly kind = 'closed';
   readonly isOpen = false;
   constructor(readonly focusNode: FocusNode) {}
   equals(other: unknown): boolean {
@@ -39,12 +42,17 @@ export class SearchBarBloc extends Bloc<SearchBarEvent, SearchBarState> {
   }
 
   protected onEvent(event: SearchBarEvent): void {
-    if (event instanceof OpenSearch) {
-      this.emit(new SearchBarOpen(this.focusNode));
-      this.focusNode.requestFocus();
-    } else {
-      this.emit(new SearchBarClosed(this.focusNode));
-      this.focusNode.unfocus();
+    switch (event.kind) {
+      case 'open':
+        this.emit(new SearchBarOpen(this.focusNode));
+        this.focusNode.requestFocus();
+        return;
+      case 'close':
+        this.emit(new SearchBarClosed(this.focusNode));
+        this.focusNode.unfocus();
+        return;
+      default:
+        assertNever(event);
     }
   }
 }

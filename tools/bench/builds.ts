@@ -5,6 +5,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { build, type Plugin } from 'vite';
+import { withoutAdUnits } from '../app/withoutAdUnits';
 
 export const ROOT = join(import.meta.dirname, '..', '..');
 const OUT = join(ROOT, '.bench', 'builds');
@@ -49,29 +50,6 @@ function chunkReport(file: string): Plugin {
         });
       }
       writeFileSync(file, JSON.stringify(chunks, null, 1));
-    },
-  };
-}
-
-/**
- * Empties the configuration's three ad unit lists: wraps the module's `buildAppConfig`. Fails the
- * build when no module defines it, rather than measuring the app with its ads by mistake.
- */
-function withoutAdUnits(): Plugin {
-  const definition = 'export function buildAppConfig(';
-  let wrapped = 0;
-  return {
-    name: 'bench-no-ad-units',
-    transform(code, id) {
-      if (!/\/src\/app\/config\/[^/]+\.ts$/.test(id) || !code.includes(definition)) return undefined;
-      wrapped += 1;
-      return (
-        code.replace(definition, 'function buildShippedAppConfig(') +
-        '\nexport function buildAppConfig() {\n  return { ...buildShippedAppConfig(), startupAdUnits: [], interstitialAdUnits: [], bannerAdUnits: [] };\n}\n'
-      );
-    },
-    buildEnd() {
-      if (wrapped !== 1) throw new Error(`expected one module defining buildAppConfig under src/app/config, found ${wrapped}`);
     },
   };
 }

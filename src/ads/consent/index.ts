@@ -1,3 +1,6 @@
 export { AndroidVersionProbe, type AndroidDeviceInfo } from './androidVersionProbe';
-export { requestTrackingAuthorization, TRACKING_STATUSES, type TrackingStatus } from './trackingAuthorization';
+export { requestTrackingAuthorization, trackingStatusText, TRACKING_STATUSES, type TrackingStatus } from './trackingAuthorization';
+export { CONSENT_STATUSES, consentStatusOf, consentStatusText, type ConsentStatus } from './consentStatus';
+export { ConsentDialogChannel } from './consentDialogChannel';
 export { ConsentManager } from './consentManager';
+export { openPrivacyChoices, privacyChoicesOffered } from './privacyChoices';

@@ -26,4 +26,5 @@ export const deploymentSettings = {
   // The app file names the developer; a deployment may set another.
   developerName: setting(env.VITE_DEVELOPER_NAME, appDescription.developer.name),
   developerPageUrl: setting(env.VITE_DEVELOPER_PAGE_URL, appDescription.developer.pageUrl),
+  consentTestDeviceId: setting(env.VITE_CONSENT_TEST_DEVICE_ID, '0A1B2C3D4E5F60718293A4B5C6D7E8F9'),
 } as const;

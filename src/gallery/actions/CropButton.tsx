@@ -3,7 +3,6 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import { Glyph, MATERIAL_ICONS_FAMILY } from '../../toolkit/icons';
 import { useHolder } from '../../toolkit/state';
 import type { CropController } from './cropController';
-import { CropEditing } from './cropState';
 import { ImageCropCubit } from './imageCropCubit';
 
 const cropGlyph = { codePoint: 0xe1a3, fontFamily: MATERIAL_ICONS_FAMILY };
@@ -14,7 +13,7 @@ export function CropButton({ controller }: { controller: CropController }): Reac
   const ready = useSyncExternalStore(controller.subscribe, () => controller.isReady);
   const press = () => {
     // A second press, before the crop screen has gone, finds the flow busy already.
-    if (!(cubit.state instanceof CropEditing)) return;
+    if (cubit.state.kind !== 'editing') return;
     const cropped = controller.crop();
     if (cropped === undefined) return;
     cubit.busy();

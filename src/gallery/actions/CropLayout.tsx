@@ -8,7 +8,6 @@ import { useHolder, useHolderState } from '../../toolkit/state';
 import { CancelCropAction } from './CancelCropAction';
 import { CropButton } from './CropButton';
 import { CropController } from './cropController';
-import { CropEditing } from './cropState';
 import { LazyCropView } from './cropViewLoader';
 import { ImageCropCubit } from './imageCropCubit';
 import { useScreenAspectRatio } from './useScreenAspectRatio';
@@ -39,7 +38,7 @@ export function CropLayout({ title, bottom }: CropLayoutProps): ReactNode {
         </Toolbar>
       </AppBar>
       <main style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        {state instanceof CropEditing && (
+        {state.kind === 'editing' && (
           <LazyCropView
             bytes={state.bytes}
             controller={controller}

@@ -1,18 +1,18 @@
 import { PlatformException, RecordingChannel, type ChannelValue } from '../../toolkit/channels';
-import { applyWallpaper, setWallpaperFromFile } from './setWallpaperFromFile';
+import { applyWallpaper, setWallpaperFromFile, type WallpaperOutcome } from './setWallpaperFromFile';
 import { WallpaperLocation } from './wallpaperLocation';
 
 describe('the wallpaper plug-in call', () => {
-  it.each<[ChannelValue, string]>([
-    [null, 'Wallpaper set'],
-    [1, 'Wallpaper set'],
-    [2, 'Wallpaper set'],
-    [0, 'There was an error.'],
-    [-1, 'There was an error.'],
-  ])('a reply of %s gives "%s"', async (reply, text) => {
+  it.each<[ChannelValue, WallpaperOutcome]>([
+    [null, 'set'],
+    [1, 'set'],
+    [2, 'set'],
+    [0, 'failed'],
+    [-1, 'failed'],
+  ])('a reply of %s gives "%s"', async (reply, outcome) => {
     const channel = new RecordingChannel('wallpaper_manager', () => reply);
     try {
-      expect(await setWallpaperFromFile('/tmp/x', 1)).toBe(text);
+      expect(await setWallpaperFromFile('/tmp/x', 1)).toBe(outcome);
     } finally {
       channel.restore();
     }
@@ -30,7 +30,7 @@ describe('the wallpaper plug-in call', () => {
   it('sends the file path and the location on "wallpaper_manager"', async () => {
     const channel = new RecordingChannel('wallpaper_manager', () => 1);
     try {
-      expect(await setWallpaperFromFile('/tmp/cropped_image.jpg', 2)).toBe('Wallpaper set');
+      expect(await setWallpaperFromFile('/tmp/cropped_image.jpg', 2)).toBe('set');
       expect(channel.calls).toEqual([{ method: 'setWallpaperFromFile', arguments: { filePath: '/tmp/cropped_image.jpg', wallpaperLocation: 2 } }]);
     } finally {
       channel.restore();
@@ -55,26 +55,26 @@ describe('applyWallpaper', () => {
     [WallpaperLocation.lockScreen, [2]],
   ])('%s makes one call', async (location, values) => {
     const calls: number[] = [];
-    const text = await applyWallpaper(location, '/tmp/f', async (_path, value) => {
+    const outcome = await applyWallpaper(location, '/tmp/f', async (_path, value) => {
       calls.push(value);
-      return 'Wallpaper set';
+      return 'set';
     });
     expect(calls).toEqual(values);
-    expect(text).toBe('Wallpaper set');
+    expect(outcome).toBe('set');
   });
 
   it('both: the lock screen is asked only after the home screen has replied, and its result alone counts', async () => {
     const log: string[] = [];
-    let replyToFirst: (text: string) => void = () => undefined;
+    let replyToFirst: (outcome: WallpaperOutcome) => void = () => undefined;
     const result = applyWallpaper(WallpaperLocation.both, '/tmp/f', (path, value) => {
       log.push(`call ${value} ${path}`);
       if (value === 1) return new Promise((resolve) => (replyToFirst = resolve));
-      return Promise.resolve('Wallpaper set');
+      return Promise.resolve('set');
     });
     await Promise.resolve();
     expect(log).toEqual(['call 1 /tmp/f']);
-    replyToFirst('There was an error.');
-    expect(await result).toBe('Wallpaper set');
+    replyToFirst('failed');
+    expect(await result).toBe('set');
     expect(log).toEqual(['call 1 /tmp/f', 'call 2 /tmp/f']);
   });
 

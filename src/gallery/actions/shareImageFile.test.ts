@@ -1,6 +1,6 @@
 import { RecordingChannel } from '../../toolkit/channels';
 import { setDebugPrint } from '../../toolkit/debug';
-import { shareImageFile, type ShareFiles } from './shareImageFile';
+import { shareImageFile, type ShareFiles, type ShareImageRequest } from './shareImageFile';
 import { itemAt } from '../../test/itemAt';
 
 function recordingFiles(log: string[]): ShareFiles {
@@ -15,16 +15,21 @@ function recordingFiles(log: string[]): ShareFiles {
 }
 
 describe('shareImageFile', () => {
-  it.each([
-    [{ fileName: 'a.jpg' }, 'bytesOfFile is required if fileName is passed'],
-    [{ bytesOfFile: new Uint8Array([1]) }, 'fileName is required if bytesOfFile is passed'],
-  ])('refuses a file name without bytes and bytes without a file name (%#)', async (request, message) => {
+  it('has no request of a file name without bytes or of bytes without a file name (type-checking refuses both)', () => {
+    type Fields = { sharePopupTitle: string; mimeType: string };
+    expectTypeOf<Fields & { fileName: string }>().not.toExtend<ShareImageRequest>();
+    expectTypeOf<Fields & { bytesOfFile: Uint8Array }>().not.toExtend<ShareImageRequest>();
+    expectTypeOf<Fields & { fileName: string; bytesOfFile: Uint8Array }>().toExtend<ShareImageRequest>();
+    expectTypeOf<Fields & { text: string }>().toExtend<ShareImageRequest>();
+  });
+
+  it('a text share writes no file and sends "share" without a file name', async () => {
     const log: string[] = [];
     const share = new RecordingChannel('share');
     try {
-      await expect(shareImageFile({ sharePopupTitle: 'Share', mimeType: 'image/*', ...request }, recordingFiles(log))).rejects.toThrow(message);
+      await shareImageFile({ sharePopupTitle: 'Share', mimeType: 'text/plain', text: 'Look' }, recordingFiles(log));
       expect(log).toEqual([]);
-      expect(share.calls).toEqual([]);
+      expect(share.calls).toMatchObject([{ method: 'share', arguments: { text: 'Look', fileName: null } }]);
     } finally {
       share.restore();
     }

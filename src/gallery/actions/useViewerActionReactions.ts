@@ -1,14 +1,13 @@
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef } from 'react';
+import { assertNever } from '../../toolkit/match';
 import { useNavigator } from '../../toolkit/navigation';
 import { useSnackBar } from '../../toolkit/messenger';
 import { useHolder, useHolderListener } from '../../toolkit/state';
-import { CropFailed, CropSaved } from './cropState';
 import { ImageCropCubit } from './imageCropCubit';
 import { errorSnackBar, successSnackBar } from './snackBars';
 import { wallpaperLocationRoute } from './WallpaperLocationDialog';
 import { WallpaperCubit } from './wallpaperCubit';
-import { WallpaperSetDone, WallpaperSetFailed } from './wallpaperState';
 
 /**
  * The viewer's reactions to the image actions: a saved crop asks for the wallpaper's location and
@@ -29,18 +28,38 @@ export function useViewerActionReactions(): void {
   }, []);
 
   useHolderListener(crop, (state) => {
-    if (state instanceof CropSaved) {
-      void navigator.push(wallpaperLocationRoute()).then((location) => {
-        if (mounted.current) void wallpaper.setWallpaper(state.file, location);
-      });
-    } else if (state instanceof CropFailed && mounted.current) {
-      messenger.show(errorSnackBar(theme, state.message));
+    switch (state.kind) {
+      case 'saved':
+        void navigator.push(wallpaperLocationRoute()).then((location) => {
+          if (mounted.current) void wallpaper.setWallpaper(state.file, location);
+        });
+        return;
+      case 'failed':
+        if (mounted.current) messenger.show(errorSnackBar(theme, state.message));
+        return;
+      case 'idle':
+      case 'busy':
+      case 'editing':
+        return;
+      default:
+        assertNever(state);
     }
   });
 
   useHolderListener(wallpaper, (state) => {
     if (!mounted.current) return;
-    if (state instanceof WallpaperSetDone) messenger.show(successSnackBar(theme, state.text));
-    else if (state instanceof WallpaperSetFailed) messenger.show(errorSnackBar(theme, state.text));
+    switch (state.kind) {
+      case 'done':
+        messenger.show(successSnackBar(theme, state.text));
+        return;
+      case 'failed':
+        messenger.show(errorSnackBar(theme, state.text));
+        return;
+      case 'idle':
+      case 'setting':
+        return;
+      default:
+        assertNever(state);
+    }
   });
 }

@@ -31,8 +31,8 @@ describe('WallpaperCubit', () => {
   });
 
   it.each<[string, WallpaperCall, WallpaperState]>([
-    ['the plug-in succeeds', async () => 'Wallpaper set', new WallpaperSetDone('Wallpaper set')],
-    ['the plug-in reports failure', async () => 'There was an error.', new WallpaperSetFailed()],
+    ['the plug-in succeeds', async () => 'set', new WallpaperSetDone('Wallpaper set')],
+    ['the plug-in reports failure', async () => 'failed', new WallpaperSetFailed()],
   ])('%s: setting, then the outcome', async (_case, call, outcome) => {
     const { seen, done } = run(call, WallpaperLocation.lockScreen);
     await done;

@@ -1,9 +1,10 @@
 import { debugPrint } from '../../toolkit/debug';
+import { assertNever } from '../../toolkit/match';
 import { Cubit } from '../../toolkit/state';
 import type { TempFile } from '../../plugins/temp_files';
-import { applyWallpaper, setWallpaperFromFile, type WallpaperCall } from './setWallpaperFromFile';
+import { applyWallpaper, setWallpaperFromFile, type WallpaperCall, type WallpaperOutcome } from './setWallpaperFromFile';
 import type { WallpaperLocation } from './wallpaperLocation';
-import { WALLPAPER_ERROR_TEXT, WallpaperIdle, WallpaperSetDone, WallpaperSetFailed, WallpaperSetting, type WallpaperState } from './wallpaperState';
+import { WALLPAPER_SET_TEXT, WallpaperIdle, WallpaperSetDone, WallpaperSetFailed, WallpaperSetting, type WallpaperState } from './wallpaperState';
 
 /** The viewer's wallpaper step: hands the cropped file to the plug-in and carries the outcome. */
 export class WallpaperCubit extends Cubit<WallpaperState> {
@@ -15,13 +16,24 @@ export class WallpaperCubit extends Cubit<WallpaperState> {
   async setWallpaper(file: TempFile, location: WallpaperLocation | undefined): Promise<void> {
     if (location === undefined) return;
     this.emit(new WallpaperSetting());
-    let text: string;
+    let outcome: WallpaperOutcome;
     try {
-      text = await applyWallpaper(location, file.path, this.call);
+      outcome = await applyWallpaper(location, file.path, this.call);
     } catch (error) {
       debugPrint(error instanceof Error ? error.toString() : String(error));
-      text = WALLPAPER_ERROR_TEXT;
+      outcome = 'failed';
     }
-    this.emit(text === WALLPAPER_ERROR_TEXT ? new WallpaperSetFailed() : new WallpaperSetDone(text));
+    this.emit(stateOf(outcome));
+  }
+}
+
+function stateOf(outcome: WallpaperOutcome): WallpaperState {
+  switch (outcome) {
+    case 'set':
+      return new WallpaperSetDone(WALLPAPER_SET_TEXT);
+    case 'failed':
+      return new WallpaperSetFailed();
+    default:
+      return assertNever(outcome);
   }
 }

@@ -6,18 +6,22 @@ const noItems: readonly GalleryItem[] = Object.freeze([]);
 // Every emission is a new object; only the two failure states compare by value.
 
 export class GalleryInitial {
+  readonly kind = 'initial';
   readonly items = noItems;
 }
 
 export class GalleryLoading {
+  readonly kind = 'loading';
   readonly items = noItems;
 }
 
 export class GalleryLoaded {
+  readonly kind = 'loaded';
   constructor(readonly items: readonly GalleryItem[]) {}
 }
 
 export class GalleryLoadFailed {
+  readonly kind = 'loadFailed';
   readonly items = noItems;
   constructor(
     readonly title: string,
@@ -30,10 +34,12 @@ export class GalleryLoadFailed {
 }
 
 export class GalleryRefreshing {
+  readonly kind = 'refreshing';
   constructor(readonly items: readonly GalleryItem[]) {}
 }
 
 export class GalleryRefreshFailed {
+  readonly kind = 'refreshFailed';
   constructor(
     readonly items: readonly GalleryItem[],
     readonly title: string,
@@ -51,6 +57,7 @@ export class GalleryRefreshFailed {
 }
 
 export class GalleryConnectionRestored {
+  readonly kind = 'connectionRestored';
   constructor(readonly items: readonly GalleryItem[]) {}
 }
 

@@ -3,11 +3,12 @@ import { useCallback, useEffect } from 'react';
 import type { PhotoGalleryActivity } from '../../app';
 import { developerLog } from '../../toolkit/debug';
 import { runUnawaited } from '../../toolkit/errors';
+import { assertNever } from '../../toolkit/match';
 import { useSnackBar } from '../../toolkit/messenger';
 import { useNavigator } from '../../toolkit/navigation';
 import { useHolder, useHolderListener, useHolderState } from '../../toolkit/state';
 import { GalleryCubit } from '../content/galleryCubit';
-import { GalleryInitial, GalleryLoadFailed, GalleryLoading } from '../content/galleryState';
+import type { GalleryState } from '../content/galleryState';
 import type { HeroRegistry } from '../heroes';
 import { GalleryErrorView } from './GalleryErrorView';
 import { GalleryGrid } from './GalleryGrid';
@@ -21,6 +22,23 @@ export interface GalleryBodyProps {
   readonly heroes: HeroRegistry;
 }
 
+/** Whether the state draws the grid of its items (or a spinner or the error view instead). */
+function hasGrid(state: GalleryState): boolean {
+  switch (state.kind) {
+    case 'initial':
+    case 'loading':
+    case 'loadFailed':
+      return false;
+    case 'loaded':
+    case 'refreshing':
+    case 'refreshFailed':
+    case 'connectionRestored':
+      return true;
+    default:
+      return assertNever(state);
+  }
+}
+
 /** Draws the provided GalleryCubit's state and reacts to each new one. */
 export function GalleryBody({ activity, scroll, heroes }: GalleryBodyProps) {
   const cubit = useHolder(GalleryCubit);
@@ -30,7 +48,7 @@ export function GalleryBody({ activity, scroll, heroes }: GalleryBodyProps) {
 
   useHolderListener(cubit, (next) => reactToGalleryState(next, { scroll, snackBar, refresh: () => runUnawaited(cubit.refresh()) }));
 
-  const showsGrid = !(state instanceof GalleryInitial || state instanceof GalleryLoading || state instanceof GalleryLoadFailed);
+  const showsGrid = hasGrid(state);
   useEffect(() => {
     if (showsGrid) prefetchViewer();
   }, [showsGrid]);
@@ -46,7 +64,7 @@ export function GalleryBody({ activity, scroll, heroes }: GalleryBodyProps) {
     runUnawaited(cubit.loadMore());
   }, [cubit]);
 
-  if (state instanceof GalleryLoadFailed) {
+  if (state.kind === 'loadFailed') {
     return <GalleryErrorView title={state.title} message={state.message} onRetry={() => runUnawaited(cubit.load())} />;
   }
   if (!showsGrid) {

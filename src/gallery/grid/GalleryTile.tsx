@@ -2,14 +2,16 @@ import { useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { GalleryItem, GridTileStyle } from '../../app';
 import { Glyph, MATERIAL_ICONS_FAMILY, type IconGlyph } from '../../toolkit/icons';
+import { columnSizes } from '../../toolkit/layout';
 import { Picture } from '../../toolkit/picture';
 import type { HeroRegistry } from '../heroes';
+import { GRID_COLUMNS, GRID_GAP } from './gridLayout';
 import './galleryTile.css';
 
 const errorGlyph: IconGlyph = { codePoint: 0xe237, fontFamily: MATERIAL_ICONS_FAMILY };
 
-/** Half the phone column (two cells and one 4 px gap; the column is at most 600 px wide). */
-export const TILE_SIZES = '(min-width: 600px) 298px, calc(50vw - 2px)';
+/** One cell of the grid's columns across the phone column. */
+const TILE_SIZES = columnSizes(GRID_COLUMNS, GRID_GAP);
 
 const SPINNER_FADE = 'opacity 1000ms ease-out';
 

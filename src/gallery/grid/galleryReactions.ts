@@ -1,5 +1,6 @@
+import { assertNever } from '../../toolkit/match';
 import type { SnackBarMessenger } from '../../toolkit/messenger';
-import { GalleryConnectionRestored, GalleryRefreshing, type GalleryState } from '../content/galleryState';
+import type { GalleryState } from '../content/galleryState';
 import type { ScrollController } from './scrollController';
 
 export const CONNECTION_RESTORED_SNACK_BAR_MS = 20_000;
@@ -12,13 +13,24 @@ export interface GalleryReactionContext {
 
 /** What the gallery screen does once per new state, besides drawing it. */
 export function reactToGalleryState(state: GalleryState, context: GalleryReactionContext): void {
-  if (state instanceof GalleryRefreshing) {
-    context.scroll.jumpTo(0);
-  } else if (state instanceof GalleryConnectionRestored) {
-    context.snackBar.show({
-      message: 'Network connection restored',
-      action: { label: 'REFRESH', onPress: context.refresh },
-      durationMs: CONNECTION_RESTORED_SNACK_BAR_MS,
-    });
+  switch (state.kind) {
+    case 'refreshing':
+      context.scroll.jumpTo(0);
+      return;
+    case 'connectionRestored':
+      context.snackBar.show({
+        message: 'Network connection restored',
+        action: { label: 'REFRESH', onPress: context.refresh },
+        durationMs: CONNECTION_RESTORED_SNACK_BAR_MS,
+      });
+      return;
+    case 'initial':
+    case 'loading':
+    case 'loaded':
+    case 'loadFailed':
+    case 'refreshFailed':
+      return;
+    default:
+      assertNever(state);
   }
 }

@@ -4,7 +4,7 @@ import { BannerSlot } from '../../ads';
 import { argbToCss, useAppConfig, type GalleryItem, type PhotoGalleryActivity } from '../../app';
 import { runUnawaited } from '../../toolkit/errors';
 import { Provider, useHolder, useHolderState } from '../../toolkit/state';
-import { CropBusy, CropEditing, CropLayout, ImageCropCubit, useViewerActionReactions, WallpaperCubit } from '../actions';
+import { CropLayout, ImageCropCubit, useViewerActionReactions, WallpaperCubit } from '../actions';
 import type { HeroRegistry } from '../heroes';
 import type { PageController } from '../pageController';
 import { ScaleStateController } from './scaleState';
@@ -45,11 +45,11 @@ function ViewerBody({ scale, ...props }: ImageViewerScreenProps & { scale: Scale
   const theme = useTheme();
   const crop = useHolderState(useHolder(ImageCropCubit));
   const [current, setCurrent] = useState(props.index);
-  const editing = crop instanceof CropEditing;
+  const editing = crop.kind === 'editing';
   const title = props.items[current]?.title ?? '';
   return (
     <div className="viewer-root" style={{ position: 'absolute', inset: 0 }}>
-      <ViewingLayout {...props} scale={scale} current={current} onPageChanged={setCurrent} covered={editing} busy={crop instanceof CropBusy} />
+      <ViewingLayout {...props} scale={scale} current={current} onPageChanged={setCurrent} covered={editing} busy={crop.kind === 'busy'} />
       {editing ? (
         <div style={{ position: 'absolute', inset: 0, background: argbToCss(theme.app.scheme.background) }}>
           <CropLayout title={title} bottom={<BannerSlot activity={props.activity} />} />

@@ -3,7 +3,8 @@ import 'photoswipe/style.css';
 import './viewer.css';
 import type { Pager, PagerEvents, PagerFactory, PagerSetup } from './pager';
 import { scaleStateOf, type ScaleState } from './scaleState';
-import { pageSlide, sizesWidth } from './slideData';
+import { pageSlide } from './slideData';
+import { sizesWidth } from '../../toolkit/picture';
 
 // As long as the route's own entry and exit: the grid under the viewer shows exactly while the
 // picture flies (it is hidden once the route has entered, and the route is gone once it has left).

@@ -1,9 +1,6 @@
 import type { GalleryItem } from '../../app';
 import { originalUrl, pictureInfo, screenVariant } from '../../toolkit/picture';
 
-/** Sharper than 2× is not visible on a phone; the packaged pictures' variants stop there too. */
-const MAX_DENSITY = 2;
-
 /** What the pager needs to draw one page. */
 export interface PageSlide {
   /** The screen-sized file. */
@@ -35,12 +32,4 @@ export function pageSlide(item: GalleryItem, screen: Screen, loadedThumb: string
   const srcset =
     info && variant.width !== undefined && variant.width < info.width ? `${variant.src} ${variant.width}w, ${original} ${info.width}w` : undefined;
   return { src: variant.src, srcset, width, height, placeholder: loadedThumb ?? info?.placeholder, alt: item.title };
-}
-
-/**
- * The width to announce in `sizes` for a picture drawn `displayedWidth` CSS pixels wide: scaled down
- * on screens denser than 2×, so that they pick the file a 2× screen would.
- */
-export function sizesWidth(displayedWidth: number, devicePixelRatio: number): number {
-  return devicePixelRatio > MAX_DENSITY ? Math.round((displayedWidth * MAX_DENSITY) / devicePixelRatio) : displayedWidth;
 }

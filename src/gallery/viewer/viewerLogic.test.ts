@@ -1,7 +1,7 @@
 import { GalleryItem } from '../../app';
 import { PageController } from '../pageController';
 import { scaleStateOf, ScaleStateController, type ScaleState } from './scaleState';
-import { pageSlide, sizesWidth } from './slideData';
+import { pageSlide } from './slideData';
 
 // The build writes the picture manifest into the page; this one knows a single 1080 × 1920 picture.
 const manifest = document.createElement('script');
@@ -84,13 +84,5 @@ describe('viewer page sources', () => {
   it('the grid’s already-loaded file stands in while the page loads', () => {
     const item = new GalleryItem('downloaded_assets/g/unknown.jpg', 'Image (3)', '', 'Image (3).jpg');
     expect(pageSlide(item, { width: 412, height: 840, devicePixelRatio: 2 }, 'pictures/x-360.webp').placeholder).toBe('pictures/x-360.webp');
-  });
-
-  it.each([
-    [412, 1, 412],
-    [412, 2, 412],
-    [412, 3, 275],
-  ])('announces %i CSS pixels at ratio %i as %i, so no screen loads more than 2× its width', (width, ratio, expected) => {
-    expect(sizesWidth(width, ratio)).toBe(expected);
   });
 });

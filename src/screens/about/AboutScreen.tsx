@@ -3,10 +3,11 @@ import Typography from '@mui/material/Typography';
 import { argbToCss, useAppConfig, type AboutActivity } from '../../app';
 import { ActivityScaffold } from '../frame/ActivityScaffold';
 import { DeveloperPageButton } from './DeveloperPageButton';
+import { PrivacyChoicesButton } from './PrivacyChoicesButton';
 import { LicencesLink } from './LicencesLink';
 import './about.css';
 
-/** The about screen: versions, app and developer names, and the developer page button. */
+/** The about screen: versions, app and developer names, the developer page button and, where consent applies, privacy choices. */
 export function AboutScreen({ activity }: { activity: AboutActivity }) {
   return (
     <ActivityScaffold activity={activity}>
@@ -46,6 +47,7 @@ function AboutBody({ activity }: { activity: AboutActivity }) {
       {flexible(1)}
       {gap(8)}
       <DeveloperPageButton url={activity.developerPageUrl} />
+      <PrivacyChoicesButton />
       {gap(16)}
       <Typography variant="body2" component="p" sx={{ color, px: 2, m: 0 }}>
         {description}

@@ -3,12 +3,15 @@ import { useTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { alphaOf, argbToCss, navigationService, type DashboardTileStyle, type TileTextStyle } from '../../app';
 import { runUnawaited } from '../../toolkit/errors';
+import { columnSizes } from '../../toolkit/layout';
 import { useNavigator } from '../../toolkit/navigation';
 import { Picture } from '../../toolkit/picture';
 
 /** The text panel at the tile's foot is at least this tall, even with both texts empty. */
 const panelMinHeight = 67;
 const textGap = 2.5;
+/** A tile's picture is announced at half the column, the width of a one-column tile of two without margins. */
+const TILE_SIZES = columnSizes(2, 0);
 
 interface DashboardTileProps {
   tile: DashboardTileStyle;
@@ -69,7 +72,7 @@ export function DashboardTile({ tile, priority }: DashboardTileProps) {
           asset={tile.backgroundImage}
           alt=""
           fit="cover"
-          sizes="(max-width: 600px) 50vw, 300px"
+          sizes={TILE_SIZES}
           priority={priority}
           style={{ position: 'absolute', inset: 0 }}
         />

@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import { argbToCss, aboutRoute, drawerDividerStyle, navigationService, useAppConfig, type AnyActivity } from '../../app';
 import { runUnawaited } from '../../toolkit/errors';
 import { Glyph, MATERIAL_ICONS_FAMILY } from '../../toolkit/icons';
+import { drawerWidth } from '../../toolkit/layout';
 import { useNavigator } from '../../toolkit/navigation';
 import { Picture } from '../../toolkit/picture';
 import './drawer.css';
@@ -78,8 +79,7 @@ function DrawerHeader({ title, subtitle, image }: { title: string; subtitle: str
       className="app-drawer-header"
       style={{ backgroundColor: argbToCss(app.primaryColor), height: `calc(${headerHeight}px + env(safe-area-inset-top))` }}
     >
-      {/* The drawer is at most 304 px wide and leaves 56 px of the screen beside it. */}
-      <Picture asset={image} alt="" sizes="min(304px, calc(100vw - 56px))" style={{ position: 'absolute', inset: 0 }} />
+      <Picture asset={image} alt="" sizes={drawerWidth('100vw')} style={{ position: 'absolute', inset: 0 }} />
       <div className="app-drawer-header-text">
         <Typography variant="h5" component="p" sx={{ color }}>
           {title}

@@ -1,11 +1,9 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { drawerWidth } from '../../toolkit/layout';
 import { useLocalHistoryEntry } from '../../toolkit/navigation';
 import { DrawerControlContext, type DrawerControl } from './drawerControl';
 import { DrawerDrag, dragSlop, edgeDragWidth } from './drawerDrag';
 import './drawer.css';
-
-/** Drawer width: the phone's width less one app-bar height, at most 304. */
-const drawerWidth = 'min(304px, calc(100% - 56px))';
 
 interface DrawerHostProps {
   /** The drawer's content; without it the frame has no drawer. */
@@ -64,7 +62,7 @@ export function DrawerHost({ drawer, children }: DrawerHostProps) {
               aria-label="Navigation menu"
               className="frame-drawer-panel"
               data-open={open}
-              style={{ width: drawerWidth }}
+              style={{ width: drawerWidth('100%') }}
               tabIndex={-1}
               inert={!open}
               aria-hidden={open ? undefined : true}

@@ -2,6 +2,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { useRef, type ReactNode } from 'react';
 import { BannerSlot } from '../../ads';
 import { argbToCss, useAppConfig, type AnyActivity } from '../../app';
+import { PHONE_COLUMN_MAX_WIDTH } from '../../toolkit/layout';
 import { useSnackBarClearance } from '../../toolkit/messenger';
 import { Picture } from '../../toolkit/picture';
 import { AppDrawer } from '../drawer/AppDrawer';
@@ -32,7 +33,7 @@ export function FrameShell({ activity, children }: FrameShellProps) {
   return (
     <ThemeProvider theme={theme}>
       <div className="frame-page" style={{ backgroundColor: background }}>
-        <div className="frame-column">
+        <div className="frame-column" style={{ maxWidth: PHONE_COLUMN_MAX_WIDTH }}>
           <div className="frame-background" style={{ backgroundColor: background }}>
             {activity.backgroundImage !== undefined && <Picture asset={activity.backgroundImage} alt="" priority />}
           </div>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { SearchCubit, SearchFailed, SearchResults, SearchResultsView } from '../../search';
+import { SearchCubit, SearchResultsView } from '../../search';
 import { useHolder, useHolderState } from '../../toolkit/state';
 import './searchSwitch.css';
 
@@ -16,7 +16,7 @@ interface SearchSwitchProps {
  */
 export function SearchSwitch({ children, results }: SearchSwitchProps) {
   const state = useHolderState(useHolder(SearchCubit));
-  const showResults = state instanceof SearchResults || state instanceof SearchFailed;
+  const showResults = state.kind !== 'idle';
   return (
     <div className="search-switch">
       <SwitchChild shown={!showResults}>{children}</SwitchChild>

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Picture } from './Picture';
-import { installManifest, SAMPLE_ASSET } from './testManifest';
+import { installManifest, SAMPLE_ASSET } from '../testing/pictureManifest';
 
 beforeAll(() => installManifest());
 

@@ -1,5 +1,5 @@
 import { pictureInfo, screenVariant } from './manifest';
-import { installManifest, SAMPLE_ASSET } from './testManifest';
+import { installManifest, SAMPLE_ASSET } from '../testing/pictureManifest';
 
 beforeAll(() => installManifest());
 

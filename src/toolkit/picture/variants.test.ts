@@ -1,4 +1,4 @@
-import { capSizes, pickVariantWidth, srcSet, variantHeight, variantWidths, type ManifestEntry } from './variants';
+import { capSizes, pickVariantWidth, sizesWidth, srcSet, variantHeight, variantWidths, type ManifestEntry } from './variants';
 
 const portrait: ManifestEntry = { w: 1080, h: 1920, k: 'abcdef0123456789', t: '' };
 
@@ -37,6 +37,16 @@ describe('capSizes', () => {
     ['(min-width: 600px) and (orientation: portrait) 300px, 100vw', 2.625, '(min-width: 600px) and (orientation: portrait) calc(300px * 0.7619), calc(100vw * 0.7619)'],
   ])('%s at %f× becomes %s', (sizes, dpr, expected) => {
     expect(capSizes(sizes, dpr)).toBe(expected);
+  });
+});
+
+describe('sizesWidth', () => {
+  it.each([
+    [412, 1, 412],
+    [412, 2, 412],
+    [412, 3, 275],
+  ])('announces %i CSS pixels at ratio %i as %i, so no screen loads more than 2× its width', (width, ratio, expected) => {
+    expect(sizesWidth(width, ratio)).toBe(expected);
   });
 });
 

@@ -87,6 +87,14 @@ export function capSizes(sizes: string, devicePixelRatio: number): string {
     .join(', ');
 }
 
+/**
+ * The width to announce in `sizes` for a picture drawn `displayedWidth` CSS pixels wide: scaled down
+ * on screens denser than 2×, so that they pick the file a 2× screen would (`capSizes` for one width).
+ */
+export function sizesWidth(displayedWidth: number, devicePixelRatio: number): number {
+  return devicePixelRatio > MAX_DENSITY ? Math.round((displayedWidth * MAX_DENSITY) / devicePixelRatio) : displayedWidth;
+}
+
 /** The narrowest variant at least as wide as the display needs (density capped), else the widest. */
 export function pickVariantWidth(widths: readonly number[], cssWidth: number, devicePixelRatio: number): number {
   const needed = cssWidth * Math.min(Math.max(devicePixelRatio, 1), MAX_DENSITY);

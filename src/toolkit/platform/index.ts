@@ -1,2 +1,3 @@
 export { detectPlatform, androidSdkOfVersion, type PlatformInfo, type PlatformOS } from './detectPlatform';
 export { getPlatform } from './getPlatform';
+export { isTestBuild } from './testBuild';

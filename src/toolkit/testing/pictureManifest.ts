@@ -1,5 +1,5 @@
 // Test helper: puts a picture manifest into the test page, as the build does into the real one.
-import { MANIFEST_ELEMENT_ID, type PictureManifest } from './variants';
+import { MANIFEST_ELEMENT_ID, type PictureManifest } from '../picture/variants';
 
 export const SAMPLE_ASSET = 'downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1625658296261.jpg';
 

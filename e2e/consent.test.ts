@@ -1,0 +1,220 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const appName = 'Wild Frames';
+const STORAGE_KEY = 'gdpr_dialog.consent';
+
+const consentForm = (page: Page) => page.getByRole('dialog', { name: 'Ads and your data' });
+const privacyChoices = (page: Page) => page.getByRole('button', { name: 'Privacy choices' });
+const dashboardHeading = (page: Page) => page.getByRole('banner').getByRole('heading', { level: 1, name: appName });
+const bannerAd = (page: Page) => page.getByRole('region', { name: 'Advertisement' });
+
+interface RecordedCall {
+  method: string;
+  arguments: unknown;
+  at: number;
+  repliedAt?: number;
+}
+
+/** Records the consent, tracking and device channels; the browser's plug-ins still answer. */
+async function recordChannels(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.__recordChannels = { gdpr_dialog: {}, app_tracking_transparency: {}, device_info: {} };
+  });
+}
+
+function calls(page: Page, channel: string): Promise<RecordedCall[]> {
+  return page.evaluate((name) => (window.__channels?.[name]?.calls ?? []) as unknown as RecordedCall[], channel);
+}
+
+/** Waits until the consent channel has been asked these methods (in any order) and has answered them all. */
+async function consentFlowSettled(page: Page, methods: readonly string[]): Promise<void> {
+  await expect
+    .poll(async () => {
+      const made = await calls(page, 'gdpr_dialog');
+      return made.every((c) => c.repliedAt !== undefined) ? made.map((c) => c.method).sort() : 'pending';
+    })
+    .toEqual([...methods].sort());
+}
+
+const stored = (page: Page) => page.evaluate((key) => localStorage.getItem(key), STORAGE_KEY);
+
+// Where the platform's flow asks for the form straight away, and where it asks for the status first.
+const flowWhenAnswered = (project: string) => (project === 'android' ? ['gdpr.activate', 'gdpr.getConsentStatus'] : ['gdpr.getConsentStatus']);
+
+test.describe('consent form where consent is required', () => {
+  test('appears at the first start; after Reject a reload shows it no more and the test banner is non-personalised', async ({ page }, testInfo) => {
+    await recordChannels(page);
+    await page.goto('./?consentRegion=eea&adLoadMs=50');
+    const form = consentForm(page);
+    await expect(form).toBeVisible();
+    await expect(form.getByRole('heading', { name: 'Ads and your data' })).toBeVisible();
+    await expect(form.getByRole('checkbox')).toHaveCount(0);
+    const accept = form.getByRole('button', { name: 'Accept' });
+    const reject = form.getByRole('button', { name: 'Reject' });
+    const [acceptBox, rejectBox] = [await accept.boundingBox(), await reject.boundingBox()];
+    expect(acceptBox?.width).toBe(rejectBox?.width);
+    expect(acceptBox?.height).toBe(rejectBox?.height);
+
+    const learnMore = form.getByRole('button', { name: 'Learn more' });
+    await expect(learnMore).toHaveAttribute('aria-expanded', 'false');
+    await expect(form.getByText('Personalised ads.')).toBeHidden();
+    await learnMore.click();
+    await expect(learnMore).toHaveAttribute('aria-expanded', 'true');
+    await expect(form.getByText('Personalised ads.')).toBeVisible();
+    await expect(form.getByText('Ad measurement.')).toBeVisible();
+
+    await reject.click();
+    await expect(form).toHaveCount(0);
+    await expect(dashboardHeading(page)).toBeVisible();
+    expect(JSON.parse((await stored(page)) ?? 'null')).toEqual({ version: 1, answer: 'rejected' });
+    expect(await page.evaluate(() => window.__channels?.gdpr_dialog?.calls.length)).toBeGreaterThan(0);
+
+    await page.reload();
+    await expect(dashboardHeading(page)).toBeVisible();
+    await consentFlowSettled(page, flowWhenAnswered(testInfo.project.name));
+    await expect(consentForm(page)).toHaveCount(0);
+    await expect(bannerAd(page)).toContainText('Non-personalised test ad');
+  });
+
+  test('back closes it without an answer, and it comes again on the next start', async ({ page }) => {
+    await page.goto('./?consentRegion=eea');
+    await expect(consentForm(page)).toBeVisible();
+    await page.goBack();
+    await expect(consentForm(page)).toHaveCount(0);
+    await expect(dashboardHeading(page)).toBeVisible();
+    expect(await stored(page)).toBeNull();
+
+    await page.reload();
+    await expect(consentForm(page)).toBeVisible();
+  });
+
+  test('Privacy choices on the about screen shows the current answer and changes it to Accept', async ({ page }) => {
+    await page.goto('./?consentRegion=eea&adLoadMs=50');
+    await consentForm(page).getByRole('button', { name: 'Reject' }).click();
+    await expect(consentForm(page)).toHaveCount(0);
+
+    await page.getByRole('banner').getByRole('button', { name: 'About' }).click();
+    await expect(page.getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
+    await privacyChoices(page).click();
+    const form = consentForm(page);
+    await expect(form.getByText('Your current choice is Reject.')).toBeVisible();
+    await form.getByRole('button', { name: 'Accept' }).click();
+    await expect(form).toHaveCount(0);
+    await expect(page.getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
+    expect(JSON.parse((await stored(page)) ?? 'null')).toEqual({ version: 1, answer: 'accepted' });
+
+    await page.reload();
+    await expect(privacyChoices(page)).toBeVisible();
+    await expect(consentForm(page)).toHaveCount(0);
+    await privacyChoices(page).click();
+    await expect(consentForm(page).getByText('Your current choice is Accept.')).toBeVisible();
+    await page.goBack();
+    await expect(consentForm(page)).toHaveCount(0);
+    await page.getByRole('banner').getByRole('button', { name: 'Back' }).click();
+    await expect(dashboardHeading(page)).toBeVisible();
+    await expect(bannerAd(page)).toContainText('Test ad');
+    await expect(bannerAd(page)).not.toContainText('Non-personalised');
+  });
+
+  for (const [name, value] of [
+    ['corrupt', '{"version":1,"answer":'],
+    ['from an older form text', '{"version":0,"answer":"accepted"}'],
+    ['of an unknown kind', '{"version":1,"answer":"maybe"}'],
+  ] as const) {
+    test(`a stored answer that is ${name} counts as no answer`, async ({ page }) => {
+      await page.addInitScript(({ key, text }) => localStorage.setItem(key, text), { key: STORAGE_KEY, text: value });
+      await page.goto('./?consentRegion=eea');
+      await expect(consentForm(page)).toBeVisible();
+      await consentForm(page).getByRole('button', { name: 'Accept' }).click();
+      expect(JSON.parse((await stored(page)) ?? 'null')).toEqual({ version: 1, answer: 'accepted' });
+    });
+  }
+});
+
+test.describe('where consent does not apply', () => {
+  test('no form appears, and the about screen has no Privacy choices', async ({ page }) => {
+    await recordChannels(page);
+    await page.goto('./?consentRegion=other#/about');
+    await expect(page.getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
+    // The flow's calls, and the about screen's question whether consent applies.
+    await consentFlowSettled(page, [...flowWhenAnswered(test.info().project.name), 'gdpr.getConsentStatus']);
+    await expect(page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeVisible();
+    await expect(privacyChoices(page)).toHaveCount(0);
+    await expect(consentForm(page)).toHaveCount(0);
+  });
+});
+
+test.describe('the time zone decides without an override', () => {
+  test.describe('in Europe', () => {
+    test.use({ timezoneId: 'Europe/Paris' });
+    test('the form appears', async ({ page }) => {
+      await page.goto('./');
+      await expect(consentForm(page)).toBeVisible();
+    });
+  });
+
+  test.describe('in America', () => {
+    test.use({ timezoneId: 'America/New_York' });
+    test('no form appears', async ({ page }) => {
+      await recordChannels(page);
+      await page.goto('./');
+      await consentFlowSettled(page, flowWhenAnswered(test.info().project.name));
+      await expect(consentForm(page)).toHaveCount(0);
+    });
+  });
+});
+
+test.describe('platform gates before the consent flow', () => {
+  test('an Android phone below SDK level 20 runs no consent flow', async ({ page }) => {
+    await recordChannels(page);
+    await page.goto('./?platform=android&androidSdk=19&consentRegion=eea');
+    // The first screen is shown once the ads start-up has finished.
+    await expect(dashboardHeading(page)).toBeVisible();
+    expect((await calls(page, 'device_info')).map((c) => c.method)).toEqual(['getAndroidDeviceInfo']);
+    expect(await calls(page, 'gdpr_dialog')).toEqual([]);
+    expect(await calls(page, 'app_tracking_transparency')).toEqual([]);
+    await expect(consentForm(page)).toHaveCount(0);
+  });
+
+  test('an Android phone from SDK level 20 asks for the form at once, without tracking', async ({ page }) => {
+    await recordChannels(page);
+    await page.goto('./?platform=android&androidSdk=20&consentRegion=eea');
+    await expect(consentForm(page)).toBeVisible();
+    const made = await calls(page, 'gdpr_dialog');
+    expect(made.map((c) => c.method)).toEqual(['gdpr.activate']);
+    expect(made[0]?.arguments).toEqual({ isForTest: false, testDeviceId: expect.stringMatching(/^[0-9A-F]{32}$/) });
+    expect(await calls(page, 'app_tracking_transparency')).toEqual([]);
+  });
+
+  test('an iPhone asks for tracking authorisation first, then for the consent status and the form', async ({ page }) => {
+    await recordChannels(page);
+    await page.goto('./?platform=ios&consentRegion=eea');
+    await expect(consentForm(page)).toBeVisible();
+    const tracking = await calls(page, 'app_tracking_transparency');
+    expect(tracking.map((c) => c.method)).toEqual(['requestTrackingAuthorization']);
+    const consent = await calls(page, 'gdpr_dialog');
+    expect(consent.map((c) => c.method)).toEqual(['gdpr.getConsentStatus', 'gdpr.activate']);
+    expect(consent[0]?.arguments).toEqual([]);
+    expect(tracking[0]?.repliedAt ?? Infinity).toBeLessThanOrEqual(consent[0]?.at ?? -Infinity);
+    expect(await calls(page, 'device_info')).toEqual([]);
+  });
+});
+
+test.describe('a configuration without ad units', () => {
+  test.use({ baseURL: `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4174) + 3}/` });
+
+  test('runs neither the tracking request nor the consent flow', async ({ page }) => {
+    await recordChannels(page);
+    await page.goto('./?platform=ios&consentRegion=eea');
+    await expect(dashboardHeading(page)).toBeVisible();
+    // Nothing after the first screen could still start them: the ads start-up is over by then.
+    await page.waitForTimeout(300);
+    expect(await calls(page, 'app_tracking_transparency')).toEqual([]);
+    expect(await calls(page, 'gdpr_dialog')).toEqual([]);
+    await expect(consentForm(page)).toHaveCount(0);
+    await expect(bannerAd(page)).toHaveCount(0);
+    await page.getByRole('banner').getByRole('button', { name: 'About' }).click();
+    await expect(page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeVisible();
+    await expect(privacyChoices(page)).toHaveCount(0);
+  });
+});

@@ -1,0 +1,105 @@
+// What the browser tests share: import `test` and `expect` from here instead of '@playwright/test'.
+import { expect, test as base, type Page } from '@playwright/test';
+import { appDescription } from '../src/app/config/generatedApp';
+import type { ChannelValue } from '../src/toolkit/channels';
+import type { ChannelScript, RecordedCall } from '../src/plugins/testChannelRecorders';
+
+export { expect };
+export type { ChannelScript };
+
+/** The shipped app's first gallery and its first pictures' titles, in display order. */
+export const mountains = '/photogallery_1609938147_ff53c9ad04';
+export const mountainTitles: readonly string[] = Array.from({ length: 12 }, (_, i) => `Image (${158 - i})`);
+
+/** A recorded call; every plug-in's arguments are a map. */
+export type ChannelCall = Omit<RecordedCall, 'arguments'> & { readonly arguments: Readonly<Record<string, ChannelValue>> };
+
+export interface ChannelRecorder {
+  /** Records the named channels from the page's start, answered as each script says; call it before the first `goto`. */
+  record(scripts: Readonly<Record<string, ChannelScript>>): Promise<void>;
+  /** The calls recorded on `channel` so far, in order. */
+  calls(channel: string): Promise<ChannelCall[]>;
+}
+
+export interface ViewerOptions {
+  /** The picture of the first gallery to open (0: the first). */
+  readonly index?: number;
+  /** The platform for this opening; by default the `platform` fixture's. */
+  readonly platform?: Platform;
+  /** Channels recorded from the start. */
+  readonly record?: Readonly<Record<string, ChannelScript>>;
+}
+
+/** The viewer's picture of this title. */
+export function viewerPicture(page: Page, title: string) {
+  return page.locator('.viewer-stage').getByRole('img', { name: title, exact: true });
+}
+
+/** How the viewer draws the picture of this title: whole picture visible, covering the area, or in between. */
+export async function zoomOf(page: Page, title: string): Promise<'fit' | 'fill' | 'other'> {
+  const area = await page.locator('.pswp').boundingBox();
+  const img = await viewerPicture(page, title).boundingBox();
+  if (!area || !img) return 'other';
+  const near = (a: number, b: number) => Math.abs(a - b) < 2;
+  const fits = img.width <= area.width + 1 && img.height <= area.height + 1 && (near(img.width, area.width) || near(img.height, area.height));
+  const fills = img.width >= area.width - 1 && img.height >= area.height - 1 && (near(img.width, area.width) || near(img.height, area.height));
+  if (fits && !fills) return 'fit';
+  if (fills && !fits) return 'fill';
+  return 'other';
+}
+
+type Platform = 'android' | 'ios';
+
+interface Fixtures {
+  /** The name of the app under test: the screens' and the page's title. */
+  appName: string;
+  /** The platform the app takes itself for (`test.use` sets it); by default the one of the phone's user agent. */
+  platform: Platform | undefined;
+  channels: ChannelRecorder;
+  /** Opens the first gallery and taps a picture: resolves once the viewer's opening has landed and it shows the whole picture. */
+  openViewer: (options?: ViewerOptions) => Promise<void>;
+}
+
+function isArgumentMap(value: ChannelValue): value is Readonly<Record<string, ChannelValue>> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Uint8Array);
+}
+
+export const test = base.extend<Fixtures>({
+  appName: [appDescription.appName, { option: true }],
+  platform: [undefined, { option: true }],
+
+  channels: async ({ page }, provide) => {
+    await provide({
+      record: async (scripts) => {
+        // As text: the scripts' reply values are too deep a type for the argument's.
+        await page.addInitScript((wanted) => {
+          window.__recordChannels = JSON.parse(wanted) as Window['__recordChannels'];
+        }, JSON.stringify(scripts));
+      },
+      calls: async (channel) => {
+        // Typed on this side, for the same reason.
+        const recorded: unknown = await page.evaluate((name) => window.__channels?.[name]?.calls ?? [], channel);
+        const calls = recorded as RecordedCall[];
+        return calls.map((call) => {
+          if (!isArgumentMap(call.arguments)) throw new TypeError(`A call of ${channel}.${call.method} has no argument map`);
+          return { ...call, arguments: call.arguments };
+        });
+      },
+    });
+  },
+
+  openViewer: async ({ page, channels, platform: defaultPlatform }, provide) => {
+    await provide(async ({ index = 0, platform = defaultPlatform, record } = {}) => {
+      if (record !== undefined) await channels.record(record);
+      await page.goto(`./${platform === undefined ? '' : `?platform=${platform}`}#${mountains}`);
+      const title = mountainTitles[index];
+      if (title === undefined) throw new RangeError(`The gallery shows no picture ${index}`);
+      const cell = page.getByRole('button', { name: title, exact: true });
+      await expect(cell.locator('img:not([data-placeholder])')).toHaveJSProperty('complete', true);
+      await cell.tap();
+      await expect(viewerPicture(page, title)).toBeVisible();
+      await expect(page.getByRole('main')).toHaveAttribute('aria-busy', 'false');
+      await expect.poll(() => zoomOf(page, title)).toBe('fit');
+    });
+  },
+});

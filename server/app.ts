@@ -1,0 +1,75 @@
+import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { LogController, type FastifyInstance } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import { eventRoutes } from './routes/event';
+import { pingRoutes } from './routes/ping';
+import { summaryRoutes } from './routes/summary';
+import type { ServiceSettings } from './settings';
+import type { StatsStorage } from './storage/storage';
+
+/** The longest request target served; the app's requests are under 200 characters. */
+export const maxUrlLength = 1024;
+
+export interface ServiceOptions {
+  readonly storage: StatsStorage;
+  readonly settings: Pick<ServiceSettings, 'allowedOrigins' | 'summaryToken' | 'rateLimitPerMinute' | 'trustProxy' | 'logLevel'>;
+  /** Milliseconds since the Unix epoch. */
+  readonly now?: () => number;
+}
+
+/** A repeated key becomes a list, which no schema of a single text accepts. */
+function parseQuery(text: string): Record<string, string | string[]> {
+  const query = Object.create(null) as Record<string, string | string[]>;
+  for (const [key, value] of new URLSearchParams(text)) {
+    const known = Object.hasOwn(query, key) ? query[key] : undefined;
+    query[key] = known === undefined ? value : [...(Array.isArray(known) ? known : [known]), value];
+  }
+  return query;
+}
+
+/** The stats service: ping settings, signed impression events, the operator summary. */
+export async function buildService({ storage, settings, now = Date.now }: ServiceOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger:
+      settings.logLevel === 'silent'
+        ? false
+        : {
+            level: settings.logLevel,
+            // Paths only: a query may hold the summary token.
+            serializers: { req: (request) => ({ method: request.method, path: request.url.split('?')[0] }) },
+          },
+    logController: new LogController({ disableRequestLogging: true }),
+    trustProxy: settings.trustProxy,
+    // A query is checked against its route's schema as it is: no key is dropped or retyped.
+    ajv: { customOptions: { removeAdditional: false, coerceTypes: false, useDefaults: false } },
+    routerOptions: {
+      // An oversized query is not even parsed: the hook below refuses it.
+      querystringParser: (text: string) => (text.length > maxUrlLength ? {} : parseQuery(text)),
+    },
+  });
+
+  app.addHook('onRequest', async (request, reply) => {
+    if ((request.raw.url ?? '').length > maxUrlLength) return reply.code(414).send({ error: STATUS_CODES[414], message: 'The request is too long' });
+  });
+
+  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 500) {
+      request.log.error({ err: error }, 'request failed');
+      return reply.code(500).send({ error: STATUS_CODES[500] });
+    }
+    return reply.code(status).send({ error: STATUS_CODES[status] ?? 'Error', message: error.message });
+  });
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: STATUS_CODES[404], message: 'No such route' }));
+
+  await app.register(rateLimit, { max: settings.rateLimitPerMinute, timeWindow: '1 minute' });
+  // The requests carry no credentials, so any origin may read the replies unless the setting narrows it.
+  await app.register(cors, { origin: settings.allowedOrigins === '*' ? '*' : [...settings.allowedOrigins], methods: ['GET'] });
+
+  app.get('/health', async () => ({ status: 'ok' }));
+  pingRoutes(app, storage, now);
+  eventRoutes(app, storage, now);
+  summaryRoutes(app, storage, now, settings.summaryToken);
+  return app;
+}

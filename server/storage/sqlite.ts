@@ -1,0 +1,145 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname } from 'node:path';
+import { Worker } from 'node:worker_threads';
+import { migrationsOf, migrationsTable } from './migrations';
+import { WriteBatch } from './writeBatch';
+import { dayMs, mergeDayCounts, type AppRecord, type AppSettings, type DayCounts, type StatsStorage } from './storage';
+
+interface AppRow {
+  app_key: string;
+  signing_key: string;
+  is_enabled: number | null;
+  interstitial_delay: number | null;
+  splash_delay_min: number | null;
+  splash_delay_max: number | null;
+  created_at: number;
+}
+
+function appOf(row: AppRow): AppRecord {
+  return {
+    appKey: row.app_key,
+    signingKey: row.signing_key,
+    isEnabled: row.is_enabled === null ? null : row.is_enabled === 1,
+    interstitialDelay: row.interstitial_delay,
+    splashDelayMin: row.splash_delay_min,
+    splashDelayMax: row.splash_delay_max,
+    createdAt: row.created_at,
+  };
+}
+
+const flag = (value: boolean | null) => (value === null ? null : value ? 1 : 0);
+
+function migrate(db: Database.Database): void {
+  db.exec(migrationsTable);
+  const applied = db.prepare('SELECT version FROM schema_migrations');
+  const record = db.prepare('INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)');
+  // IMMEDIATE takes the write lock first, so two processes starting at once apply each file once.
+  db.transaction(() => {
+    const done = new Set(applied.pluck().all() as number[]);
+    for (const migration of migrationsOf('sqlite')) {
+      if (done.has(migration.version)) continue;
+      db.exec(migration.sql);
+      record.run(migration.version, migration.name, Date.now());
+    }
+  }).immediate();
+}
+
+// Copies the log into the database file from a thread of its own: a checkpoint syncs the disk,
+// which on the request thread would hold up every answer in flight for that long.
+const checkpointer = `
+const { parentPort, workerData } = require('node:worker_threads');
+const Database = require(workerData.driver);
+const db = new Database(workerData.file);
+db.pragma('busy_timeout = 5000');
+const timer = setInterval(() => {
+  try { db.pragma('wal_checkpoint(PASSIVE)'); } catch {}
+}, workerData.everyMs);
+parentPort.once('message', () => { clearInterval(timer); db.close(); parentPort.close(); });
+`;
+
+function startCheckpointer(db: Database.Database, file: string): () => Promise<void> {
+  const worker = new Worker(checkpointer, { eval: true, workerData: { driver: createRequire(import.meta.url).resolve('better-sqlite3'), file, everyMs: 500 } });
+  db.pragma('wal_autocheckpoint = 0');
+  // Without the thread the connection checkpoints for itself again, as SQLite does by default.
+  worker.once('error', () => db.pragma('wal_autocheckpoint = 1000'));
+  worker.unref();
+  return () =>
+    new Promise((resolve) => {
+      worker.ref(); // until it has stopped
+      worker.once('exit', () => resolve());
+      worker.postMessage('stop');
+    });
+}
+
+/** Opens (and creates, and brings up to date) the database file; `:memory:` for a private one. */
+export function openSqliteStorage(file: string): StatsStorage {
+  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  // In WAL mode a commit is written to the log before the call returns, so it survives the
+  // process being killed; FULL would also sync it to the disk for a power cut, at a sync per event.
+  db.pragma('synchronous = NORMAL');
+  db.pragma('busy_timeout = 5000');
+  db.pragma('foreign_keys = ON');
+  migrate(db);
+  const stopCheckpointer = file === ':memory:' ? async () => undefined : startCheckpointer(db, file);
+
+  const findApp = db.prepare<[string], AppRow>('SELECT * FROM apps WHERE app_key = ?');
+  const insertApp = db.prepare(
+    `INSERT INTO apps (app_key, signing_key, is_enabled, interstitial_delay, splash_delay_min, splash_delay_max, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?) ON CONFLICT (app_key) DO NOTHING`,
+  );
+  const updateApp = db.prepare(
+    `UPDATE apps SET is_enabled = ?, interstitial_delay = ?, splash_delay_min = ?, splash_delay_max = ? WHERE app_key = ?`,
+  );
+  const listApps = db.prepare<[], AppRow>('SELECT * FROM apps ORDER BY created_at, app_key');
+  const insertPing = db.prepare('INSERT INTO pings (app_key, received_at, launch, returned) VALUES (?, ?, ?, ?)');
+  const insertImpression = db.prepare(
+    `INSERT INTO impressions (app_key, t, signature, network, kind, received_at) VALUES (?, ?, ?, ?, ?, ?)
+     ON CONFLICT (app_key, t, signature) DO NOTHING`,
+  );
+  const pingDays = db.prepare<[number], { appKey: string; day: number; pings: number; launches: number; returns: number }>(
+    `SELECT app_key AS appKey, received_at / ${dayMs} AS day, COUNT(*) AS pings, SUM(launch) AS launches, SUM(returned) AS returns
+     FROM pings WHERE received_at >= ? GROUP BY app_key, day`,
+  );
+  const impressionDays = db.prepare<[number], { appKey: string; day: number; impressions: number }>(
+    `SELECT app_key AS appKey, received_at / ${dayMs} AS day, COUNT(*) AS impressions
+     FROM impressions WHERE received_at >= ? GROUP BY app_key, day`,
+  );
+
+  const update = db.transaction((appKey: string, changes: Partial<AppSettings>): AppRecord | undefined => {
+    const row = findApp.get(appKey);
+    if (!row) return undefined;
+    const next = { ...appOf(row), ...changes };
+    updateApp.run(flag(next.isEnabled), next.interstitialDelay, next.splashDelayMin, next.splashDelayMax, appKey);
+    return next;
+  });
+
+  const batch = new WriteBatch((run) => db.transaction(run).immediate());
+
+  return {
+    findApp: async (appKey) => {
+      const row = findApp.get(appKey);
+      return row && appOf(row);
+    },
+    addApp: async (app) =>
+      insertApp.run(app.appKey, app.signingKey, flag(app.isEnabled), app.interstitialDelay, app.splashDelayMin, app.splashDelayMax, app.createdAt)
+        .changes === 1,
+    updateApp: async (appKey, changes) => update.immediate(appKey, changes),
+    listApps: async () => listApps.all().map(appOf),
+    recordPing: async (ping) => {
+      await batch.run(() => insertPing.run(ping.appKey, ping.receivedAt, ping.launch ? 1 : 0, ping.returned ? 1 : 0));
+    },
+    recordImpression: async (event) => {
+      const { changes } = await batch.run(() => insertImpression.run(event.appKey, event.t, event.signature, event.network, event.kind, event.receivedAt));
+      return changes === 1 ? 'counted' : 'replay';
+    },
+    dayCounts: async (sinceDay): Promise<DayCounts[]> => mergeDayCounts(pingDays.all(sinceDay * dayMs), impressionDays.all(sinceDay * dayMs)),
+    close: async () => {
+      await stopCheckpointer();
+      db.close();
+    },
+  };
+}

@@ -1,0 +1,13 @@
+import { gdprDialogClient } from '../../plugins/gdpr_dialog';
+import { ConsentDialogChannel } from './consentDialogChannel';
+
+/** Whether consent applies here, so that the user can change the answer: required, or already given. */
+export async function privacyChoicesOffered(): Promise<boolean> {
+  const status = await ConsentDialogChannel.instance.getConsentStatus();
+  return status === 'required' || status === 'obtained';
+}
+
+/** Opens the consent form again, with the current answer; a new answer is kept at once. */
+export async function openPrivacyChoices(): Promise<void> {
+  await gdprDialogClient['gdpr.showPrivacyOptions']();
+}

@@ -1,0 +1,1 @@
+export { StatsClient, type HttpGet, type HttpResponse, type PacerDelay, type StatsClientDependencies } from './statsClient';

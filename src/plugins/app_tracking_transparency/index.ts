@@ -1,0 +1,2 @@
+export { appTrackingTransparency } from './contract';
+export { trackingClient } from './client';

@@ -1,0 +1,4 @@
+import { clientOf } from '../../toolkit/channels';
+import { deviceInfo } from './contract';
+
+export const deviceInfoClient = clientOf(deviceInfo);

@@ -1,0 +1,2 @@
+export { deviceInfo } from './contract';
+export { deviceInfoClient } from './client';

@@ -1,0 +1,4 @@
+import { clientOf } from '../../toolkit/channels';
+import { gdprDialog } from './contract';
+
+export const gdprDialogClient = clientOf(gdprDialog);

@@ -1,0 +1,3 @@
+export { gdprDialog } from './contract';
+export { gdprDialogClient } from './client';
+export { consentFormHost } from './formHost';

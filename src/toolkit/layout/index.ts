@@ -1,0 +1,1 @@
+export { PHONE_COLUMN_MAX_WIDTH, DRAWER_MAX_WIDTH, DRAWER_SCREEN_MARGIN, drawerWidth, columnSizes } from './phoneLayout';

@@ -1,0 +1,102 @@
+// `npm start`: the stats service on its SQLite file under .data/ (or STATS_DATABASE_URL), and the
+// production app built against it and served by Vite's preview server. Ctrl-C stops both.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { buildService } from '../../server/app';
+import { serviceSettings } from '../../server/settings';
+import { openStorage } from '../../server/storage/open';
+
+const dataDir = '.data';
+const appPort = Number(process.env.APP_PORT || 4173);
+
+if (existsSync('.env')) process.loadEnvFile('.env');
+
+/** A value of .env.example: the default the app is built with when nothing sets it. */
+function exampleDefault(name: string): string {
+  const line = readFileSync('.env.example', 'utf8')
+    .split('\n')
+    .find((text) => text.startsWith(`${name}=`));
+  return line?.slice(name.length + 1).trim() ?? '';
+}
+
+const setting = (name: string) => process.env[name] || exampleDefault(name);
+
+// Made at first start and kept, so the summary's address stays the same.
+function summaryToken(): string {
+  if (process.env.STATS_SUMMARY_TOKEN) return process.env.STATS_SUMMARY_TOKEN;
+  const file = `${dataDir}/summary-token`;
+  if (existsSync(file)) return readFileSync(file, 'utf8').trim();
+  const token = randomBytes(24).toString('base64url');
+  writeFileSync(file, `${token}\n`, { mode: 0o600 });
+  return token;
+}
+
+function run(command: string, args: string[], env: NodeJS.ProcessEnv): ChildProcess {
+  return spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+}
+
+async function appAnswers(url: string): Promise<void> {
+  for (let tries = 0; tries < 100; tries++) {
+    if (await fetch(url).then((response) => response.ok, () => false)) return;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+async function main(): Promise<void> {
+  mkdirSync(dataDir, { recursive: true });
+  const settings = { ...serviceSettings(), summaryToken: summaryToken() };
+  const storage = await openStorage(settings);
+  const appKey = setting('VITE_STATS_APP_KEY');
+  const signingKey = setting('VITE_STATS_SIGNING_KEY');
+  const added = await storage.addApp({
+    appKey,
+    signingKey,
+    isEnabled: true,
+    interstitialDelay: null,
+    splashDelayMin: null,
+    splashDelayMax: null,
+    createdAt: Date.now(),
+  });
+  if (!added && (await storage.findApp(appKey))?.signingKey !== signingKey) {
+    console.warn(`The application ${appKey} is registered with another signing key: the service will refuse its impression events.`);
+  }
+
+  const service = await buildService({ storage, settings: { ...settings, logLevel: process.env.STATS_LOG_LEVEL || 'warn' } });
+  await service.listen({ host: settings.host, port: settings.port });
+  const serviceHost = settings.host === '0.0.0.0' || settings.host === '::' ? '127.0.0.1' : settings.host;
+  const serviceUrl = `http://${serviceHost.includes(':') ? `[${serviceHost}]` : serviceHost}:${settings.port}`;
+
+  let child: ChildProcess | undefined;
+  let stopping = false;
+  const stop = async (code: number) => {
+    if (stopping) return;
+    stopping = true;
+    if (child && child.exitCode === null) child.kill('SIGTERM');
+    await service.close();
+    await storage.close();
+    process.exit(code);
+  };
+  process.once('SIGINT', () => void stop(0));
+  process.once('SIGTERM', () => void stop(0));
+
+  const appEnv = { VITE_STATS_BASE_URL: serviceUrl, VITE_STATS_APP_KEY: appKey, VITE_STATS_SIGNING_KEY: signingKey };
+  child = run('npx', ['vite', 'build'], appEnv);
+  const built = await new Promise<number | null>((resolve) => child?.once('exit', resolve));
+  if (built !== 0) return stop(1);
+
+  child = run('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(appPort), '--strictPort'], appEnv);
+  child.once('exit', (code) => void stop(code ?? 0));
+  await appAnswers(`http://127.0.0.1:${appPort}/`);
+  console.log(`
+  App:            http://127.0.0.1:${appPort}/
+  Stats service:  ${serviceUrl}/  (${settings.databaseUrl ? 'PostgreSQL' : settings.databaseFile})
+  Summary:        ${serviceUrl}/?token=${settings.summaryToken}
+  Settings:       npm run stats -- app set ${appKey} --ads off
+`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
