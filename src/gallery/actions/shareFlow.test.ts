@@ -3,7 +3,7 @@ import type { AssetBundle } from '../../toolkit/assets';
 import { setDebugPrint } from '../../toolkit/debug';
 import { pageIndexOf } from './pageIndex';
 import { ShareFlow, type ProgressIndicator } from './shareFlow';
-import type { ShareImageRequest } from './shareImageFile';
+import { SharePreparationError, type ShareImageRequest } from './shareImageFile';
 
 const items = [0, 1, 2, 3, 4].map((i) => new GalleryItem(`pictures/file_${i}.jpg`, `Image (${i})`, '', `Image (${i}).jpg`));
 
@@ -121,5 +121,14 @@ describe('ShareFlow', () => {
       await vi.advanceTimersByTimeAsync(30_000);
       expect(log).toEqual(['show Sharing', 'hide']);
     });
+  });
+
+  it('says "Couldn\'t prepare the picture for sharing" when the file cannot be written anywhere', async () => {
+    const log: string[] = [];
+    const progress: ProgressIndicator = { show: async () => undefined, hide: async () => void log.push('hide') };
+    const share = () => Promise.reject(new SharePreparationError(new DOMException('The quota has been exceeded.', 'QuotaExceededError')));
+    const flow = new ShareFlow({ bundle: { load: async () => new Uint8Array(1) }, progress, share, notify: (message) => log.push(message) });
+    await flow.press(items, () => 0);
+    expect(log).toEqual(["Couldn't prepare the picture for sharing", 'hide']);
   });
 });

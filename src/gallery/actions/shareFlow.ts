@@ -3,10 +3,11 @@ import type { AssetBundle } from '../../toolkit/assets';
 import { debugPrint } from '../../toolkit/debug';
 import { pageIndexOf } from './pageIndex';
 import { safeFileName } from './safeFileName';
-import { shareImageFile, type ShareImageRequest } from './shareImageFile';
+import { SharePreparationError, shareImageFile, type ShareImageRequest } from './shareImageFile';
 
 export const SHARING_MESSAGE = 'Sharing';
 export const SHARE_TIMED_OUT_MESSAGE = "Couldn't share the picture";
+export const SHARE_UNPREPARED_MESSAGE = "Couldn't prepare the picture for sharing";
 /** How long the "Sharing" dialog waits for the picture before it gives up. */
 export const SHARE_TIME_LIMIT_MS = 20_000;
 
@@ -31,14 +32,21 @@ export interface ShareFlowDeps {
  */
 const shareWithTemporaryFiles = (request: ShareImageRequest, signal?: AbortSignal) => shareImageFile(request, undefined, signal);
 
-export async function shareItem(item: GalleryItem, bundle: AssetBundle, share = shareWithTemporaryFiles, signal?: AbortSignal): Promise<void> {
+export async function shareItem(
+  item: GalleryItem,
+  bundle: AssetBundle,
+  share = shareWithTemporaryFiles,
+  signal?: AbortSignal,
+): Promise<'unprepared' | undefined> {
   try {
     const bytes = await bundle.load(item.image);
-    if (signal?.aborted === true) return;
+    if (signal?.aborted === true) return undefined;
     await share({ sharePopupTitle: 'Share', mimeType: 'image/*', fileName: safeFileName(item.fileName), bytesOfFile: bytes }, signal);
   } catch (error) {
     debugPrint(error instanceof Error ? error.toString() : String(error));
+    if (error instanceof SharePreparationError) return 'unprepared';
   }
+  return undefined;
 }
 
 /**
@@ -71,6 +79,7 @@ export class ShareFlow {
       if (item !== undefined) {
         const outcome = await Promise.race([shareItem(item, this.deps.bundle, this.deps.share, stop.signal), stopped]);
         if (outcome === 'timedOut') this.deps.notify?.(SHARE_TIMED_OUT_MESSAGE);
+        if (outcome === 'unprepared') this.deps.notify?.(SHARE_UNPREPARED_MESSAGE);
       }
     } finally {
       clearTimeout(timer);
