@@ -22,7 +22,8 @@ test.describe('content security policy', () => {
     const header = response?.headers()['content-security-policy'] ?? '';
     expect(header).toContain("script-src 'self'");
     expect(header).toContain("frame-ancestors 'none'");
-    expect(header).toMatch(/connect-src 'self' https:\/\/[^ ;]+/);
+    // The stats service of the build's settings (the test run's own one here).
+    expect(header).toMatch(/connect-src 'self' https?:\/\/[^ ;]+;/);
     expect(await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')).toContain("default-src 'self'");
 
     // Dashboard, search, a gallery, the viewer, share, the crop screen and the about screen.
