@@ -1,6 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
-import { e2eStatsApp, statsPort } from './e2e/statsService';
+import { e2eAnalyticsKeys, e2eStatsApp, statsPort } from './e2e/statsService';
 
 // Debian's Chromium drives both profiles; nothing downloads a browser of its own.
 function chromiumPath(): string {
@@ -24,11 +24,14 @@ const launchOptions = {
 const port = Number(process.env.E2E_PORT ?? 4174);
 const newAppPort = port + 1;
 const noAdUnitsPort = port + 3;
-// Test builds talk to the stats service started for the run (on the port after newAppPort).
+// Test builds talk to the stats service started for the run (on the port after newAppPort), and
+// send their analytics to it under keys it knows.
 const statsBuildEnv = {
   VITE_STATS_BASE_URL: `http://127.0.0.1:${statsPort}`,
   VITE_STATS_APP_KEY: e2eStatsApp.appKey,
   VITE_STATS_SIGNING_KEY: e2eStatsApp.signingKey,
+  VITE_ANALYTICS_ANDROID_KEY: e2eAnalyticsKeys.android,
+  VITE_ANALYTICS_IOS_KEY: e2eAnalyticsKeys.ios,
 };
 
 export default defineConfig({
@@ -83,6 +86,12 @@ export default defineConfig({
     {
       name: 'iphone',
       use: { ...devices['iPhone 14'], browserName: 'chromium', defaultBrowserType: 'chromium', launchOptions },
+    },
+    // Keyboard journeys also run on a desktop-sized window, where the phone layout sits in a column.
+    {
+      name: 'desktop',
+      testMatch: 'keyboard.test.ts',
+      use: { ...devices['Desktop Chrome'], viewport: { width: 1280, height: 800 }, browserName: 'chromium', launchOptions },
     },
   ],
 });

@@ -1,11 +1,13 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { appFilePlugin } from './tools/app/vitePlugin';
-import { picturesPlugin } from './tools/pictures/vitePlugin';
-import { contentSecurityPolicyPlugin } from './tools/csp/policy';
-import { noticesPlugin } from './tools/licenses/notices';
-import { serviceWorkerPlugin } from './tools/pwa/vitePlugin';
+import { appFilePlugin } from './tools/app/vitePlugin.ts';
+import { buildLogger, buildReportPlugin, stopHintPlugin, verboseBuild } from './tools/build/buildReport.ts';
+import { picturesPlugin } from './tools/pictures/vitePlugin.ts';
+import { prerenderPlugin } from './tools/prerender/vitePlugin.ts';
+import { serviceWorkerPlugin } from './tools/pwa/vitePlugin.ts';
+import { contentSecurityPolicyPlugin } from './tools/csp/policy.ts';
+import { noticesPlugin } from './tools/licenses/notices.ts';
 
 // The app file (APP_FILE, else app.config.json) names the pictures; both later steps take them from it.
 const app = appFilePlugin();
@@ -15,12 +17,18 @@ export default defineConfig({
     react(),
     app,
     picturesPlugin({ sources: () => app.pictures() }),
+    prerenderPlugin({ modules: app }),
     noticesPlugin(),
     contentSecurityPolicyPlugin(),
     serviceWorkerPlugin({ screenSized: () => app.screenSized() }),
+    buildReportPlugin(),
+    stopHintPlugin(),
   ],
   base: './',
+  // One line per written file only with `npm run build -- --verbose`; otherwise a summary.
+  customLogger: buildLogger(),
   build: {
+    reportCompressedSize: verboseBuild,
     target: 'es2022',
     sourcemap: false,
     // Font files stay files: inlined into the stylesheet they would all be paid for before the

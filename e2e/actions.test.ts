@@ -132,16 +132,33 @@ test.describe('setting the wallpaper', () => {
     test.skip(testInfo.project.name !== 'android', 'the wallpaper is offered on Android only');
   });
 
-  test('"Lock screen" sends one call with location 2 for the cropped file and shows "Wallpaper set"', async ({ page, channels, openViewer }) => {
+  test('"Lock screen" sends one call with location 2; in the browser the picture is saved as a PNG download and the snack bar says so', async ({ page, channels, openViewer }) => {
     await openViewer({ record: { wallpaper_manager: {} } });
     const download = page.waitForEvent('download');
     await cropAndChoose(page, 'Lock screen');
-    await expect(page.getByText('Wallpaper set')).toBeVisible();
+    await expect(page.getByText('Wallpaper saved to your downloads')).toBeVisible();
+    await expect(page.getByText('Wallpaper set')).toHaveCount(0);
     const calls = await channels.calls('wallpaper_manager');
     expect(calls.map((c) => [c.method, c.arguments.wallpaperLocation])).toEqual([['setWallpaperFromFile', 2]]);
     expect(calls[0]?.arguments.filePath).toMatch(/\/cropped_image\.jpg$/);
-    // The stand-in hands the picture over: here, without a share sheet, as a download.
-    expect((await download).suggestedFilename()).toBe('cropped_image.jpg');
+    // The stand-in hands the picture over: here, without a share sheet, as a download named for what it is.
+    const saved = await download;
+    expect(saved.suggestedFilename()).toBe('cropped_image.png');
+    expect(readFileSync(await saved.path()).subarray(1, 4).toString('latin1')).toBe('PNG');
+  });
+
+  test('handed to the share sheet, the snack bar says "Wallpaper shared"', async ({ page, channels, openViewer }) => {
+    await openViewer({ record: { wallpaper_manager: {}, share: { replies: ['shared'] } } });
+    await cropAndChoose(page, 'Home screen');
+    await expect(page.getByText('Wallpaper shared')).toBeVisible();
+    const [share] = await channels.calls('share');
+    expect(share?.arguments.fileName).toBe('cropped_image.png');
+  });
+
+  test('where the platform sets the wallpaper (its plug-in replies 1), the snack bar says "Wallpaper set"', async ({ page, openViewer }) => {
+    await openViewer({ record: { wallpaper_manager: { replies: [1] } } });
+    await cropAndChoose(page, 'Home screen');
+    await expect(page.getByText('Wallpaper set')).toBeVisible();
   });
 
   test('"Both" sends location 1, then 2 only after the first reply, and hands the picture over once', async ({ page, channels, openViewer }) => {
@@ -149,11 +166,11 @@ test.describe('setting the wallpaper', () => {
     const downloads: string[] = [];
     page.on('download', (d) => downloads.push(d.suggestedFilename()));
     await cropAndChoose(page, 'Both');
-    await expect(page.getByText('Wallpaper set')).toBeVisible();
+    await expect(page.getByText('Wallpaper saved to your downloads')).toBeVisible();
     const calls = await channels.calls('wallpaper_manager');
     expect(calls.map((c) => c.arguments.wallpaperLocation)).toEqual([1, 2]);
     expect(calls[1]?.at).toBeGreaterThanOrEqual(calls[0]?.repliedAt ?? Infinity);
-    expect(downloads).toEqual(['cropped_image.jpg']);
+    expect(downloads).toEqual(['cropped_image.png']);
   });
 
   test('a reply of 0 shows "There was an error."', async ({ page, openViewer }) => {
@@ -212,6 +229,32 @@ test.describe('setting the wallpaper', () => {
     await expect(page.getByRole('button', { name: 'Crop and set as wallpaper' })).toHaveCount(0);
     expect(await tempFileDigest(page, 'cropped_image.jpg')).toBeNull();
     expect(await channels.calls('wallpaper_manager')).toEqual([]);
+  });
+
+  test('held sideways, the crop keeps the portrait shape of the phone and the picture takes the screen’s height', async ({ page, openViewer }) => {
+    await openViewer({ record: { wallpaper_manager: { replies: [1] } } });
+    const portrait = page.viewportSize();
+    if (portrait === null) throw new Error('no viewport');
+    await page.setViewportSize({ width: portrait.height, height: portrait.width });
+    await startCrop(page);
+    const picture = page.getByRole('img', { name: pictures[0].title });
+    await expect.poll(async () => (await picture.boundingBox())?.height ?? 0).toBeGreaterThan(0);
+    const shown = await picture.boundingBox();
+    const main = await page.getByRole('main').boundingBox();
+    if (shown === null || main === null) throw new Error('no crop area');
+    // All the height below the app bar but the area's padding, not a strip between two bands.
+    expect(shown.height).toBeGreaterThan(main.height * 0.85);
+
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
+    const size = await page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const file = await (await (await root.getDirectoryHandle('tmp')).getFileHandle('cropped_image.jpg')).getFile();
+      const bitmap = await createImageBitmap(file);
+      return { width: bitmap.width, height: bitmap.height };
+    });
+    expect(size.height).toBeGreaterThan(size.width);
+    expect(size.width / size.height).toBeCloseTo(portrait.width / portrait.height, 2);
   });
 
   test('the cropped PNG is the selected region of the full-resolution picture, in the screen’s aspect ratio', async ({ page, openViewer }) => {

@@ -93,3 +93,29 @@ test.describe('dashboard', () => {
     await expect.poll(async () => (await header.boundingBox())?.y ?? -1).toBe(0);
   });
 });
+
+test.describe('on a small screen (320 × 568)', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('the dashboard title shows whole', async ({ page }) => {
+    await page.goto('./');
+    const title = page.getByRole('banner').getByRole('heading', { level: 1, name: 'Wild Frames' });
+    await expect(title).toBeVisible();
+    await expect.poll(() => title.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  });
+
+  test('the drawer shows a scroll bar while rows lie below its fold, and scrolls to the last gallery', async ({ page }) => {
+    await page.goto('./');
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+    const rows = drawer.getByRole('list').first();
+    const last = rows.getByRole('button').last();
+    await expect(last).not.toBeInViewport({ ratio: 1 });
+    const thumb = drawer.locator('[data-scroll-indicator] > div');
+    await expect(thumb).toBeVisible();
+    const before = await thumb.boundingBox();
+    await last.scrollIntoViewIfNeeded();
+    await expect(last).toBeInViewport({ ratio: 1 });
+    await expect.poll(async () => (await thumb.boundingBox())?.y ?? 0).toBeGreaterThan(before?.y ?? Infinity);
+  });
+});

@@ -144,3 +144,49 @@ test.describe('gallery edge cases', () => {
     await expect(cell(page, 'Image (158)').locator('svg')).toHaveCount(0, { timeout: 5000 });
   });
 });
+
+test.describe('rotating a gallery', () => {
+  for (const [from, to] of [
+    ['portrait', 'landscape'],
+    ['landscape', 'portrait'],
+  ] as const) {
+    test(`from ${from} to ${to} keeps the first visible picture in view and the pictures shown, without spinners`, async ({ page }) => {
+      const phone = page.viewportSize();
+      if (phone === null) throw new Error('no viewport');
+      const sideways = { width: phone.height, height: phone.width };
+      if (from === 'landscape') await page.setViewportSize(sideways);
+      await page.goto(`./#${forest}`);
+      await expect(cell(page, 'Image (109)').getByRole('progressbar')).toHaveCount(0);
+      await scrollGridTo(page, 700);
+      const cells = page.getByRole('button', { name: /^Image/ });
+      await expect(cells.first().getByRole('progressbar')).toHaveCount(0);
+      // The first picture whose cell is fully in view, below the app bar.
+      const first = await grid(page).evaluate((element) => {
+        const top = element.getBoundingClientRect().top;
+        const inView = [...element.querySelectorAll('[aria-label^="Image"]')].find((c) => c.getBoundingClientRect().top >= top);
+        return inView?.getAttribute('aria-label') ?? '';
+      });
+      expect(first).not.toBe('');
+      await page.waitForTimeout(600);
+      // Every spinner that shows again, from the rotation on, in a cell already drawn is counted.
+      await page.evaluate(() => {
+        const drawn = new Set([...document.querySelectorAll('[data-gallery-grid] [aria-label^="Image"]')].map((c) => c.getAttribute('aria-label')));
+        const seen = { spinners: 0 };
+        Object.assign(window, { __rotation: seen });
+        new MutationObserver((records) => {
+          for (const record of records)
+            for (const node of record.addedNodes) {
+              if (!(node instanceof Element)) continue;
+              const spinners = node.matches('[role="progressbar"]') ? [node] : [...node.querySelectorAll('[role="progressbar"]')];
+              for (const spinner of spinners) if (drawn.has(spinner.closest('[aria-label^="Image"]')?.getAttribute('aria-label') ?? null)) seen.spinners++;
+            }
+        }).observe(document.body, { subtree: true, childList: true });
+      });
+      await page.setViewportSize(from === 'portrait' ? sideways : phone);
+      await page.waitForTimeout(800);
+      await expect(cell(page, first)).toBeInViewport();
+      expect(await grid(page).evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+      expect(await page.evaluate(() => (window as unknown as { __rotation: { spinners: number } }).__rotation.spinners)).toBe(0);
+    });
+  }
+});

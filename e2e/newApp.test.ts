@@ -20,7 +20,8 @@ test.describe('an app made by new-app', () => {
   });
 
   test('each gallery shows its pictures in name order, titled by their file names, and they load', async ({ page }) => {
-    await page.goto('./');
+    // Three navigations in a row: no test ad fills, so no interstitial comes between them.
+    await page.goto('./?adFill=never');
     for (const gallery of galleries) {
       await page.getByRole('button', { name: gallery.title }).click();
       await expect(page.getByRole('banner').getByRole('heading', { name: gallery.title, level: 1 })).toBeVisible();

@@ -76,7 +76,8 @@ test.describe('pictures keep their size while loading', () => {
         await held;
         await route.continue();
       });
-      await page.goto(url);
+      // The page's own pictures hold its load event back: it is not awaited.
+      await page.goto(url, { waitUntil: 'domcontentloaded' });
       await expect(ready(page, appName)).toBeVisible();
       const main = page.getByRole('main');
       const boxes = () =>
@@ -93,4 +94,16 @@ test.describe('pictures keep their size while loading', () => {
       expect(await boxes()).toEqual(before);
     });
   }
+});
+
+test.describe('sharing offline', () => {
+  test('a picture whose original is not kept on the device says it cannot be shared offline', async ({ page, context, appName }) => {
+    await visitOnce(page, appName);
+    await context.setOffline(true);
+    await page.goto(`./?platform=android#${seaGallery}`);
+    await page.getByRole('main').getByRole('button', { name: firstSeaPicture }).click();
+    await page.getByRole('button', { name: 'Share' }).click();
+    await expect(page.getByText('This picture cannot be shared offline. Please, check the internet connection.')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
+  });
 });

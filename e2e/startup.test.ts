@@ -27,7 +27,8 @@ test.describe('start-up and deep links', () => {
     page.on('pageerror', (e) => errors.push(e.message));
     await page.goto('./#/no-such-screen');
     await expect(page.getByRole('heading', { name: appName, level: 1 })).toBeVisible();
-    expect(page.url()).not.toContain('no-such-screen');
+    // The page shows the drawn dashboard before its script has taken over and set the hash.
+    await expect.poll(() => page.url()).not.toContain('no-such-screen');
     expect(errors).toEqual([]);
   });
 });

@@ -185,3 +185,46 @@ test.describe('picture viewer edge cases', () => {
     await expect(picture(page, title(0))).toBeVisible();
   });
 });
+
+test.describe('the viewer looks like its platform', () => {
+  const backDrawing = (page: Page) => page.getByRole('button', { name: 'Back' }).first().locator('svg path').getAttribute('d');
+
+  test('the back icon of the viewer is the one of the gallery under it', async ({ page, openViewer }) => {
+    await page.goto(`./#${mountains}`);
+    await expect(page.getByRole('heading', { name: 'Gallery', level: 1 })).toBeVisible();
+    const galleryBack = await backDrawing(page);
+    await openViewer({ index: 1 });
+    expect(await backDrawing(page)).toBe(galleryBack);
+  });
+
+  test('the action buttons fade in with the overlay once the flight has begun, never before', async ({ page }) => {
+    await page.goto(`./#${mountains}`);
+    const cell = page.getByRole('button', { name: title(1), exact: true });
+    await expect(cell.getByRole('progressbar')).toHaveCount(0);
+    // Every frame from the tap on: is the Zoom button seen, and has the picture's flight begun?
+    await page.evaluate(() => {
+      const early: number[] = [];
+      const seen: number[] = [];
+      Object.assign(window, { __overlayFrames: { early, seen } });
+      const start = performance.now();
+      const frame = () => {
+        const zoom = document.querySelector<HTMLElement>('[aria-label="Zoom"]');
+        let opacity = 0;
+        if (zoom !== null && getComputedStyle(zoom).visibility === 'visible') {
+          opacity = 1;
+          for (let e: HTMLElement | null = zoom; e !== null; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
+        }
+        const flying = document.querySelector('.pswp--ui-visible') !== null;
+        if (opacity > 0) (flying ? seen : early).push(Math.round(performance.now() - start));
+        if (performance.now() - start < 1500) requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    await cell.click();
+    await expect(page.getByRole('button', { name: 'Zoom' })).toBeVisible();
+    await page.waitForTimeout(1600);
+    const frames = await page.evaluate(() => (window as unknown as { __overlayFrames: { early: number[]; seen: number[] } }).__overlayFrames);
+    expect(frames.early).toEqual([]);
+    expect(frames.seen.length).toBeGreaterThan(0);
+  });
+});

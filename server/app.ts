@@ -2,6 +2,7 @@ import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import { STATUS_CODES } from 'node:http';
+import { analyticsRoutes } from './routes/analytics';
 import { eventRoutes } from './routes/event';
 import { pingRoutes } from './routes/ping';
 import { summaryRoutes } from './routes/summary';
@@ -28,7 +29,7 @@ function parseQuery(text: string): Record<string, string | string[]> {
   return query;
 }
 
-/** The stats service: ping settings, signed impression events, the operator summary. */
+/** The stats service: ping settings, signed impression events, the analytics collector, the operator summary. */
 export async function buildService({ storage, settings, now = Date.now }: ServiceOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger:
@@ -65,11 +66,12 @@ export async function buildService({ storage, settings, now = Date.now }: Servic
 
   await app.register(rateLimit, { max: settings.rateLimitPerMinute, timeWindow: '1 minute' });
   // The requests carry no credentials, so any origin may read the replies unless the setting narrows it.
-  await app.register(cors, { origin: settings.allowedOrigins === '*' ? '*' : [...settings.allowedOrigins], methods: ['GET'] });
+  await app.register(cors, { origin: settings.allowedOrigins === '*' ? '*' : [...settings.allowedOrigins], methods: ['GET', 'POST'] });
 
   app.get('/health', async () => ({ status: 'ok' }));
   pingRoutes(app, storage, now);
   eventRoutes(app, storage, now);
+  await analyticsRoutes(app, storage, now);
   summaryRoutes(app, storage, now, settings.summaryToken);
   return app;
 }

@@ -15,6 +15,8 @@ Settings:
   --ads on|off|unset        interstitials on or off ("isEnabled")
   --delay MS|unset          milliseconds between interstitials ("interstitialDelay")
   --splash MIN-MAX|unset    splash delay range ("splashDelayMin", "splashDelayMax")
+  --analytics-key KEY       an analytics API key of the application (20 upper-case letters and
+                            digits; once per platform), whose batches the collector then takes
 
 The database is the service's: STATS_DATABASE_URL, else STATS_DB_FILE (default .data/stats.db).`;
 
@@ -48,7 +50,29 @@ function describe(app: AppRecord): string {
   return `${app.appKey}  ads ${show(app.isEnabled)}  delay ${show(app.interstitialDelay, ' ms')}  splash ${splash}  created ${new Date(app.createdAt).toISOString()}`;
 }
 
-async function run(storage: StatsStorage, command: string | undefined, positionals: string[], values: Record<string, string | undefined>): Promise<string> {
+const analyticsKeyForm = /^[A-Z0-9]{20}$/;
+
+async function addAnalyticsKeys(storage: StatsStorage, appKey: string, keys: readonly string[]): Promise<void> {
+  for (const apiKey of keys) {
+    if (!(await storage.addAnalyticsKey({ apiKey, appKey }))) throw new UsageError(`The analytics key ${apiKey} belongs to another application`);
+  }
+}
+
+async function analyticsKeysOf(storage: StatsStorage, appKey: string): Promise<string> {
+  const { keys } = await storage.analyticsSummary(Math.floor(Date.now() / dayMs));
+  const own = keys.filter((key) => key.appKey === appKey).map((key) => key.apiKey);
+  return `analytics keys: ${own.length === 0 ? 'none' : own.join(', ')}`;
+}
+
+async function run(
+  storage: StatsStorage,
+  command: string | undefined,
+  positionals: string[],
+  values: Record<string, string | undefined>,
+  analyticsKeys: readonly string[],
+): Promise<string> {
+  const badKey = analyticsKeys.find((key) => !analyticsKeyForm.test(key));
+  if (badKey !== undefined) throw new UsageError(`--analytics-key must be 20 upper-case letters and digits, not ${badKey}`);
   switch (command ?? '') {
     case 'add': {
       const keys = newKeys();
@@ -58,8 +82,12 @@ async function run(storage: StatsStorage, command: string | undefined, positiona
       if (!signingKeyForm.test(signingKey)) throw new UsageError('--signing-key must be 8 lower-case hexadecimal characters');
       const settings = { isEnabled: null, interstitialDelay: null, splashDelayMin: null, splashDelayMax: null, ...parseSettings(values) };
       const app = { appKey, signingKey, ...settings, createdAt: Date.now() };
+      for (const apiKey of analyticsKeys) {
+        if (await storage.findAnalyticsKey(apiKey)) throw new UsageError(`The analytics key ${apiKey} belongs to another application`);
+      }
       if (!(await storage.addApp(app))) throw new UsageError(`An application with the key ${appKey} exists already`);
-      return `${describe(app)}\nsigning key ${signingKey}  (shown this once: put it in the app's VITE_STATS_SIGNING_KEY)`;
+      await addAnalyticsKeys(storage, appKey, analyticsKeys);
+      return `${describe(app)}\n${await analyticsKeysOf(storage, appKey)}\nsigning key ${signingKey}  (shown this once: put it in the app's VITE_STATS_SIGNING_KEY)`;
     }
     case 'set': {
       const [appKey] = positionals;
@@ -70,7 +98,8 @@ async function run(storage: StatsStorage, command: string | undefined, positiona
       const problem = checkSettings({ ...current, ...changes });
       if (problem) throw new UsageError(problem);
       const updated = await storage.updateApp(appKey, changes);
-      return updated ? describe(updated) : `No application has the key ${appKey}`;
+      await addAnalyticsKeys(storage, appKey, analyticsKeys);
+      return updated ? `${describe(updated)}\n${await analyticsKeysOf(storage, appKey)}` : `No application has the key ${appKey}`;
     }
     case 'show': {
       const [appKey] = positionals;
@@ -80,7 +109,10 @@ async function run(storage: StatsStorage, command: string | undefined, positiona
       const today = Math.floor(Date.now() / dayMs);
       const counts = (await storage.dayCounts(today)).find((row) => row.appKey === appKey);
       const { pings = 0, launches = 0, returns = 0, impressions = 0 } = counts ?? {};
-      return `${describe(app)}\ntoday (UTC): ${pings} pings, ${launches} launches, ${returns} returns from background, ${impressions} impressions`;
+      const { events } = await storage.analyticsSummary(today);
+      const analyticsEvents = events.filter((row) => row.appKey === appKey).reduce((sum, row) => sum + row.events, 0);
+      return `${describe(app)}\n${await analyticsKeysOf(storage, appKey)}
+today (UTC): ${pings} pings, ${launches} launches, ${returns} returns from background, ${impressions} impressions, ${analyticsEvents} analytics events`;
     }
     case 'list': {
       const apps = await storage.listApps();
@@ -97,7 +129,14 @@ async function main(argv: string[]): Promise<number> {
     parsed = parseArgs({
       args: argv,
       allowPositionals: true,
-      options: { key: { type: 'string' }, 'signing-key': { type: 'string' }, ads: { type: 'string' }, delay: { type: 'string' }, splash: { type: 'string' } },
+      options: {
+        key: { type: 'string' },
+        'signing-key': { type: 'string' },
+        ads: { type: 'string' },
+        delay: { type: 'string' },
+        splash: { type: 'string' },
+        'analytics-key': { type: 'string', multiple: true },
+      },
     });
   } catch (error) {
     console.error(`${error instanceof Error ? error.message : String(error)}\n\n${usage}`);
@@ -110,7 +149,8 @@ async function main(argv: string[]): Promise<number> {
   }
   const storage = await openStorage(serviceSettings());
   try {
-    console.log(await run(storage, command, rest, parsed.values));
+    const { 'analytics-key': analyticsKeys = [], ...values } = parsed.values;
+    console.log(await run(storage, command, rest, values, analyticsKeys));
     return 0;
   } catch (error) {
     if (!(error instanceof UsageError)) throw error;

@@ -27,13 +27,14 @@ export function summaryRoutes(app: FastifyInstance, storage: StatsStorage, now: 
         return reply.code(401).header('www-authenticate', 'Bearer').send({ error: 'Unauthorized', message: 'The summary needs its token' });
       }
       const today = Math.floor(now() / dayMs);
-      const [apps, rows] = await Promise.all([storage.listApps(), storage.dayCounts(today - summaryDays + 1)]);
+      const since = today - summaryDays + 1;
+      const [apps, rows, analytics] = await Promise.all([storage.listApps(), storage.dayCounts(since), storage.analyticsSummary(since)]);
       return reply
         .type('text/html; charset=utf-8')
         .header('cache-control', 'no-store')
         .header('referrer-policy', 'no-referrer')
         .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
-        .send(summaryPage(apps, rows, today));
+        .send(summaryPage(apps, rows, today, analytics));
     },
   );
 }

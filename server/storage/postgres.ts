@@ -1,5 +1,6 @@
 import pg from 'pg';
 import { migrationsOf, migrationsTable } from './migrations';
+import { postgresAnalytics } from './postgresAnalytics';
 import { dayMs, mergeDayCounts, type AppRecord, type AppSettings, type StatsStorage } from './storage';
 
 interface AppRow {
@@ -71,6 +72,7 @@ export async function openPostgresStorage(connectionString: string, poolSize = 1
   };
 
   return {
+    ...postgresAnalytics(pool),
     findApp,
     addApp: async (app) => {
       const result = await pool.query(

@@ -4,6 +4,7 @@ import { createRequire } from 'node:module';
 import { dirname } from 'node:path';
 import { Worker } from 'node:worker_threads';
 import { migrationsOf, migrationsTable } from './migrations';
+import { sqliteAnalytics } from './sqliteAnalytics';
 import { WriteBatch } from './writeBatch';
 import { dayMs, mergeDayCounts, type AppRecord, type AppSettings, type DayCounts, type StatsStorage } from './storage';
 
@@ -120,6 +121,7 @@ export function openSqliteStorage(file: string): StatsStorage {
   const batch = new WriteBatch((run) => db.transaction(run).immediate());
 
   return {
+    ...sqliteAnalytics(db, batch),
     findApp: async (appKey) => {
       const row = findApp.get(appKey);
       return row && appOf(row);

@@ -1,3 +1,5 @@
+import type { AnalyticsStorage } from './analytics';
+
 /** The settings a ping reply carries; null is "not set", and such a key is left out of the reply. */
 export interface AppSettings {
   readonly isEnabled: boolean | null;
@@ -47,7 +49,7 @@ export type ImpressionResult = 'counted' | 'replay';
  * Everything the service keeps. Each method's write is committed when its promise resolves.
  * New features add methods here and a numbered migration for each database.
  */
-export interface StatsStorage {
+export interface StatsStorage extends AnalyticsStorage {
   findApp(appKey: string): Promise<AppRecord | undefined>;
   /** False when the application key is taken. */
   addApp(app: AppRecord): Promise<boolean>;

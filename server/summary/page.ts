@@ -1,4 +1,6 @@
+import type { AnalyticsSummary } from '../storage/analytics';
 import { dayMs, type AppRecord, type DayCounts } from '../storage/storage';
+import { analyticsSection, escapeHtml } from './analyticsSection';
 
 export const summaryDays = 30;
 
@@ -10,9 +12,6 @@ const series = [
 ] as const;
 
 type Counts = Pick<DayCounts, (typeof series)[number]['key']>;
-
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[char] ?? char);
 
 const dateOf = (day: number) => new Date(day * dayMs).toISOString().slice(0, 10);
 
@@ -51,7 +50,7 @@ function settingsText(app: AppRecord): string {
   return parts.join(' · ');
 }
 
-function appSection(app: AppRecord, days: readonly number[], rows: readonly DayCounts[]): string {
+function appSection(app: AppRecord, days: readonly number[], rows: readonly DayCounts[], analytics: AnalyticsSummary): string {
   const counts = new Map(rows.filter((row) => row.appKey === app.appKey).map((row) => [row.day, row]));
   const total = (key: Counts extends infer C ? keyof C : never) => days.reduce((sum, day) => sum + (counts.get(day)?.[key] ?? 0), 0);
   const tableRows = [...days]
@@ -72,13 +71,14 @@ ${plot(days, counts)}
 <tbody>
 ${tableRows}
 </tbody></table></div>
+${analyticsSection(app.appKey, analytics, summaryDays)}
 </section>`;
 }
 
-/** The operator's read-only page: per application, its settings and the last 30 days. */
-export function summaryPage(apps: readonly AppRecord[], rows: readonly DayCounts[], today: number): string {
+/** The operator's read-only page: per application, its settings, the last 30 days and its analytics. */
+export function summaryPage(apps: readonly AppRecord[], rows: readonly DayCounts[], today: number, analytics: AnalyticsSummary): string {
   const days = Array.from({ length: summaryDays }, (_, index) => today - summaryDays + 1 + index);
-  const body = apps.length === 0 ? '<p>No application is registered.</p>' : apps.map((app) => appSection(app, days, rows)).join('\n');
+  const body = apps.length === 0 ? '<p>No application is registered.</p>' : apps.map((app) => appSection(app, days, rows, analytics)).join('\n');
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Stats summary</title>
@@ -93,7 +93,8 @@ svg{width:100%;height:auto;background:#fff;border:1px solid #ddd;font-size:11px}
 table{border-collapse:collapse;width:100%;margin-top:8px;background:#fff}
 caption{text-align:left;color:#555;padding:4px 0}
 th,td{border-bottom:1px solid #e3e3e3;padding:4px 6px;text-align:right;white-space:nowrap;font-variant-numeric:tabular-nums}
-th[scope=row],thead th:first-child{text-align:left}th[scope=row]{font-weight:normal}abbr{text-decoration:none}
+th[scope=row],thead th:first-child,.analytics .name{text-align:left}h3{font-size:1em;margin:1.2em 0 .2em}
+.totals{padding-left:1.2em;margin:.3em 0}code{font-family:ui-monospace,monospace}th[scope=row]{font-weight:normal}abbr{text-decoration:none}
 </style></head>
 <body><main>
 <h1>Stats summary</h1>

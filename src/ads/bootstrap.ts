@@ -1,4 +1,4 @@
-import { logEvent, StatsClient, type PacerDelay } from '../analytics';
+import { logAnalyticsEvent, StatsClient, type PacerDelay } from '../analytics';
 import { navigationService, type AppConfig, type NavigationListener, type StatsConfig } from '../app';
 import { reportUncaughtError } from '../toolkit/errors';
 import { getPlatform, type PlatformOS } from '../toolkit/platform';
@@ -29,7 +29,7 @@ export interface BootstrapDeps {
 
 const appAdServices: AdServices = {
   network: adNetwork,
-  logEvent,
+  logEvent: logAnalyticsEvent,
   stats: () => {
     const client = StatsClient.instance;
     if (client === undefined) throw new Error('The stats client is made by the ads bootstrap before any ad unit is used');

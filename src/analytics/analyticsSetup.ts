@@ -1,10 +1,11 @@
 import type { AppConfig } from '../app';
 import type { PlatformOS } from '../toolkit/platform';
 import { reportUncaughtError } from '../toolkit/errors';
-import type { AnalyticsSdk } from './analyticsLog';
+import { analyticsKeysForPage, type AnalyticsSdk } from './events';
 
 /** Starts analytics with the platform's key and logs the launch; an empty key turns it off. */
-export function runAnalyticsSetup(config: AppConfig, os: PlatformOS, sdk: AnalyticsSdk): void {
+export function runAnalyticsSetup(builtConfig: AppConfig, os: PlatformOS, sdk: AnalyticsSdk): void {
+  const config = analyticsKeysForPage(builtConfig);
   if (config.analyticsAndroidKey === '' || config.analyticsIosKey === '') return;
   const key = os === 'ios' ? config.analyticsIosKey : os === 'android' ? config.analyticsAndroidKey : '';
   sdk.start(key);

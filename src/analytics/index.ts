@@ -1,4 +1,5 @@
-export { logEvent, analyticsSdk, InMemoryAnalytics, type AnalyticsSdk, type LoggedEvent } from './analyticsLog';
+export { analyticsSdk, logAnalyticsEvent } from './analyticsEvents';
+export { EventSdk, type AnalyticsSdk, type LoggedEvent } from './events';
 export { runAnalyticsSetup } from './analyticsSetup';
 export { CrashReporter, releaseText, eventHook, crashReporterOptions, configureCrashScope } from './crash';
 export { crashReporter } from './crashReporterInstance';

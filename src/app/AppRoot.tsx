@@ -11,6 +11,7 @@ import { Navigator, type NavigatorState } from '../toolkit/navigation';
 import { AppConfigContext } from './AppConfigContext';
 import type { AppConfig } from './config';
 import { buildRouteTable, type ScreenBuilders } from './routes';
+import './focusRing.css';
 
 export interface AppRootProps {
   config: AppConfig;

@@ -18,7 +18,7 @@ vi.mock('./config', async (importOriginal) => {
 });
 vi.mock('../analytics', () => ({
   analyticsSdk: {},
-  logEvent: async () => {},
+  logAnalyticsEvent: async () => {},
   runAnalyticsSetup: () => order.push('analytics'),
   crashReporter: {
     init: async (_config: AppConfig, runner: () => void) => {

@@ -1,19 +1,30 @@
-import { createRoot } from 'react-dom/client';
-import { analyticsSdk, crashReporter, logEvent, runAnalyticsSetup } from '../analytics';
+import { createRoot, hydrateRoot } from 'react-dom/client';
+import { analyticsSdk, crashReporter, logAnalyticsEvent, runAnalyticsSetup } from '../analytics';
 import { runAdsBootstrap } from '../ads';
 import { registerBrowserPlugins } from '../plugins';
 import { setDebugPrint } from '../toolkit/debug';
 import { addPostFrameCallback } from '../toolkit/frame';
 import { installGlobalErrorRouting, reportUncaughtError, setUncaughtErrorHandler } from '../toolkit/errors';
 import { getPlatform } from '../toolkit/platform';
+import { adoptDrawnPlaceholders } from '../toolkit/picture';
 import { AppRoot } from './AppRoot';
 import { buildAppConfig, type AppConfig } from './config';
 import { navigationService } from './navigation';
 import { registerServiceWorker } from './registerServiceWorker';
 import { appScreenBuilders, preloadScreens } from './screenBuilders';
 
+/**
+ * The build draws the first screen into the page, and the page shows it unless a link opens
+ * another screen: then the components take over that markup instead of drawing it again.
+ */
 function showRoot(config: AppConfig, container: HTMLElement): void {
-  createRoot(container).render(<AppRoot config={config} builders={appScreenBuilders} />);
+  const app = <AppRoot config={config} builders={appScreenBuilders} />;
+  if (container.hasChildNodes()) {
+    adoptDrawnPlaceholders(container);
+    hydrateRoot(container, app);
+  } else {
+    createRoot(container).render(app);
+  }
 }
 
 /** The app itself, run by the crash reporter once it is set up: ads first, then the screens and what follows their first paint. */
@@ -49,7 +60,7 @@ async function start(config: AppConfig, container: HTMLElement): Promise<void> {
  */
 export function main(container: HTMLElement): void {
   registerBrowserPlugins();
-  navigationService.setEventLogger(logEvent);
+  navigationService.setEventLogger(logAnalyticsEvent);
   const config = buildAppConfig();
   setDebugPrint(() => {});
   setUncaughtErrorHandler((error) => crashReporter.captureException(error));

@@ -1,5 +1,5 @@
 // What the build tells the service worker: the app shell's files and the pictures to keep offline.
-import { variantPath, type VariantFormat } from '../toolkit/picture/variants';
+import { variantPath, type VariantFormat } from '../toolkit/picture/variants.ts';
 
 export interface ShellFile {
   /** Path relative to the app's scope; "index.html" is the page itself. */

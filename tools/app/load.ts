@@ -6,11 +6,11 @@ import { basename, dirname, extname, join, relative, resolve, sep } from 'node:p
 import sharp from 'sharp';
 import type { AppDescription, DrawerRowDescription, GalleryDescription, TextStyleDescription, TileDescription } from '../../src/app/config/description';
 import type { Argb } from '../../src/app/theme/color';
-import { mapLimit } from '../pictures/vitePlugin';
-import { jsonErrorOffset } from './jsonPosition';
-import { byName, derivedRoute, isPictureName, servedNames, servedName, shareFileName, titleOf } from './names';
-import { AppFileError, closest, found, schemaProblems, type PathPart, type Problem } from './problems';
-import { appFileSchema, type AppFile, type GalleryFile } from './schema';
+import { mapLimit } from '../pictures/vitePlugin.ts';
+import { jsonErrorOffset } from './jsonPosition.ts';
+import { byName, derivedRoute, isPictureName, servedNames, servedName, shareFileName, titleOf } from './names.ts';
+import { AppFileError, closest, found, schemaProblems, type PathPart, type Problem } from './problems.ts';
+import { appFileSchema, type AppFile, type GalleryFile } from './schema.ts';
 
 /** A file the app shows, and the path it is served under. */
 export interface PictureSource {

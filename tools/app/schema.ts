@@ -1,7 +1,7 @@
 // The app file: what a publisher writes to describe their app. Everything but the app name and
 // the gallery folders has a default; unknown keys are errors, so a misspelt key is never ignored.
 import { z } from 'zod';
-import { fontFamilyNames } from '../../src/toolkit/fonts/fontCatalogue';
+import { fontFamilyNames } from '../../src/toolkit/fonts/fontCatalogue.ts';
 
 export const COLOUR_TEXT = /^#?([0-9a-fA-F]{8}|[0-9a-fA-F]{6})$/;
 const ROUTE_DIGITS = /^\d{10}_[0-9a-f]{10}$/;

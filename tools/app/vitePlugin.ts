@@ -4,10 +4,10 @@
 import { copyFileSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, extname, join, relative, resolve, sep } from 'node:path';
 import { loadEnv, type Plugin, type ResolvedConfig } from 'vite';
-import { MIME_TYPES } from '../../src/toolkit/picture/variants';
-import { loadAppFile, type LoadedApp, type PictureSource } from './load';
-import { AppFileError } from './problems';
-import { appModuleSource } from './moduleWriter';
+import { MIME_TYPES } from '../../src/toolkit/picture/variants.ts';
+import { loadAppFile, type LoadedApp, type PictureSource } from './load.ts';
+import { AppFileError } from './problems.ts';
+import { appModuleSource } from './moduleWriter.ts';
 
 export const DEFAULT_APP_FILE = 'app.config.json';
 const GENERATED_MODULE = 'src/app/config/generatedApp.ts';

@@ -6,16 +6,28 @@ import { isMain, parseOptions, repeatRuns, withBenchContext, type BenchContext }
 import { isPicture, loadedResources, openPhone, sumTransfer, visiblePicturesShown } from './phone';
 import { median, printFigures, type Figure } from './stats';
 
+export const FIRST_CELLS_TARGET_MS = 300;
+export const LONG_TASK_TARGET_MS = 50;
+
 interface GalleryRun {
   readonly firstScreen: number;
+  /** The longest main-thread task from the tap until the cells are painted. */
+  readonly longestTask: number;
   readonly pictureBytes: number;
   readonly cells: number;
 }
 
-async function measure(browser: Browser, url: string): Promise<GalleryRun> {
-  const phone = await openPhone(browser, { slowNetwork: true });
+async function measure(browser: Browser, url: string, slowNetwork = true): Promise<GalleryRun> {
+  const phone = await openPhone(browser, { slowNetwork });
   const { page } = phone;
   try {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __tasks: { start: number; duration: number }[] };
+      w.__tasks = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.__tasks.push({ start: e.startTime, duration: e.duration });
+      }).observe({ type: 'longtask', buffered: true });
+    });
     await page.goto(url, { waitUntil: 'commit' });
     await visiblePicturesShown(page);
     // Let the dashboard's own late files finish, so the gallery's bytes are its own.
@@ -37,8 +49,10 @@ async function measure(browser: Browser, url: string): Promise<GalleryRun> {
         return box.bottom > 0 && box.top < innerHeight;
       }).length;
     });
+    const tasks = await page.evaluate(() => (window as unknown as { __tasks: { start: number; duration: number }[] }).__tasks);
     return {
       firstScreen: shown - tapped,
+      longestTask: Math.max(0, ...tasks.filter((t) => t.start + t.duration >= tapped && t.start <= shown).map((t) => t.duration)),
       pictureBytes: sumTransfer(resources.filter((r) => isPicture(r) && r.startTime >= tapped && r.responseEnd <= shown)),
       cells,
     };
@@ -56,7 +70,14 @@ export async function benchGallery(context: BenchContext): Promise<Figure[]> {
     { label: 'picture bytes of the first screen', unit: 'kB', variants: median(variants.map((r) => r.pictureBytes)), originals: median(originals.map((r) => r.pictureBytes)) },
   ];
   printFigures(`gallery, first screen after a tile tap (median of ${context.runs} runs, CPU 4×, 1.6 Mbit/s, 150 ms RTT; ${variants[0]?.cells} cells on screen)`, figures);
-  return figures;
+  // On a local network the tap's own cost shows: code, rendering and decoding, not transfer.
+  const local = await repeatRuns(context, () => measure(context.browser, context.served('variants', 'production').url, false));
+  const localFigures: Figure[] = [
+    { label: 'tap to cells painted, local network', unit: 'ms', variants: median(local.map((r) => r.firstScreen)), originals: Number.NaN },
+    { label: 'longest task from tap to cells, local network', unit: 'ms', variants: median(local.map((r) => r.longestTask)), originals: Number.NaN },
+  ];
+  printFigures(`gallery, first screen after a tile tap, local network (median of ${context.runs} runs, CPU 4×; the app with variants)`, localFigures);
+  return [...figures, ...localFigures];
 }
 
 if (isMain(import.meta.url)) {

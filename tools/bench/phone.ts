@@ -159,6 +159,12 @@ export async function visiblePicturesShown(page: Page, timeout = 120_000): Promi
   return (await handle.jsonValue()) as number;
 }
 
+/** The first contentful paint on the page's clock (waits for it). */
+export async function firstContentfulPaint(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? false, undefined, { timeout: 60_000 });
+  return (await handle.jsonValue()) as number;
+}
+
 export interface LargestPaint {
   readonly time: number;
   readonly url: string;

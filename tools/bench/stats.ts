@@ -55,3 +55,15 @@ export function printFigures(title: string, figures: readonly Figure[]): void {
   console.log(line(header));
   for (const row of rows) console.log(line(row));
 }
+
+/** Figures whose `originals` hold the floor page's value: printed as app, floor and app ÷ floor. */
+export function printFloorRatios(title: string, figures: readonly Figure[]): void {
+  console.log(`\n${title}`);
+  for (const f of figures) {
+    console.log(`  ${f.label.padEnd(20)} app ${format(f.variants, f.unit).padStart(9)}   floor ${format(f.originals, f.unit).padStart(9)}   app ÷ floor ${floorRatio(f)}`);
+  }
+}
+
+export function floorRatio(figure: Figure): string {
+  return `${(figure.variants / figure.originals).toFixed(2)}×`;
+}

@@ -4,7 +4,7 @@ import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from '
 import { join } from 'node:path';
 import sharp, { type Sharp } from 'sharp';
 import { rgbaToThumbHash } from 'thumbhash';
-import { VARIANT_FORMATS, variantPath, variantWidths, type ManifestEntry, type VariantFormat } from '../../src/toolkit/picture/variants';
+import { VARIANT_FORMATS, variantPath, variantWidths, type ManifestEntry, type VariantFormat } from '../../src/toolkit/picture/variants.ts';
 
 /** Part of every key: changing an encoder setting makes new files instead of reusing old ones. */
 // AVIF only serves the small variants of tiles, cells and backgrounds (the viewer takes WebP),

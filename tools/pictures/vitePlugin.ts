@@ -14,10 +14,10 @@ import {
   type ManifestEntry,
   type PictureManifest,
   type VariantFormat,
-} from '../../src/toolkit/picture/variants';
+} from '../../src/toolkit/picture/variants.ts';
 import type { EncodeItem } from './encodeWorker';
-import { runPool } from './pool';
-import { VariantCache, type MadeVariant, type VariantFile } from './variantCache';
+import { runPool } from './pool.ts';
+import { VariantCache, type MadeVariant, type VariantFile } from './variantCache.ts';
 
 const ASSET_ROOT = 'downloaded_assets';
 const PICTURE_FILE = /\.(jpe?g|png|webp)$/i;

@@ -1,8 +1,8 @@
 // Turns a finished build into the service worker's precache manifest.
 import { createHash } from 'node:crypto';
-import type { PrecacheManifest, PrecachePicture, ShellFile } from '../../src/sw/precacheManifest';
-import { INDEX_PATH } from '../../src/sw/precacheManifest';
-import { MANIFEST_ELEMENT_ID, variantWidths, type PictureManifest } from '../../src/toolkit/picture/variants';
+import type { PrecacheManifest, PrecachePicture, ShellFile } from '../../src/sw/precacheManifest.ts';
+import { INDEX_PATH } from '../../src/sw/precacheManifest.ts';
+import { MANIFEST_ELEMENT_ID, variantWidths, type PictureManifest } from '../../src/toolkit/picture/variants.ts';
 
 /** Widths up to this serve dashboard tiles and grid cells: half a phone screen at 2×. */
 export const SMALL_WIDTH_LIMIT = 540;

@@ -2,7 +2,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import { build, type Plugin, type ResolvedConfig } from 'vite';
-import { buildPrecacheManifest, type BuiltFile } from './precacheList';
+import { buildPrecacheManifest, type BuiltFile } from './precacheList.ts';
 
 const WORKER_ENTRY = 'src/sw/worker.ts';
 const WORKER_FILE = 'sw.js';

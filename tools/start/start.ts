@@ -61,6 +61,12 @@ async function main(): Promise<void> {
   if (!added && (await storage.findApp(appKey))?.signingKey !== signingKey) {
     console.warn(`The application ${appKey} is registered with another signing key: the service will refuse its impression events.`);
   }
+  for (const name of ['VITE_ANALYTICS_ANDROID_KEY', 'VITE_ANALYTICS_IOS_KEY']) {
+    const apiKey = process.env[name] ?? exampleDefault(name);
+    if (apiKey !== '' && !(await storage.addAnalyticsKey({ apiKey, appKey }))) {
+      console.warn(`The analytics key ${apiKey} belongs to another application: the collector files its events there.`);
+    }
+  }
 
   const service = await buildService({ storage, settings: { ...settings, logLevel: process.env.STATS_LOG_LEVEL || 'warn' } });
   await service.listen({ host: settings.host, port: settings.port });

@@ -29,7 +29,7 @@ async function buildIn(mode: string, env: Record<string, string> = {}): Promise<
   }
 }
 
-const HOOKS = ['galleryFixture', '__recordChannels', '__analytics'];
+const HOOKS = ['galleryFixture', '__recordChannels'];
 
 describe('test hooks in builds', () => {
   it('a build of any mode but the test configuration carries none of them; the test build carries them', async () => {

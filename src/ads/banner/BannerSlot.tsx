@@ -1,5 +1,6 @@
 import { memo, useMemo } from 'react';
 import type { AnyActivity } from '../../app';
+import { useHydrated } from '../../toolkit/frame';
 import { BannerView } from './BannerView';
 import { BannerRegistry, chooseBannerUnit } from './bannerRegistry';
 
@@ -15,7 +16,10 @@ let builds = 0;
  */
 export const BannerSlot = memo(function BannerSlot({ activity }: { activity: AnyActivity }) {
   const { unit, build } = useMemo(() => ({ unit: chooseBannerUnit(activity, BannerRegistry.instance.units), build: ++builds }), [activity]);
-  if (unit === undefined) return emptyBox;
+  // The first screen drawn by the build has no banner (its units are known only once the page
+  // runs): the strip joins right after the page has taken that screen over.
+  const hydrated = useHydrated();
+  if (unit === undefined || !hydrated) return emptyBox;
   return (
     <div data-banner-slot="" style={{ padding: '16px 0 8px 0', borderTop: '0.5px solid #000000' }}>
       {/* The strip lies at the bottom: the device's current bottom inset (and the side ones) keep it clear. */}

@@ -22,15 +22,20 @@ function isLoopback(hostname: string): boolean {
 }
 
 /**
- * A request URL on the service's authority (host, and port as written; the base URL's path is
- * ignored). Always "https", except that a plain-"http" base URL on a loopback host stays "http" so
- * a service on the same machine works without a certificate.
+ * The service's scheme and authority (host, and port as written; the base URL's path is ignored).
+ * Always "https", except that a plain-"http" base URL on a loopback host stays "http" so a service
+ * on the same machine works without a certificate.
  */
-export function buildRequestUrl(baseUrl: string, path: string, query: readonly (readonly [string, string])[]): string {
+export function serviceOrigin(baseUrl: string): string {
   const base = new URL(baseUrl);
   const authority = /^[a-z][a-z0-9+.-]*:\/\/(?:[^/?#@]*@)?([^/?#]*)/i.exec(baseUrl)?.[1];
   if (!authority || !base.hostname) throw new Error('The stats base URL has no host');
   const scheme = base.protocol === 'http:' && isLoopback(base.hostname) ? 'http' : 'https';
+  return `${scheme}://${authority}`;
+}
+
+/** A request URL on the service's origin. */
+export function buildRequestUrl(baseUrl: string, path: string, query: readonly (readonly [string, string])[]): string {
   const pairs = query.map(([key, value]) => `${encodeQueryComponent(key)}=${encodeQueryComponent(value)}`);
-  return `${scheme}://${authority}${path}?${pairs.join('&')}`;
+  return `${serviceOrigin(baseUrl)}${path}?${pairs.join('&')}`;
 }

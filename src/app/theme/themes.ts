@@ -66,6 +66,10 @@ function muiTheme(scheme: ColorSchemeConfig, extras: AppThemeExtras, family: str
       divider: css(extras.dividerColor),
     },
     typography: typography(family),
+    components: {
+      // Text styles are looks, not outline: a line set in a subtitle style is a paragraph, never a heading.
+      MuiTypography: { defaultProps: { variantMapping: { subtitle1: 'p', subtitle2: 'p' } } },
+    },
     app: extras,
   });
 }

@@ -8,7 +8,7 @@ import { ImageCropCubit } from './imageCropCubit';
 const cropGlyph = { codePoint: 0xe1a3, fontFamily: MATERIAL_ICONS_FAMILY };
 
 /** Crops the selection and goes on to the wallpaper's location. */
-export function CropButton({ controller }: { controller: CropController }): ReactNode {
+export function CropButton({ controller, landscape = false }: { controller: CropController; landscape?: boolean }): ReactNode {
   const cubit = useHolder(ImageCropCubit);
   const ready = useSyncExternalStore(controller.subscribe, () => controller.isReady);
   const press = () => {
@@ -29,7 +29,14 @@ export function CropButton({ controller }: { controller: CropController }): Reac
       data-hero-tag="crop"
       disabled={!ready}
       onClick={press}
-      sx={{ position: 'absolute', bottom: 16, left: '50%', transform: 'translateX(-50%)', textTransform: 'none', gap: 1, whiteSpace: 'nowrap' }}
+      sx={{
+        position: 'absolute',
+        bottom: 16,
+        ...(landscape ? { right: 16 } : { left: '50%', transform: 'translateX(-50%)' }),
+        textTransform: 'none',
+        gap: 1,
+        whiteSpace: 'nowrap',
+      }}
     >
       <Glyph glyph={cropGlyph} />
       Crop and set as wallpaper

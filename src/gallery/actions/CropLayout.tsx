@@ -10,7 +10,7 @@ import { CropButton } from './CropButton';
 import { CropController } from './cropController';
 import { LazyCropView } from './cropViewLoader';
 import { ImageCropCubit } from './imageCropCubit';
-import { useScreenAspectRatio } from './useScreenAspectRatio';
+import { useScreenAspectRatio, wallpaperAspectOf } from './useScreenAspectRatio';
 
 export interface CropLayoutProps {
   /** The title of the picture being cropped. */
@@ -24,7 +24,10 @@ export function CropLayout({ title, bottom }: CropLayoutProps): ReactNode {
   const cubit = useHolder(ImageCropCubit);
   const state = useHolderState(cubit);
   const [controller] = useState(() => new CropController());
-  const aspect = useScreenAspectRatio();
+  const screenAspect = useScreenAspectRatio();
+  // Held sideways, the crop area takes the width and the button moves to a band at the side.
+  const landscape = screenAspect > 1;
+  const aspect = wallpaperAspectOf(screenAspect);
   const theme = useTheme();
   const barColor = argbToCss(theme.app.primaryColor);
   return (
@@ -43,11 +46,12 @@ export function CropLayout({ title, bottom }: CropLayoutProps): ReactNode {
             bytes={state.bytes}
             controller={controller}
             aspect={aspect}
+            landscape={landscape}
             alt={title}
             handleGlyphColor={theme.palette.secondary.contrastText}
           />
         )}
-        <CropButton controller={controller} />
+        <CropButton controller={controller} landscape={landscape} />
       </main>
       {bottom}
     </div>

@@ -9,12 +9,18 @@ import { cropToPng } from './renderCrop';
 const BAND_COLOR = 'rgba(0, 0, 0, 0.784)'; // black at alpha 200 of 255
 // Room around the picture, so the resize handle at its corner is never cut off.
 const AREA_PADDING = 16;
+/** Behind the picture: dark, so that a portrait picture on a wide screen is not framed by white panels. */
+const AREA_COLOR = '#121212';
+/** Held sideways, the crop button sits in this band at the end side. */
+const SIDE_BAND_WIDTH = 264;
 
 export interface CropViewProps {
   bytes: Uint8Array;
   controller: CropController;
   /** The selection's width over its height. */
   aspect: number;
+  /** The screen is held sideways: the bands stand at the sides, leaving the height to the picture. */
+  landscape?: boolean;
   /** Alternative text of the picture. */
   alt: string;
   /** CSS colour of the glyph in the resize handle. */
@@ -49,7 +55,7 @@ function useBoxSize(ref: React.RefObject<HTMLElement | null>): Size | undefined 
 }
 
 /** The crop screen's body: the picture under a selection of a fixed aspect ratio, between two bands. */
-export default function CropView({ bytes, controller, aspect, alt, handleGlyphColor }: CropViewProps): ReactNode {
+export default function CropView({ bytes, controller, aspect, landscape = false, alt, handleGlyphColor }: CropViewProps): ReactNode {
   const url = useObjectUrl(bytes);
   const areaRef = useRef<HTMLDivElement>(null);
   const area = useBoxSize(areaRef);
@@ -85,12 +91,12 @@ export default function CropView({ bytes, controller, aspect, alt, handleGlyphCo
   return (
     <div
       className="crop-view"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', ['--crop-handle-glyph-color' as string]: handleGlyphColor }}
+      style={{ display: 'flex', flexDirection: landscape ? 'row' : 'column', height: '100%', ['--crop-handle-glyph-color' as string]: handleGlyphColor }}
     >
-      <div style={{ height: 16, flexShrink: 0, background: BAND_COLOR }} />
+      <div style={{ [landscape ? 'width' : 'height']: 16, flexShrink: 0, background: BAND_COLOR }} />
       <div
         ref={areaRef}
-        style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: AREA_PADDING, boxSizing: 'border-box', background: '#fff', overflow: 'hidden' }}
+        style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: AREA_PADDING, boxSizing: 'border-box', background: AREA_COLOR, overflow: 'hidden' }}
       >
         {url !== undefined && area !== undefined && (
           <ReactCrop
@@ -116,7 +122,7 @@ export default function CropView({ bytes, controller, aspect, alt, handleGlyphCo
           </ReactCrop>
         )}
       </div>
-      <div style={{ height: 80, flexShrink: 0, background: BAND_COLOR }} />
+      <div style={{ [landscape ? 'width' : 'height']: landscape ? SIDE_BAND_WIDTH : 80, flexShrink: 0, background: BAND_COLOR }} />
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import Fab from '@mui/material/Fab';
+import { useTheme } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
 import type { GalleryItem } from '../../app';
 import { assetBundle } from '../../toolkit/assets';
@@ -7,6 +8,7 @@ import { useSnackBar } from '../../toolkit/messenger';
 import { useNavigator } from '../../toolkit/navigation';
 import { progressDialogOf } from './ProgressDialog';
 import { ShareFlow } from './shareFlow';
+import { errorSnackBar } from './snackBars';
 
 const shareGlyph = { codePoint: 0xe593, fontFamily: MATERIAL_ICONS_FAMILY };
 
@@ -20,8 +22,14 @@ export interface ShareButtonProps {
 export function ShareButton({ items, pageValue }: ShareButtonProps): ReactNode {
   const navigator = useNavigator();
   const messenger = useSnackBar();
+  const theme = useTheme();
   const [flow] = useState(
-    () => new ShareFlow({ bundle: assetBundle, progress: progressDialogOf(navigator), notify: (message) => messenger.show({ message }) }),
+    () =>
+      new ShareFlow({
+        bundle: assetBundle,
+        progress: progressDialogOf(navigator),
+        notifyFailure: (message) => messenger.show(errorSnackBar(theme, message)),
+      }),
   );
   return (
     <Fab color="secondary" aria-label="Share" data-hero-tag="share" onClick={() => void flow.press(items, pageValue)}>

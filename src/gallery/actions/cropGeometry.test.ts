@@ -1,4 +1,4 @@
-import { initialSelection, naturalRegion, screenAspectRatio, usableAspect } from './cropGeometry';
+import { initialSelection, naturalRegion, screenAspectRatio, usableAspect, wallpaperAspectRatio } from './cropGeometry';
 
 describe('crop geometry', () => {
   it.each([
@@ -8,6 +8,15 @@ describe('crop geometry', () => {
     [0, 800, 0],
   ])('a %d × %d screen has the aspect ratio %d', (width, height, aspect) => {
     expect(screenAspectRatio(width, height)).toBe(aspect);
+  });
+
+  it.each([
+    [412, 915, 412 / 915],
+    [915, 412, 412 / 915],
+    [800, 800, 1],
+    [0, 800, 0],
+  ])('a %d × %d window makes wallpapers of the portrait aspect ratio %d', (width, height, aspect) => {
+    expect(wallpaperAspectRatio(width, height)).toBe(aspect);
   });
 
   it('a selection keeps an aspect only when it is a positive finite number', () => {

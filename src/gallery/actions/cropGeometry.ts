@@ -16,6 +16,16 @@ export function screenAspectRatio(width: number, height: number): number {
   return width / height;
 }
 
+/**
+ * A phone's wallpaper has the phone's portrait shape, whichever way the phone is held: the short
+ * side over the long one. 0 when either side is empty.
+ */
+export function wallpaperAspectRatio(width: number, height: number): number {
+  const short = Math.min(width, height);
+  const long = Math.max(width, height);
+  return short > 0 ? short / long : 0;
+}
+
 /** An aspect ratio that a selection can keep; others leave the selection free. */
 export function usableAspect(aspect: number): number | undefined {
   return Number.isFinite(aspect) && aspect > 0 ? aspect : undefined;

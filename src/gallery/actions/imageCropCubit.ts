@@ -1,18 +1,14 @@
-import { AssetLoadError, assetBundle as appAssetBundle, type AssetBundle } from '../../toolkit/assets';
+import { assetBundle as appAssetBundle, type AssetBundle } from '../../toolkit/assets';
 import { debugPrint } from '../../toolkit/debug';
 import { reportUncaughtError } from '../../toolkit/errors';
 import { Cubit } from '../../toolkit/state';
 import { createFile, getTemporaryDirectory, writeFile } from '../../plugins/temp_files';
+import { isNoConnection } from './noConnection';
 import { CropBusy, CropEditing, CropFailed, CropIdle, CropSaved, type CropState } from './cropState';
 
 export const NETWORK_FAILURE_MESSAGE = 'Could not download the wallpaper. Please, check the internet connection.';
 export const CROP_FAILURE_MESSAGE = 'An error has occurred while trying to set wallpaper.';
 export const CROPPED_FILE_NAME = 'cropped_image.jpg';
-
-/** A read that got no reply at all: the connection, not the asset, is at fault. */
-function isNetworkFailure(error: unknown): boolean {
-  return (error instanceof AssetLoadError && error.status === undefined) || (error instanceof DOMException && error.name === 'NetworkError');
-}
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.toString() : String(error);
@@ -33,7 +29,7 @@ export class ImageCropCubit extends Cubit<CropState> {
       bytes = await bundle.load(picture);
     } catch (error) {
       if (this.state !== busy) return;
-      if (isNetworkFailure(error)) this.emit(new CropFailed(NETWORK_FAILURE_MESSAGE));
+      if (isNoConnection(error)) this.emit(new CropFailed(NETWORK_FAILURE_MESSAGE));
       else this.emit(new CropFailed(CROP_FAILURE_MESSAGE));
       debugPrint(describe(error));
       return;

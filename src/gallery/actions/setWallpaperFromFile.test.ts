@@ -1,5 +1,5 @@
 import { PlatformException, RecordingChannel, type ChannelValue } from '../../toolkit/channels';
-import { applyWallpaper, setWallpaperFromFile, type WallpaperOutcome } from './setWallpaperFromFile';
+import { applyWallpaper, outcomeOfReply, setWallpaperFromFile, type WallpaperOutcome } from './setWallpaperFromFile';
 import { WallpaperLocation } from './wallpaperLocation';
 
 describe('the wallpaper plug-in call', () => {
@@ -25,6 +25,14 @@ describe('the wallpaper plug-in call', () => {
     } finally {
       channel.restore();
     }
+  });
+
+  it.each([
+    ['shared', 1, 'shared'],
+    ['downloaded', 1, 'downloaded'],
+    ['downloaded', 0, 'failed'],
+  ] as const)('a picture %s instead of set, with a reply of %s, gives "%s"', (how, reply, outcome) => {
+    expect(outcomeOfReply(reply, how)).toBe(outcome);
   });
 
   it('sends the file path and the location on "wallpaper_manager"', async () => {

@@ -1,16 +1,25 @@
-import { setWallpaperFromFile as callPlugin, type WallpaperTarget } from '../../plugins/wallpaper_manager';
+import { setWallpaperFromFile as callPlugin, wallpaperHandOverOf, type WallpaperHandOver, type WallpaperTarget } from '../../plugins/wallpaper_manager';
 import type { WallpaperLocation } from './wallpaperLocation';
 
-/** How a plug-in call ended: the picture was set, or the plug-in reported failure. */
-export type WallpaperOutcome = 'set' | 'failed';
+/**
+ * How a plug-in call ended: the picture was set, handed over instead of set (shared or saved as a
+ * download, where the platform cannot set it), or the plug-in reported failure.
+ */
+export type WallpaperOutcome = 'set' | WallpaperHandOver | 'failed';
 
 /** One plug-in call: the file's path and a location value (1 home screen, 2 lock screen) → its outcome. */
 export type WallpaperCall = (path: string, location: WallpaperTarget) => Promise<WallpaperOutcome>;
 
-/** Asks the wallpaper plug-in to set the picture in the file; a failing call rejects. Greater than 0 is success, and no reply counts as 1. */
+/** The outcome of a reply: greater than 0 is success, and no reply at all counts as 1. */
+export function outcomeOfReply(reply: number | undefined, handedOver?: WallpaperHandOver): WallpaperOutcome {
+  if (!((reply ?? 1) > 0)) return 'failed';
+  return handedOver ?? 'set';
+}
+
+/** Asks the wallpaper plug-in to set the picture in the file; a failing call rejects. */
 export async function setWallpaperFromFile(path: string, location: WallpaperTarget): Promise<WallpaperOutcome> {
-  const reply = (await callPlugin(path, location)) ?? 1;
-  return reply > 0 ? 'set' : 'failed';
+  const reply = await callPlugin(path, location);
+  return outcomeOfReply(reply, wallpaperHandOverOf(path));
 }
 
 /**

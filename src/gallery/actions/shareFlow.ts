@@ -1,11 +1,13 @@
 import type { GalleryItem } from '../../app';
 import type { AssetBundle } from '../../toolkit/assets';
 import { debugPrint } from '../../toolkit/debug';
+import { isNoConnection } from './noConnection';
 import { pageIndexOf } from './pageIndex';
 import { safeFileName } from './safeFileName';
 import { SharePreparationError, shareImageFile, type ShareImageRequest } from './shareImageFile';
 
 export const SHARING_MESSAGE = 'Sharing';
+export const SHARE_OFFLINE_MESSAGE = 'This picture cannot be shared offline. Please, check the internet connection.';
 export const SHARE_TIMED_OUT_MESSAGE = "Couldn't share the picture";
 export const SHARE_UNPREPARED_MESSAGE = "Couldn't prepare the picture for sharing";
 /** How long the "Sharing" dialog waits for the picture before it gives up. */
@@ -21,14 +23,15 @@ export interface ShareFlowDeps {
   bundle: AssetBundle;
   progress: ProgressIndicator;
   share?: (request: ShareImageRequest, signal?: AbortSignal) => Promise<void>;
-  /** Says that the share ran out of time. */
-  notify?: (message: string) => void;
+  /** Tells the user why nothing was shared. */
+  notifyFailure?: (message: string) => void;
   timeLimitMs?: number;
 }
 
 /**
  * Reads the item's picture and shares it under its (made safe) file name; failures go to debug
- * output. Once `signal` is aborted nothing is handed over.
+ * output; a picture that cannot be read for want of a connection is not shared silently as
+ * nothing: the user is told. Once `signal` is aborted nothing is handed over.
  */
 const shareWithTemporaryFiles = (request: ShareImageRequest, signal?: AbortSignal) => shareImageFile(request, undefined, signal);
 
@@ -37,6 +40,7 @@ export async function shareItem(
   bundle: AssetBundle,
   share = shareWithTemporaryFiles,
   signal?: AbortSignal,
+  notifyFailure?: (message: string) => void,
 ): Promise<'unprepared' | undefined> {
   try {
     const bytes = await bundle.load(item.image);
@@ -44,6 +48,7 @@ export async function shareItem(
     await share({ sharePopupTitle: 'Share', mimeType: 'image/*', fileName: safeFileName(item.fileName), bytesOfFile: bytes }, signal);
   } catch (error) {
     debugPrint(error instanceof Error ? error.toString() : String(error));
+    if (isNoConnection(error)) notifyFailure?.(SHARE_OFFLINE_MESSAGE);
     if (error instanceof SharePreparationError) return 'unprepared';
   }
   return undefined;
@@ -77,9 +82,9 @@ export class ShareFlow {
       timer = setTimeout(() => stop.abort('timedOut'), this.deps.timeLimitMs ?? SHARE_TIME_LIMIT_MS);
       const item = items[pageIndexOf(pageValue(), items.length)];
       if (item !== undefined) {
-        const outcome = await Promise.race([shareItem(item, this.deps.bundle, this.deps.share, stop.signal), stopped]);
-        if (outcome === 'timedOut') this.deps.notify?.(SHARE_TIMED_OUT_MESSAGE);
-        if (outcome === 'unprepared') this.deps.notify?.(SHARE_UNPREPARED_MESSAGE);
+        const outcome = await Promise.race([shareItem(item, this.deps.bundle, this.deps.share, stop.signal, this.deps.notifyFailure), stopped]);
+        if (outcome === 'timedOut') this.deps.notifyFailure?.(SHARE_TIMED_OUT_MESSAGE);
+        if (outcome === 'unprepared') this.deps.notifyFailure?.(SHARE_UNPREPARED_MESSAGE);
       }
     } finally {
       clearTimeout(timer);

@@ -4,7 +4,11 @@ import { Cubit } from '../../toolkit/state';
 import type { TempFile } from '../../plugins/temp_files';
 import { applyWallpaper, setWallpaperFromFile, type WallpaperCall, type WallpaperOutcome } from './setWallpaperFromFile';
 import type { WallpaperLocation } from './wallpaperLocation';
-import { WALLPAPER_SET_TEXT, WallpaperIdle, WallpaperSetDone, WallpaperSetFailed, WallpaperSetting, type WallpaperState } from './wallpaperState';
+import {
+  WALLPAPER_DOWNLOADED_TEXT,
+  WALLPAPER_SET_TEXT,
+  WALLPAPER_SHARED_TEXT,
+  WallpaperIdle, WallpaperSetDone, WallpaperSetFailed, WallpaperSetting, type WallpaperState } from './wallpaperState';
 
 /** The viewer's wallpaper step: hands the cropped file to the plug-in and carries the outcome. */
 export class WallpaperCubit extends Cubit<WallpaperState> {
@@ -31,6 +35,10 @@ function stateOf(outcome: WallpaperOutcome): WallpaperState {
   switch (outcome) {
     case 'set':
       return new WallpaperSetDone(WALLPAPER_SET_TEXT);
+    case 'shared':
+      return new WallpaperSetDone(WALLPAPER_SHARED_TEXT);
+    case 'downloaded':
+      return new WallpaperSetDone(WALLPAPER_DOWNLOADED_TEXT);
     case 'failed':
       return new WallpaperSetFailed();
     default:

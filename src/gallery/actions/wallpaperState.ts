@@ -10,7 +10,7 @@ export class WallpaperSetting {
 
 // The result states compare by value over their text.
 
-/** The plug-in's result text ("Wallpaper set"). */
+/** The plug-in's result text ("Wallpaper set", or how the picture was handed over). */
 export class WallpaperSetDone {
   readonly kind = 'done';
   constructor(readonly text: string) {}
@@ -31,6 +31,9 @@ export class WallpaperSetFailed {
 }
 
 export const WALLPAPER_SET_TEXT = 'Wallpaper set';
+/** Where a wallpaper cannot be set (a browser), the picture is handed over instead, and the text says how. */
+export const WALLPAPER_SHARED_TEXT = 'Wallpaper shared';
+export const WALLPAPER_DOWNLOADED_TEXT = 'Wallpaper saved to your downloads';
 export const WALLPAPER_ERROR_TEXT = 'There was an error.';
 
 export type WallpaperState = WallpaperIdle | WallpaperSetting | WallpaperSetDone | WallpaperSetFailed;

@@ -1,15 +1,16 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { useCallback, useEffect } from 'react';
-import type { PhotoGalleryActivity } from '../../app';
+import { useCallback, useEffect, useState } from 'react';
+import type { GalleryItem, PhotoGalleryActivity } from '../../app';
 import { developerLog } from '../../toolkit/debug';
 import { runUnawaited } from '../../toolkit/errors';
 import { assertNever } from '../../toolkit/match';
 import { useSnackBar } from '../../toolkit/messenger';
-import { useNavigator } from '../../toolkit/navigation';
+import { useNavigator, useRoute } from '../../toolkit/navigation';
 import { useHolder, useHolderListener, useHolderState } from '../../toolkit/state';
 import { GalleryCubit } from '../content/galleryCubit';
 import type { GalleryState } from '../content/galleryState';
 import type { HeroRegistry } from '../heroes';
+import { pictureIndexOf } from '../pictureLink';
 import { GalleryErrorView } from './GalleryErrorView';
 import { GalleryGrid } from './GalleryGrid';
 import { reactToGalleryState } from './galleryReactions';
@@ -48,16 +49,30 @@ export function GalleryBody({ activity, scroll, heroes }: GalleryBodyProps) {
 
   useHolderListener(cubit, (next) => reactToGalleryState(next, { scroll, snackBar, refresh: () => runUnawaited(cubit.refresh()) }));
 
-  const showsGrid = hasGrid(state);
+  // A reload of the pictures on screen (a new layout, after a rotation) keeps the grid with its
+  // scroll position and its drawn cells: while it runs, and after it when it yields the same pictures.
+  const [shown, setShown] = useState<readonly GalleryItem[]>([]);
+  const hasPictures = hasGrid(state);
+  if (hasPictures && state.items !== shown && !samePictures(state.items, shown)) setShown(state.items);
+  const showsGrid = hasPictures || (state.kind === 'loading' && shown.length > 0);
   useEffect(() => {
     if (showsGrid) prefetchViewer();
   }, [showsGrid]);
 
-  const items = state.items;
+  const items = shown;
   const open = useCallback(
     (index: number) => runUnawaited(openViewer({ navigator, activity, items, index, heroes })),
     [navigator, activity, items, heroes],
   );
+  // A link to one of the pictures (the page was opened or reloaded in the viewer) opens it once
+  // the pictures are there; a picture the gallery does not have leaves the gallery on screen.
+  const route = useRoute();
+  useEffect(() => {
+    if (!showsGrid) return;
+    const place = navigator.takeLink(route);
+    const index = place === undefined ? undefined : pictureIndexOf(place, items.length);
+    if (index !== undefined) open(index);
+  }, [showsGrid, navigator, route, items, open]);
   const refresh = useCallback(() => cubit.refresh(), [cubit]);
   const paginate = useCallback(() => {
     developerLog('onPaginationTriggered');
@@ -84,5 +99,16 @@ export function GalleryBody({ activity, scroll, heroes }: GalleryBodyProps) {
       onRefresh={refresh}
       onPaginationTriggered={paginate}
     />
+  );
+}
+
+/** The same pictures in the same order: a reload that changed nothing on screen. */
+function samePictures(a: readonly GalleryItem[], b: readonly GalleryItem[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((item, i) => {
+      const other = b[i];
+      return other !== undefined && item.image === other.image && item.title === other.title;
+    })
   );
 }

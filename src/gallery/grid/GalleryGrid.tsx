@@ -47,6 +47,18 @@ export function GalleryGrid({ items, tileStyle, scroll, heroes, onOpen, onRefres
   }, [scroll]);
 
   const stride = metrics.rowStride;
+
+  // A new width (a rotation) changes the rows' height: the offset follows, so that the pictures at
+  // the top of the view stay there.
+  const drawnStride = useRef(stride);
+  useLayoutEffect(() => {
+    const element = viewport.current;
+    const previous = drawnStride.current;
+    drawnStride.current = stride;
+    if (!element || previous <= 0 || stride <= 0 || previous === stride) return;
+    element.scrollTop = (element.scrollTop / previous) * stride;
+    setTopRow(Math.floor(element.scrollTop / stride));
+  }, [stride]);
   const rowAt = useCallback((offset: number) => (stride > 0 ? Math.floor(Math.max(0, offset) / stride) : 0), [stride]);
 
   const lastOffset = useRef(0);

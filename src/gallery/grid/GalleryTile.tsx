@@ -11,7 +11,7 @@ import './galleryTile.css';
 const errorGlyph: IconGlyph = { codePoint: 0xe237, fontFamily: MATERIAL_ICONS_FAMILY };
 
 /** One cell of the grid's columns across the phone column. */
-const TILE_SIZES = columnSizes(GRID_COLUMNS, GRID_GAP);
+export const TILE_SIZES = columnSizes(GRID_COLUMNS, GRID_GAP);
 
 const SPINNER_FADE = 'opacity 1000ms ease-out';
 
@@ -51,7 +51,7 @@ function Tile({ item, index, heroes, priority, onOpen }: GalleryTileProps & { re
   return (
     <button
       type="button"
-      className="gallery-tile"
+      className="gallery-tile focus-ring-over"
       aria-label={item.title}
       onClick={() => onOpen(index)}
       style={{ color: theme.palette.primary.main }}

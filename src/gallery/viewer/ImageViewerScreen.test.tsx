@@ -30,9 +30,14 @@ class FakePager implements Pager {
     readonly events: PagerEvents,
   ) {
     this.page = setup.index;
+    events.onOpening();
   }
   setScaleState(state: ScaleState) {
     this.asked.push(state);
+  }
+  step(direction: -1 | 1) {
+    this.page += direction;
+    this.events.onPageChanged(this.page);
   }
   close() {
     this.closed++;
@@ -141,7 +146,8 @@ describe('ImageViewerScreen', () => {
     vi.mocked(getPlatform).mockReturnValue({ os, androidSdk: undefined });
     setUp();
     const buttons = screen.getAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent);
-    expect(buttons.filter((name) => name !== 'Back')).toEqual(names);
+    // Back and the paging buttons at the picture's edges are not part of the column.
+    expect(buttons.filter((name) => name !== 'Back' && name !== 'Previous picture' && name !== 'Next picture')).toEqual(names);
   });
 
   it('back closes the pager with its flight home and leaves the grid alone on the stack', async () => {

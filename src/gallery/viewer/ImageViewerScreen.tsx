@@ -6,6 +6,8 @@ import { runUnawaited } from '../../toolkit/errors';
 import { Provider, useHolder, useHolderState } from '../../toolkit/state';
 import { CropLayout, ImageCropCubit, useViewerActionReactions, WallpaperCubit } from '../actions';
 import type { HeroRegistry } from '../heroes';
+import { pictureLink } from '../pictureLink';
+import { useNavigator, useRoute } from '../../toolkit/navigation';
 import type { PageController } from '../pageController';
 import { ScaleStateController } from './scaleState';
 import { ViewingLayout } from './ViewingLayout';
@@ -45,6 +47,11 @@ function ViewerBody({ scale, ...props }: ImageViewerScreenProps & { scale: Scale
   const theme = useTheme();
   const crop = useHolderState(useHolder(ImageCropCubit));
   const [current, setCurrent] = useState(props.index);
+  // The URL names the picture on screen, so that a reload or a shared link comes back to it.
+  const navigator = useNavigator();
+  const route = useRoute();
+  const galleryRoute = props.activity.route;
+  useEffect(() => navigator.setLocation(route, pictureLink(galleryRoute, current)), [navigator, route, galleryRoute, current]);
   const editing = crop.kind === 'editing';
   const title = props.items[current]?.title ?? '';
   return (

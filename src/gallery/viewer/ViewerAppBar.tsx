@@ -5,10 +5,8 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { argbToCss } from '../../app';
 import { runUnawaited } from '../../toolkit/errors';
-import { Glyph, MATERIAL_ICONS_FAMILY } from '../../toolkit/icons';
+import { BackIcon } from '../../toolkit/icons';
 import { useNavigator } from '../../toolkit/navigation';
-
-const backGlyph = { codePoint: 57491, fontFamily: MATERIAL_ICONS_FAMILY };
 
 /** The viewer's app bar over the picture: back, and the title of the picture on screen. */
 export function ViewerAppBar({ title }: { title: string }) {
@@ -19,7 +17,7 @@ export function ViewerAppBar({ title }: { title: string }) {
     <AppBar position="absolute" elevation={4} sx={{ top: 0, left: 0, right: 0, background: color, color: theme.palette.getContrastText(color) }}>
       <Toolbar>
         <IconButton edge="start" color="inherit" aria-label="Back" title="Back" onClick={() => runUnawaited(navigator.maybePop())} sx={{ mr: 2 }}>
-          <Glyph glyph={backGlyph} />
+          <BackIcon />
         </IconButton>
         <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
           {title}

@@ -9,8 +9,11 @@ export interface ViewerOverlayProps {
   readonly current: GalleryItem;
   readonly pageValue: () => number;
   readonly onZoom: () => void;
-  /** The viewer is flying in or out: the overlay fades with the flight instead of standing over it. */
-  readonly phase: 'entering' | 'shown' | 'leaving';
+  /**
+   * The viewer waits for its flight, or is flying in or out: the overlay fades with the flight
+   * instead of standing over it.
+   */
+  readonly phase: 'waiting' | 'entering' | 'shown' | 'leaving';
 }
 
 const FADE_IN_MS = 220;
@@ -26,7 +29,8 @@ export function ViewerOverlay({ items, current, pageValue, onZoom, phase }: View
         position: 'absolute',
         inset: 0,
         pointerEvents: 'none',
-        opacity: phase === 'leaving' ? 0 : 1,
+        opacity: phase === 'leaving' || phase === 'waiting' ? 0 : 1,
+        visibility: phase === 'waiting' ? 'hidden' : undefined,
         transition: `opacity ${FADE_OUT_MS}ms ease-out`,
         animation: phase === 'entering' ? `viewer-overlay-in ${FADE_IN_MS}ms ease-out both` : undefined,
       }}

@@ -8,9 +8,10 @@ import { useSnackBarClearance } from '../../toolkit/messenger';
 import { useIsTopRoute, useNavigator, useRoute } from '../../toolkit/navigation';
 import type { HeroRegistry } from '../heroes';
 import type { PageController } from '../pageController';
-import { PagerFactoryContext } from './pager';
+import { PagerFactoryContext, type Pager } from './pager';
 import { createPhotoSwipePager } from './photoSwipePager';
 import type { ScaleStateController } from './scaleState';
+import { StepButton } from './StepButton';
 import { ViewerOverlay } from './ViewerOverlay';
 
 export interface ViewingLayoutProps {
@@ -37,10 +38,13 @@ export function ViewingLayout({ items, index, activity, pageController, heroes, 
   const isTop = useIsTopRoute();
   const createPager = useContext(PagerFactoryContext) ?? createPhotoSwipePager;
   const stage = useRef<HTMLDivElement>(null);
+  const pagerRef = useRef<Pager | null>(null);
   const bottomArea = useRef<HTMLDivElement>(null);
   useSnackBarClearance(bottomArea);
   const [overlay, setOverlay] = useState(true);
   const [loading, setLoading] = useState(false);
+  // Until the flight begins the overlay waits unseen: it fades in with the flight, not before it.
+  const [flying, setFlying] = useState(false);
   const [opening, setOpening] = useState(true);
   const [leaving, setLeaving] = useState(false);
 
@@ -57,7 +61,11 @@ export function ViewingLayout({ items, index, activity, pageController, heroes, 
       element,
       { items, index, viewportFraction: pageController.viewportFraction, heroes },
       {
-        onOpened: () => setOpening(false),
+        onOpening: () => setFlying(true),
+        onOpened: () => {
+          setFlying(true);
+          setOpening(false);
+        },
         onPageChanged,
         onTap: () => setOverlay((visible) => !visible),
         onScaleState: (state) => scale.report(state),
@@ -68,6 +76,7 @@ export function ViewingLayout({ items, index, activity, pageController, heroes, 
         acceptsKeys: () => keys.current,
       },
     );
+    pagerRef.current = pager;
     const detachPage = pageController.attach(() => pager.page);
     const detachScale = scale.attach((state) => pager.setScaleState(state));
     // Back, from anywhere, flies the picture back into its cell while the route leaves.
@@ -78,6 +87,7 @@ export function ViewingLayout({ items, index, activity, pageController, heroes, 
     });
     return () => {
       gone = true;
+      pagerRef.current = null;
       detachPage();
       detachScale();
       pager.destroy();
@@ -113,8 +123,10 @@ export function ViewingLayout({ items, index, activity, pageController, heroes, 
     <div inert={covered} aria-hidden={covered ? true : undefined} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', visibility: covered ? 'hidden' : undefined }}>
       <div className="viewer-stage" style={stageStyle}>
         <main ref={stage} aria-label={item?.title} aria-busy={opening || loading} style={{ position: 'absolute', inset: 0 }} />
+        <StepButton direction={-1} disabled={current <= 0} onStep={(direction) => pagerRef.current?.step(direction)} />
+        <StepButton direction={1} disabled={current >= items.length - 1} onStep={(direction) => pagerRef.current?.step(direction)} />
         {overlay && item ? (
-          <ViewerOverlay items={items} current={item} pageValue={() => pageController.page} onZoom={zoom} phase={leaving ? 'leaving' : opening ? 'entering' : 'shown'} />
+          <ViewerOverlay items={items} current={item} pageValue={() => pageController.page} onZoom={zoom} phase={leaving ? 'leaving' : !flying ? 'waiting' : opening ? 'entering' : 'shown'} />
         ) : null}
         {loading && !busy ? (
           <div style={centred}>

@@ -14,6 +14,8 @@ export interface PagerSetup {
 
 /** What the view tells the viewer. */
 export interface PagerEvents {
+  /** The opening flight from the grid begins (the view may first wait for the picture to decode). */
+  onOpening(): void;
   /** The opening flight from the grid has landed; from now on the view takes gestures. */
   onOpened(): void;
   onPageChanged(index: number): void;
@@ -32,6 +34,8 @@ export interface Pager {
   /** The page on screen, fractional while a swipe moves. */
   readonly page: number;
   setScaleState(state: ScaleState): void;
+  /** Pages one picture back or on, as a swipe would; nothing past either end. */
+  step(direction: -1 | 1): void;
   /** Closes with the picture flying back to its grid cell. */
   close(): void;
   /** Removes the view at once. */

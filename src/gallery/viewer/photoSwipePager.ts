@@ -98,6 +98,7 @@ export const createPhotoSwipePager: PagerFactory = (stage: HTMLElement, setup: P
     reportLoading();
   });
   pswp.on('zoomPanUpdate', ({ slide }) => report(slide));
+  pswp.on('openingAnimationStart', () => events.onOpening());
   pswp.on('openingAnimationEnd', () => {
     events.onOpened();
     report(pswp.currSlide);
@@ -141,6 +142,10 @@ export const createPhotoSwipePager: PagerFactory = (stage: HTMLElement, setup: P
       const levels = slide.zoomLevels;
       const target = state === 'covering' ? levels.fill : state === 'initial' ? levels.initial : undefined;
       if (target !== undefined) slide.zoomTo(target, pswp.getViewportCenterPoint(), ZOOM_MS);
+    },
+    step(direction) {
+      if (direction < 0) pswp.prev();
+      else pswp.next();
     },
     close() {
       closedByUs = true;

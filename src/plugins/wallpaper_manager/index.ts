@@ -1,2 +1,3 @@
 export { wallpaperManager, type WallpaperTarget } from './contract';
 export { setWallpaperFromFile } from './client';
+export { wallpaperHandOverOf, type WallpaperHandOver } from './handOverReport';

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppConfig, type DashboardActivity } from '../../app';
 import { SearchBarBloc, SearchCubit, SearchOverlay } from '../../search';
 import { Provider } from '../../toolkit/state';
@@ -27,14 +27,30 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
   const { cubit, bloc, actionContext, onSearch } = useFrameSearch();
   const headerRef = useRef<HTMLElement>(null);
   const toolbarRef = useRef<HTMLDivElement>(null);
+  const scrollRef = useRef<HTMLDivElement>(null);
   const [scrolledUnder, setScrolledUnder] = useState(false);
   const [headerHeight, setHeaderHeight] = useState(activity.toolbarHeight);
   const toolbarHeight = activity.toolbarHeight;
 
-  // The results list starts below the header, whose height includes the top system inset.
-  useLayoutEffect(() => {
+  // The results list starts below the header, whose height includes the top system inset. Read
+  // after the first paint, when layout is done anyway: reading it before would force one.
+  useEffect(() => {
     const header = headerRef.current;
     if (header !== null) setHeaderHeight(header.offsetHeight);
+  }, []);
+
+  // The header scrolls away with the grid, but its buttons stay in the tab order: when focus
+  // enters it (Tab wrapping round from the last tile), the grid goes back to its top so that
+  // the header, and the focused button in it, are on screen again.
+  useEffect(() => {
+    const header = headerRef.current;
+    if (header === null) return;
+    const onFocusIn = () => {
+      const scroller = scrollRef.current;
+      if (scroller !== null && scroller.scrollTop > 0) scroller.scrollTo({ top: 0 });
+    };
+    header.addEventListener('focusin', onFocusIn);
+    return () => header.removeEventListener('focusin', onFocusIn);
   }, []);
 
   // Moves the header with the grid straight on the elements: no re-render per scrolled pixel.
@@ -66,7 +82,7 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
           />
           <main className="dashboard-main">
             <SearchSwitch results={{ variant: 'dashboard', topInset: headerHeight }}>
-              <div className="dashboard-scroll" data-scroll-key="dashboard" onScroll={onScroll}>
+              <div ref={scrollRef} className="dashboard-scroll" data-scroll-key="dashboard" onScroll={onScroll}>
                 <div aria-hidden style={{ height: `calc(${toolbarHeight}px + env(safe-area-inset-top))` }} />
                 <DashboardGrid tiles={tiles} columnCount={activity.columnCount} />
               </div>

@@ -51,6 +51,7 @@ export function DashboardTile({ tile, priority }: DashboardTileProps) {
   return (
     <div style={{ padding: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`, boxSizing: 'border-box', minWidth: 0, minHeight: 0 }}>
       <ButtonBase
+        className="focus-ring-over"
         onClick={() => runUnawaited(navigationService.navigate(navigator, tile.activity))}
         sx={{
           display: 'block',
@@ -74,6 +75,7 @@ export function DashboardTile({ tile, priority }: DashboardTileProps) {
           fit="cover"
           sizes={TILE_SIZES}
           priority={priority}
+          immediate={priority}
           style={{ position: 'absolute', inset: 0 }}
         />
         <span

@@ -3,13 +3,14 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { ThemeProvider } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
-import { argbToCss, aboutRoute, drawerDividerStyle, navigationService, useAppConfig, type AnyActivity } from '../../app';
+import { useRef, type ReactNode } from 'react';
+import { argbToCss, aboutRoute, drawerDividerStyle, navigationService, useAppConfig, withOpacity, type AnyActivity } from '../../app';
 import { runUnawaited } from '../../toolkit/errors';
 import { Glyph, MATERIAL_ICONS_FAMILY } from '../../toolkit/icons';
 import { drawerWidth } from '../../toolkit/layout';
 import { useNavigator } from '../../toolkit/navigation';
 import { Picture } from '../../toolkit/picture';
+import { ScrollIndicator } from './ScrollIndicator';
 import './drawer.css';
 
 const infoOutline = { codePoint: 58173, fontFamily: MATERIAL_ICONS_FAMILY };
@@ -27,38 +28,44 @@ export function AppDrawer() {
   const { scheme } = theme.app;
   const iconColor = argbToCss(theme.app.iconTheme.color);
   const iconSize = theme.app.iconTheme.size;
+  const rowsRef = useRef<HTMLUListElement>(null);
 
   return (
     <ThemeProvider theme={theme}>
       <div className="app-drawer" style={{ backgroundColor: argbToCss(scheme.background), color: argbToCss(theme.app.textColor) }}>
         <DrawerHeader title={drawer.headerTitle} subtitle={drawer.headerSubtitle} image={drawer.headerImage} />
-        <List className="app-drawer-rows" disablePadding>
-          {drawer.entries.map((entry, index) =>
-            entry.kind === 'divider' ? (
-              <DrawerDivider key={index} />
-            ) : (
-              <DrawerRow
-                key={index}
-                icon={<Glyph glyph={entry.activity.icon} size={iconSize} color={iconColor} />}
-                iconSize={iconSize}
-                label={entry.activity.title}
-                onClick={() => openFromDrawer(entry.activity)}
-              />
-            ),
-          )}
-        </List>
+        <div className="app-drawer-rows-box">
+          <List ref={rowsRef} className="app-drawer-rows" disablePadding>
+            {drawer.entries.map((entry, index) =>
+              entry.kind === 'divider' ? (
+                <DrawerDivider key={index} />
+              ) : (
+                <DrawerRow
+                  key={index}
+                  icon={<Glyph glyph={entry.activity.icon} size={iconSize} color={iconColor} />}
+                  iconSize={iconSize}
+                  label={entry.activity.title}
+                  onClick={() => openFromDrawer(entry.activity)}
+                />
+              ),
+            )}
+          </List>
+          <ScrollIndicator target={rowsRef} color={argbToCss(withOpacity(theme.app.textColor, 0.5))} />
+        </div>
         <div style={{ flexShrink: 0 }}>
           <hr style={{ margin: 0, border: 0, borderTop: `0.4px solid ${argbToCss(scheme.onBackground)}` }} />
-          <DrawerRow
-            icon={<Glyph glyph={infoOutline} size={iconSize} color={argbToCss(scheme.primaryVariant)} />}
-            iconSize={iconSize}
-            label="About"
-            onClick={() => {
-              // Closes the drawer's history entry, then opens About directly (no navigation event).
-              navigator.pop();
-              void navigator.pushNamed(aboutRoute);
-            }}
-          />
+          <List disablePadding>
+            <DrawerRow
+              icon={<Glyph glyph={infoOutline} size={iconSize} color={argbToCss(scheme.primaryVariant)} />}
+              iconSize={iconSize}
+              label="About"
+              onClick={() => {
+                // Closes the drawer's history entry, then opens About directly (no navigation event).
+                navigator.pop();
+                void navigator.pushNamed(aboutRoute);
+              }}
+            />
+          </List>
           <div style={{ height: 'env(safe-area-inset-bottom)' }} />
         </div>
       </div>
@@ -117,7 +124,7 @@ function DrawerRow({ icon, iconSize, label, onClick }: DrawerRowProps) {
     <li style={{ listStyle: 'none' }}>
       <ListItemButton onClick={onClick} sx={{ minHeight: rowHeight, px: 2, gap: 2 }}>
         <span style={{ minWidth: Math.max(minLeadingWidth, iconSize + 5), display: 'inline-flex', alignItems: 'center' }}>{icon}</span>
-        <ListItemText primary={label} slotProps={{ primary: { variant: 'subtitle1' } }} sx={{ my: 0 }} />
+        <ListItemText primary={label} slotProps={{ primary: { variant: 'subtitle1', component: 'span' } }} sx={{ my: 0 }} />
       </ListItemButton>
     </li>
   );

@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { whenPageIdle } from '../../toolkit/frame';
 import { drawerWidth } from '../../toolkit/layout';
 import { useLocalHistoryEntry } from '../../toolkit/navigation';
 import { DrawerControlContext, type DrawerControl } from './drawerControl';
@@ -25,6 +26,12 @@ interface PendingTouch {
  */
 export function DrawerHost({ drawer, children }: DrawerHostProps) {
   const [open, setOpen] = useState(false);
+  // The closed drawer's content (its fonts, its picture) waits until the first screen is complete,
+  // or until the drawer opens; once drawn it stays.
+  const [drawn, setDrawn] = useState(false);
+  if (open && !drawn) setDrawn(true);
+  const waiting = drawer !== undefined && !drawn;
+  useEffect(() => (waiting ? whenPageIdle(() => setDrawn(true)) : undefined), [waiting]);
   const hasDrawer = drawer !== undefined;
   useLocalHistoryEntry(hasDrawer && open, () => setOpen(false));
   const control = useMemo<DrawerControl | null>(() => (hasDrawer ? { open: () => setOpen(true) } : null), [hasDrawer]);
@@ -46,7 +53,9 @@ export function DrawerHost({ drawer, children }: DrawerHostProps) {
     }
   }, [open]);
 
-  useEdgeSwipe(hasDrawer, open, setOpen, { hostRef, panelRef, scrimRef });
+  // Stable: a new one would restart the swipe handling in the middle of a drag.
+  const drawNow = useCallback(() => setDrawn(true), []);
+  useEdgeSwipe(hasDrawer, open, setOpen, { hostRef, panelRef, scrimRef, onDragStart: drawNow });
 
   return (
     <DrawerControlContext value={control}>
@@ -67,10 +76,13 @@ export function DrawerHost({ drawer, children }: DrawerHostProps) {
               inert={!open}
               aria-hidden={open ? undefined : true}
               onKeyDown={(event) => {
-                if (event.key === 'Escape') setOpen(false);
+                if (event.key !== 'Escape') return;
+                // Handled here: the page's Escape-as-back must not close the screen as well.
+                event.preventDefault();
+                setOpen(false);
               }}
             >
-              {drawer}
+              {drawn ? drawer : null}
             </nav>
           </>
         )}
@@ -83,6 +95,8 @@ interface DrawerParts {
   readonly hostRef: { readonly current: HTMLDivElement | null };
   readonly panelRef: { readonly current: HTMLElement | null };
   readonly scrimRef: { readonly current: HTMLDivElement | null };
+  /** A drag has begun to pull the drawer: its content must be there. */
+  readonly onDragStart: () => void;
 }
 
 /**
@@ -90,7 +104,7 @@ interface DrawerParts {
  * drawer follows the finger directly (styles set on the elements, no re-render per move).
  */
 function useEdgeSwipe(enabled: boolean, open: boolean, setOpen: (open: boolean) => void, parts: DrawerParts): void {
-  const { hostRef, panelRef, scrimRef } = parts;
+  const { hostRef, panelRef, scrimRef, onDragStart } = parts;
   useEffect(() => {
     const host = hostRef.current;
     if (!enabled || host === null) return;
@@ -124,6 +138,7 @@ function useEdgeSwipe(enabled: boolean, open: boolean, setOpen: (open: boolean) 
         else if (Math.abs(dx) > dragSlop) {
           const width = panelRef.current?.getBoundingClientRect().width ?? 0;
           drag = new DrawerDrag(width, pending.x, pending.time, pending.startProgress);
+          onDragStart();
         }
       }
       if (drag === undefined) return;
@@ -151,5 +166,5 @@ function useEdgeSwipe(enabled: boolean, open: boolean, setOpen: (open: boolean) 
       host.removeEventListener('touchcancel', onEnd);
       show(undefined);
     };
-  }, [enabled, open, setOpen, hostRef, panelRef, scrimRef]);
+  }, [enabled, open, setOpen, hostRef, panelRef, scrimRef, onDragStart]);
 }

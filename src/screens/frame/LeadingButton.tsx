@@ -1,10 +1,8 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import MenuIcon from '@mui/icons-material/Menu';
 import IconButton from '@mui/material/IconButton';
 import type { NavigationKind } from '../../app';
 import { useCanPop, useNavigator } from '../../toolkit/navigation';
-import { getPlatform } from '../../toolkit/platform';
+import { BackIcon } from '../../toolkit/icons';
 import { useDrawerControl } from '../drawer/drawerControl';
 import { impliedLeading, toolbarHeight } from './appBarLook';
 
@@ -30,11 +28,10 @@ export function LeadingButton({ navigationKind, iconSize }: LeadingButtonProps) 
       </div>
     );
   }
-  const BackIcon = getPlatform().os === 'ios' ? ArrowBackIosNew : ArrowBack;
   return (
     <div style={box}>
       <IconButton aria-label="Back" color="inherit" onClick={() => void navigator.maybePop()}>
-        <BackIcon style={{ fontSize: iconSize }} />
+        <BackIcon size={iconSize} />
       </IconButton>
     </div>
   );

@@ -1,10 +1,13 @@
 import Typography from '@mui/material/Typography';
-import type { CSSProperties, ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
 import type { ActionContext, AnyActivity } from '../../app';
+import { SearchBarBloc } from '../../search';
+import { useHolder, useHolderState } from '../../toolkit/state';
 import { frameActions } from './actionLayout';
 import { AppBarActions } from './AppBarActions';
 import { titleSpacing, toolbarHeight } from './appBarLook';
 import { LeadingButton } from './LeadingButton';
+import { useFittedText } from './useFittedText';
 import './frame.css';
 
 interface ToolbarRowProps {
@@ -20,10 +23,13 @@ interface ToolbarRowProps {
 
 /** The toolbar of an app bar: leading button, the title as the screen's heading, then the actions. */
 export function ToolbarRow({ activity, actionContext, iconSize, titleStyle, overlay, style }: ToolbarRowProps) {
-  return (
-    <div style={{ position: 'relative', display: 'flex', alignItems: 'center', height: toolbarHeight, ...style }}>
+  const titleRef = useRef<HTMLHeadingElement>(null);
+  useFittedText(titleRef, activity.title, titleStyle?.fontSize);
+  const row = (
+    <>
       <LeadingButton navigationKind={activity.navigationKind} iconSize={iconSize} />
       <Typography
+        ref={titleRef}
         variant="h6"
         component="h1"
         noWrap
@@ -33,7 +39,22 @@ export function ToolbarRow({ activity, actionContext, iconSize, titleStyle, over
         {activity.title}
       </Typography>
       <AppBarActions actions={frameActions(activity)} context={actionContext} iconSize={iconSize} />
+    </>
+  );
+  return (
+    <div style={{ position: 'relative', display: 'flex', alignItems: 'center', height: toolbarHeight, ...style }}>
+      {overlay === undefined ? row : <CoveredBySearch>{row}</CoveredBySearch>}
       {overlay !== undefined && <div className="toolbar-overlay">{overlay}</div>}
+    </div>
+  );
+}
+
+/** What the open search strip lies over can be neither tabbed to nor read out. */
+function CoveredBySearch({ children }: { children: ReactNode }) {
+  const { isOpen } = useHolderState(useHolder(SearchBarBloc));
+  return (
+    <div className="toolbar-covered" inert={isOpen} aria-hidden={isOpen ? true : undefined}>
+      {children}
     </div>
   );
 }

@@ -1,1 +1,3 @@
 export { addPostFrameCallback, endOfFrame, type FrameCallback } from './postFrame';
+export { whenPageIdle } from './pageIdle';
+export { useHydrated } from './useHydrated';

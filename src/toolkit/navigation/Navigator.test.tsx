@@ -244,11 +244,20 @@ describe('Navigator', () => {
   });
 
   describe('with the browser', () => {
-    it('opened at a link to a route, it starts on that route with the initial route under it', () => {
+    it('opened at a link to a route, it starts on that route and builds the initial route under it once the page is idle', async () => {
       history.replaceState(null, '', '/#/gallery');
       show();
       expect(screen.getByRole('heading', { name: 'Gallery' })).toBeInTheDocument();
-      expect(layerOf('Home')).toHaveAttribute('aria-hidden', 'true');
+      // The linked screen paints first.
+      expect(screen.queryByRole('heading', { name: 'Home', hidden: true })).toBeNull();
+      await waitFor(() => expect(layerOf('Home')).toHaveAttribute('aria-hidden', 'true'));
+    });
+
+    it('opened at a link, back before the page is idle still returns to the initial route', async () => {
+      history.replaceState(null, '', '/#/gallery');
+      const { nav } = show();
+      act(() => nav().pop());
+      await waitFor(() => expect(screen.getByRole('heading', { name: 'Home' })).toBeInTheDocument());
     });
 
     it('opened at a hash naming no route, it starts on the initial route alone and shows its hash', async () => {

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { BrowserHistorySync } from './browserHistory';
 import { NavigatorContext } from './context';
-import { startingRoutes } from './hash';
+import { linkFromHash, startingRoutes } from './hash';
 import { LayerTracker } from './layers';
 import { transitionMs } from './motion';
 import { NavigatorController, type NavigatorObserver, type NavigatorState } from './navigatorController';
@@ -15,7 +15,7 @@ export interface NavigatorProps {
   observers?: readonly NavigatorObserver[];
   /** The "navigator key": set to the navigator while it is mounted. */
   navigatorRef?: { current: NavigatorState | null };
-  /** URL hash and browser back; default true. Read once; only one navigator of a page may use it. */
+  /** URL hash, browser back and Escape; default true. Read once; only one navigator of a page may use it. */
   syncWithBrowser?: boolean;
 }
 
@@ -26,12 +26,16 @@ interface Parts {
 }
 
 function createParts(routes: RouteTable, initialRoute: string, syncWithBrowser: boolean): Parts {
-  const starting = syncWithBrowser ? startingRoutes(routes, initialRoute, window.location.hash) : [initialRoute];
-  const controller = new NavigatorController(routes, starting);
+  // Without a window the build is drawing the first screen ahead of the page: no link, no history.
+  const withBrowser = syncWithBrowser && typeof window !== 'undefined';
+  const hash = withBrowser ? window.location.hash : '';
+  const starting = withBrowser ? startingRoutes(routes, initialRoute, hash) : [initialRoute];
+  const link = starting.length > 1 ? linkFromHash(routes, hash)?.within : undefined;
+  const controller = new NavigatorController(routes, starting, link);
   return {
     controller,
     layers: new LayerTracker(controller, transitionMs),
-    browser: syncWithBrowser ? new BrowserHistorySync(controller) : undefined,
+    browser: withBrowser ? new BrowserHistorySync(controller) : undefined,
   };
 }
 
@@ -63,6 +67,17 @@ export function Navigator({
     browser?.connect();
     return () => browser?.disconnect();
   }, [browser]);
+  // Escape is the keyboard's back button. Whatever handled it first (a dialog, the drawer, the
+  // viewer) has stopped it or marked it handled.
+  useEffect(() => {
+    if (browser === undefined) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
+      if (controller.handleBack()) event.preventDefault();
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, [browser, controller]);
 
   const drawn = useSyncExternalStore(layers.subscribe, layers.getSnapshot, layers.getSnapshot);
   return (

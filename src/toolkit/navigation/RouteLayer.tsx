@@ -1,4 +1,5 @@
-import { memo, useRef, type CSSProperties } from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { whenPageIdle } from '../frame';
 import { RouteContext } from './context';
 import { DialogContent } from './DialogContent';
 import type { Layer } from './layers';
@@ -27,6 +28,11 @@ export const RouteLayer = memo(function RouteLayer({ layer, navigator }: RouteLa
   const { route, isTop, covered, phase, pushed } = layer;
   const ref = useRef<HTMLDivElement>(null);
   useLayerFocus(ref, isTop, pushed);
+  // A route that starts covered (the first screen under a linked one) is built once the page is
+  // idle, or as soon as it is uncovered: the screen on top paints first.
+  const [built, setBuilt] = useState(!covered);
+  if (!covered && !built) setBuilt(true);
+  useEffect(() => (built ? undefined : whenPageIdle(() => setBuilt(true))), [built]);
   const live = isTop && phase !== 'exiting';
   const style: CSSProperties = {
     position: 'absolute',
@@ -42,7 +48,7 @@ export const RouteLayer = memo(function RouteLayer({ layer, navigator }: RouteLa
   let content = null;
   if (route instanceof DialogRoute) {
     content = <DialogContent route={route} navigator={navigator} entering={phase === 'entering'} />;
-  } else if (route instanceof PageRoute && (route.maintainState || !covered)) {
+  } else if (route instanceof PageRoute && built && (route.maintainState || !covered)) {
     content = <PageContent route={route} />;
   }
   return (

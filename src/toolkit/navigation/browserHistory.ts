@@ -80,7 +80,7 @@ export class BrowserHistorySync {
   }
 
   get #url(): string | null {
-    const name = this.#nav.topName;
+    const name = this.#nav.topLocation;
     return name === undefined ? null : hashOf(name);
   }
 
@@ -156,6 +156,7 @@ export class BrowserHistorySync {
       return;
     }
     const wentBack = depth < this.#browserDepth;
+    const wentForward = depth === this.#browserDepth + 1;
     this.#browserDepth = depth;
     // Scheduled first so that the entry is restored even when an interceptor
     // swallows the back or throws.
@@ -163,7 +164,19 @@ export class BrowserHistorySync {
     // A single back press may skip several entries (browsers skip entries
     // added without a user gesture): it is still one back.
     if (wentBack) this.#nav.handleBack();
+    else if (wentForward) this.#reopen();
   };
+
+  /**
+   * Forward onto the entry that back left: the screen it names opens again. An entry without a
+   * screen of its own (an open drawer or search) is not brought back; the reconcile steps off it.
+   */
+  #reopen(): void {
+    const name = nameFromHash(this.#win.location.hash);
+    if (name === undefined || name === this.#nav.topName || !this.#nav.hasRoute(name)) return;
+    // Its failure cannot happen (the name is in the table); the route's result is not wanted.
+    void this.#nav.pushNamed(name);
+  }
 
   /** A fragment typed or set by hand: a new entry after the current one. */
   #onFragmentNavigation(): void {

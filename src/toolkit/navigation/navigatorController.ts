@@ -18,6 +18,10 @@ export interface NavigatorState {
   canPop(): boolean;
   /** Takes `route` off the stack wherever it stands (a progress dialog whose work is done); never the last route. */
   removeRoute(route: Route, result?: unknown): void;
+  /** The link the URL shows while `route` is the top one (a picture in a viewer); undefined goes back to its name. */
+  setLocation(route: Route, location: string | undefined): void;
+  /** The place within `route` that the page was opened at (`#/gallery/7` → "7"), handed out once. */
+  takeLink(route: Route): string | undefined;
 }
 
 /** A handle on one local history entry, to take it back without calling its `onRemove`. */
@@ -59,11 +63,18 @@ export class NavigatorController implements NavigatorState {
   // reported once and in order, after the observers have been handed over.
   #pendingNotes: (() => void)[] | undefined = [];
   readonly #listeners = new Set<() => void>();
+  readonly #locations = new Map<Route, string>();
+  readonly #links = new Map<Route, string>();
 
-  /** Builds the starting stack from route names; observers hear of it on `start()`. */
-  constructor(table: RouteTable, startingRoutes: readonly string[]) {
+  /**
+   * Builds the starting stack from route names; observers hear of it on `start()`. `link` is the
+   * place within the top starting route that the page was opened at.
+   */
+  constructor(table: RouteTable, startingRoutes: readonly string[], link?: string) {
     this.#table = table;
     for (const name of startingRoutes) this.#insert(this.#namedRoute(name));
+    const top = this.#routes.at(-1);
+    if (top !== undefined && link !== undefined) this.#links.set(top, link);
   }
 
   get routes(): readonly Route[] {
@@ -81,6 +92,28 @@ export class NavigatorController implements NavigatorState {
   get topName(): string | undefined {
     for (const { name } of [...this.#routes].reverse()) if (name !== undefined) return name;
     return undefined;
+  }
+
+  /** What the URL shows: the location or name of the topmost route that has one. */
+  get topLocation(): string | undefined {
+    for (const route of [...this.#routes].reverse()) {
+      const location = this.#locations.get(route) ?? route.name;
+      if (location !== undefined) return location;
+    }
+    return undefined;
+  }
+
+  setLocation(route: Route, location: string | undefined): void {
+    if (!this.#routes.includes(route) || this.#locations.get(route) === location) return;
+    if (location === undefined) this.#locations.delete(route);
+    else this.#locations.set(route, location);
+    this.#changed();
+  }
+
+  takeLink(route: Route): string | undefined {
+    const link = this.#links.get(route);
+    this.#links.delete(route);
+    return link;
   }
 
   hasRoute(name: string): boolean {
@@ -177,6 +210,8 @@ export class NavigatorController implements NavigatorState {
     if (index < 0 || this.#routes.length <= 1) return;
     this.#routes = this.#routes.filter((r) => r !== route);
     this.#books.delete(route);
+    this.#locations.delete(route);
+    this.#links.delete(route);
     const previous = this.#routes[index - 1];
     this.#note((o) => o.didPop?.(route, previous));
     this.#changed();

@@ -54,7 +54,8 @@ describe('Picture', () => {
     );
     const img = container.querySelector('picture img');
     expect(img?.getAttribute('srcset')).toContain('/pictures/0123456789abcdef-1080.jpg 1080w');
-    for (const el of [...sources, img]) expect(el?.getAttribute('sizes')).toBe('calc(50vw * 0.6667)');
+    // The same text on every screen (markup drawn ahead of the page must match): a 3× screen takes the capped size.
+    for (const el of [...sources, img]) expect(el?.getAttribute('sizes')).toContain('(min-resolution: 3dppx) calc(50vw * 0.6667)');
   });
 
   it.each([
@@ -65,6 +66,20 @@ describe('Picture', () => {
     const img = screen.getByRole('img', { name: 'Image (87)' });
     expect(img.getAttribute('loading')).toBe(loading);
     expect(img.getAttribute('fetchpriority')).toBe(fetchPriority);
+  });
+
+  it('draws a first-screen picture at once over its placeholder, without a fade, reported once when already loaded', async () => {
+    Object.defineProperty(HTMLImageElement.prototype, 'complete', { configurable: true, get: () => true });
+    Object.defineProperty(HTMLImageElement.prototype, 'naturalWidth', { configurable: true, get: () => 420 });
+    const onLoad = vi.fn();
+    const { container } = render(<Picture asset={SAMPLE_ASSET} alt="Image (87)" priority immediate onLoad={onLoad} />);
+    const img = screen.getByRole('img', { name: 'Image (87)' });
+    expect(placeholderOf(container)?.src).toMatch(/^data:image\/png;base64,/);
+    expect(img.style.opacity).toBe('');
+    await act(async () => fireEvent.load(img));
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    Reflect.deleteProperty(HTMLImageElement.prototype, 'complete');
+    Reflect.deleteProperty(HTMLImageElement.prototype, 'naturalWidth');
   });
 
   it('is hidden from assistive technology, placeholder included, when its alt text is empty', () => {

@@ -1,7 +1,7 @@
-import { useState, type CSSProperties, type SyntheticEvent } from 'react';
+import { useRef, useState, type CSSProperties, type SyntheticEvent } from 'react';
 import { manifestEntry, pictureInfo } from './manifest';
 import { originalUrl } from './urls';
-import { capSizes, srcSet, variantPath, variantWidths, type ManifestEntry } from './variants';
+import { densityCappedSizes, srcSet, variantPath, variantWidths, type ManifestEntry } from './variants';
 
 export type PictureFit = 'cover' | 'contain';
 
@@ -18,6 +18,11 @@ export interface PictureProps {
   readonly sizes?: string;
   /** Load at once and ahead of other pictures (the first screenful). */
   readonly priority?: boolean;
+  /**
+   * Drawn as soon as the browser has it, over its placeholder but without a fade: a picture of
+   * the first screen, which the page may already show before its script runs.
+   */
+  readonly immediate?: boolean;
   /** Called once the picture is decoded and shown. */
   readonly onLoad?: () => void;
   /** Called when the file is missing or cannot be decoded. */
@@ -42,16 +47,18 @@ function fallbackSrc(entry: ManifestEntry): string {
  * A packaged picture that fills its parent box: the tiny placeholder at once, then the variant
  * that suits the display, faded in once decoded so that no half-drawn picture shows.
  */
-export function Picture({ asset, alt, fit = 'cover', sizes = '100vw', priority = false, onLoad, onError, style, className }: PictureProps) {
+export function Picture({ asset, alt, fit = 'cover', sizes = '100vw', priority = false, immediate = false, onLoad, onError, style, className }: PictureProps) {
   const [shownAsset, setShownAsset] = useState<string | null>(null);
-  const shown = shownAsset === asset;
+  const shown = immediate || shownAsset === asset;
   const entry = manifestEntry(asset);
   const placeholder = pictureInfo(asset)?.placeholder;
   const base = import.meta.env.BASE_URL;
-  const capped = capSizes(sizes, typeof window === 'undefined' ? 1 : window.devicePixelRatio);
+  const capped = densityCappedSizes(sizes);
+  const reported = useRef<string | null>(null);
 
-  const handleLoad = (event: SyntheticEvent<HTMLImageElement>): void => {
-    const img = event.currentTarget;
+  const picked = (img: HTMLImageElement): void => {
+    if (reported.current === asset) return;
+    reported.current = asset;
     const decoded = typeof img.decode === 'function' ? img.decode() : Promise.resolve();
     void decoded
       .catch(() => undefined)
@@ -61,14 +68,20 @@ export function Picture({ asset, alt, fit = 'cover', sizes = '100vw', priority =
         onLoad?.();
       });
   };
+  const handleLoad = (event: SyntheticEvent<HTMLImageElement>): void => picked(event.currentTarget);
+  // Markup drawn ahead of the script may have loaded its picture before the load handler existed.
+  const attached = (img: HTMLImageElement | null): void => {
+    if (img !== null && img.complete && img.naturalWidth > 0) picked(img);
+  };
 
   return (
     <div className={className} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', ...style }}>
-      {placeholder ? <img src={placeholder} alt="" aria-hidden="true" data-placeholder="" style={{ ...fill, objectFit: fit }} /> : null}
+      {placeholder ? <img src={placeholder} alt="" aria-hidden="true" data-placeholder={entry?.t} style={{ ...fill, objectFit: fit }} /> : null}
       <picture key={asset}>
         {entry ? <source type="image/avif" srcSet={srcSet(entry, 'avif', base)} sizes={capped} /> : null}
         {entry ? <source type="image/webp" srcSet={srcSet(entry, 'webp', base)} sizes={capped} /> : null}
         <img
+          ref={attached}
           src={entry ? fallbackSrc(entry) : originalUrl(asset)}
           srcSet={entry ? srcSet(entry, 'jpg', base) : undefined}
           sizes={entry ? capped : undefined}
@@ -80,7 +93,7 @@ export function Picture({ asset, alt, fit = 'cover', sizes = '100vw', priority =
           decoding="async"
           onLoad={handleLoad}
           onError={onError}
-          style={{ ...fill, objectFit: fit, opacity: shown ? 1 : 0, transition: `opacity ${FADE_MS}ms ease-in` }}
+          style={immediate ? { ...fill, objectFit: fit } : { ...fill, objectFit: fit, opacity: shown ? 1 : 0, transition: `opacity ${FADE_MS}ms ease-in` }}
         />
       </picture>
     </div>

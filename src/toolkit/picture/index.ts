@@ -1,4 +1,5 @@
 export { Picture, type PictureProps, type PictureFit } from './Picture';
-export { pictureInfo, screenVariant, type PictureInfo, type ScreenVariant } from './manifest';
+export { adoptDrawnPlaceholders, pictureInfo, provideManifest, screenVariant, type PictureInfo, type ScreenVariant } from './manifest';
+export type { PictureManifest } from './variants';
 export { originalUrl } from './urls';
 export { sizesWidth } from './variants';

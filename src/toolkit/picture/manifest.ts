@@ -12,6 +12,7 @@ import {
 } from './variants';
 
 const manifests = new WeakMap<Document, PictureManifest>();
+let provided: PictureManifest = {};
 const placeholders = new Map<string, string>();
 
 function parse(text: string | null | undefined): PictureManifest {
@@ -25,10 +26,15 @@ function parse(text: string | null | undefined): PictureManifest {
   }
 }
 
+/** The manifest to use where there is no page: the build's own rendering of the first screen. */
+export function provideManifest(manifest: PictureManifest): void {
+  provided = manifest;
+}
+
 /** The manifest the build wrote into the page; empty where there is none (unit tests, a bare page). */
 export function currentManifest(): PictureManifest {
-  if (typeof document === 'undefined') return {};
   if (import.meta.env.VITE_ORIGINAL_PICTURES === '1') return {}; // benchmark baseline build: originals everywhere, as before variants
+  if (typeof document === 'undefined') return provided;
   let manifest = manifests.get(document);
   if (!manifest) {
     manifest = parse(document.getElementById(MANIFEST_ELEMENT_ID)?.textContent);
@@ -53,6 +59,18 @@ function decodePlaceholder(hash: string): string | undefined {
     placeholders.set(hash, url);
   }
   return url || undefined;
+}
+
+/**
+ * Takes the placeholders that markup drawn ahead of the page already holds (decoded when the
+ * build drew it), so that taking that markup over decodes none of them again.
+ */
+export function adoptDrawnPlaceholders(root: ParentNode): void {
+  for (const img of root.querySelectorAll<HTMLImageElement>('img[data-placeholder]')) {
+    const hash = img.dataset.placeholder;
+    const url = img.getAttribute('src');
+    if (hash && url?.startsWith('data:image/') && !placeholders.has(hash)) placeholders.set(hash, url);
+  }
 }
 
 export interface PictureInfo {

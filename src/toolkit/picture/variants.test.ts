@@ -1,4 +1,4 @@
-import { capSizes, pickVariantWidth, sizesWidth, srcSet, variantHeight, variantWidths, type ManifestEntry } from './variants';
+import { capSizes, densityCappedSizes, pickVariantWidth, sizesWidth, srcSet, variantHeight, variantWidths, type ManifestEntry } from './variants';
 
 const portrait: ManifestEntry = { w: 1080, h: 1920, k: 'abcdef0123456789', t: '' };
 
@@ -68,5 +68,35 @@ describe('pickVariantWidth', () => {
     [300, 0.5, 360],
   ])('%i css px at %f× picks %i', (css, dpr, expected) => {
     expect(pickVariantWidth(widths, css, dpr)).toBe(expected);
+  });
+});
+
+describe('densityCappedSizes', () => {
+  // What a browser does with a sizes list: the first entry whose condition holds, else the last.
+  const chosen = (sizes: string, dpr: number, viewport: number): string => {
+    for (const entry of densityCappedSizes(sizes).split(/, (?=\(|calc|\d)/)) {
+      const match = /^((?:\([^)]*\)(?: and )?)+) (.*)$/.exec(entry.replace(/\(\((max-width: \d+px)\)\)/, '($1)'));
+      if (!match) return entry;
+      const holds = [...(match[1] as string).matchAll(/\(([a-z-]+): ([\d.]+)(dppx|px)\)/g)].every(([, feature, value]) =>
+        feature === 'min-resolution' ? dpr >= Number(value) : viewport <= Number(value),
+      );
+      if (holds) return match[2] as string;
+    }
+    return '';
+  };
+
+  it.each([
+    // On a listed ratio the pick is the one capSizes makes for that screen.
+    [3, 412, 'calc(50vw * 0.6667)'],
+    [2.625, 412, 'calc(50vw * 0.7619)'],
+    // Between two listed ratios, the lower one caps; at 2× and below nothing changes.
+    [2.7, 412, 'calc(50vw * 0.7619)'],
+    [2, 412, '50vw'],
+    [1, 412, '50vw'],
+    // Past the condition the unconditional size is capped the same way.
+    [3, 1280, 'calc(300px * 0.6667)'],
+    [1, 1280, '300px'],
+  ])('at %s× on a %s px screen uses %s', (dpr, viewport, expected) => {
+    expect(chosen('(max-width: 600px) 50vw, 300px', dpr, viewport)).toBe(expected);
   });
 });

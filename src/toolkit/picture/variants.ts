@@ -95,6 +95,24 @@ export function sizesWidth(displayedWidth: number, devicePixelRatio: number): nu
   return devicePixelRatio > MAX_DENSITY ? Math.round((displayedWidth * MAX_DENSITY) / devicePixelRatio) : displayedWidth;
 }
 
+/** Pixel ratios of common phones denser than 2×, densest first. */
+const DENSE_RATIOS = [4, 3.5, 3, 2.75, 2.625, 2.5, 2.25] as const;
+
+/**
+ * `capSizes` for any screen at once, in media conditions on the resolution: the same text on
+ * every device, so markup drawn ahead of the page matches what the page draws. A screen between
+ * two listed ratios is capped as the lower one.
+ */
+export function densityCappedSizes(sizes: string): string {
+  return splitTopLevel(sizes)
+    .flatMap((entry) => {
+      const match = /^(\(.*\))\s+(\S.*)$/.exec(entry);
+      const [condition, length] = match ? [` and (${match[1]})`, match[2] as string] : ['', entry];
+      return [...DENSE_RATIOS.map((ratio) => `(min-resolution: ${ratio}dppx)${condition} ${capSizes(length, ratio)}`), entry];
+    })
+    .join(', ');
+}
+
 /** The narrowest variant at least as wide as the display needs (density capped), else the widest. */
 export function pickVariantWidth(widths: readonly number[], cssWidth: number, devicePixelRatio: number): number {
   const needed = cssWidth * Math.min(Math.max(devicePixelRatio, 1), MAX_DENSITY);

@@ -1,0 +1,78 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const title = (page: Page, name: string) => page.getByRole('banner').getByRole('heading', { level: 1, name });
+
+test.describe("the browser's Forward button", () => {
+  const cases: { screen: string; heading: string; open: (page: Page) => Promise<void> }[] = [
+    { screen: 'a gallery', heading: 'Gallery', open: (page) => page.getByRole('main').getByRole('button').first().click() },
+    { screen: 'the about screen', heading: 'About', open: (page) => page.getByRole('banner').getByRole('button', { name: 'About' }).click() },
+  ];
+  for (const { screen, heading, open } of cases) {
+    test(`after Back re-opens ${screen}, and Back closes it again`, async ({ page }) => {
+      await page.goto('./');
+      await expect(title(page, 'Wild Frames')).toBeVisible();
+      await open(page);
+      await expect(title(page, heading)).toBeVisible();
+      const url = page.url();
+      await page.goBack();
+      await expect(title(page, 'Wild Frames')).toBeVisible();
+      await page.goForward();
+      await expect(title(page, heading)).toBeVisible();
+      await expect(page).toHaveURL(url);
+      // Forward has nowhere further to go; the screen stays.
+      await page.waitForTimeout(700);
+      await expect(title(page, heading)).toBeVisible();
+      await page.goBack();
+      await expect(title(page, 'Wild Frames')).toBeVisible();
+    });
+  }
+
+  test('does not bring back an open drawer: the screen under it stays as it is', async ({ page }) => {
+    await page.goto('./');
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
+    await expect(drawer).toBeVisible();
+    await page.goBack();
+    await expect(drawer).toBeHidden();
+    await page.goForward();
+    await page.waitForTimeout(700);
+    await expect(drawer).toBeHidden();
+    await expect(title(page, 'Wild Frames')).toBeVisible();
+  });
+});
+
+test.describe('a link per picture', () => {
+  const mountains = '/photogallery_1609938147_ff53c9ad04';
+  const viewerTitle = (page: Page) => page.locator('.viewer-stage').getByRole('banner').getByRole('heading', { level: 1 });
+
+  test('the viewer shows the picture on screen in the URL; a reload reopens it and Back lands on its gallery', async ({ page }) => {
+    await page.goto(`./#${mountains}`);
+    await page.getByRole('button', { name: 'Image (157)', exact: true }).click();
+    await expect(viewerTitle(page)).toHaveText('Image (157)');
+    await expect(page).toHaveURL(new RegExp(`#${mountains}/1$`));
+    // Keys page once the picture has landed.
+    await expect(page.locator('.viewer-stage main')).toHaveAttribute('aria-busy', 'false');
+    await page.keyboard.press('ArrowRight');
+    await expect(viewerTitle(page)).toHaveText('Image (156)');
+    await expect(page).toHaveURL(new RegExp(`#${mountains}/2$`));
+
+    await page.reload();
+    await expect(viewerTitle(page)).toHaveText('Image (156)');
+    await expect(page).toHaveURL(new RegExp(`#${mountains}/2$`));
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(title(page, 'Gallery')).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`#${mountains}$`));
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(title(page, 'Wild Frames')).toBeVisible();
+  });
+
+  for (const place of ['12', '99', 'x']) {
+    test(`a link to picture "${place}", which the gallery does not have, opens the gallery`, async ({ page }) => {
+      await page.goto(`./#${mountains}/${place}`);
+      await expect(title(page, 'Gallery')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Image (158)', exact: true })).toBeVisible();
+      await page.waitForTimeout(500);
+      await expect(page.locator('.viewer-stage')).toHaveCount(0);
+    });
+  }
+});

@@ -1,0 +1,71 @@
+import type Database from 'better-sqlite3';
+import { navigationEvent, type AnalyticsKey, type AnalyticsStorage, type DropDayCount, type EventDayCount, type NavigationTarget } from './analytics';
+import { dayMs } from './storage';
+import type { WriteBatch } from './writeBatch';
+
+/** The collector's part of the SQLite storage; its writes share the stats' group commit. */
+export function sqliteAnalytics(db: Database.Database, batch: WriteBatch): AnalyticsStorage {
+  const findKey = db.prepare<[string], { app_key: string }>('SELECT app_key FROM analytics_keys WHERE api_key = ?');
+  const insertKey = db.prepare('INSERT INTO analytics_keys (api_key, app_key) VALUES (?, ?) ON CONFLICT (api_key) DO NOTHING');
+  const listKeys = db.prepare<[], AnalyticsKey>('SELECT api_key AS apiKey, app_key AS appKey FROM analytics_keys ORDER BY app_key, api_key');
+  const insertEvent = db.prepare(
+    `INSERT INTO analytics_events (api_key, event_id, name, time, session_id, parameters, user_id, version_name, data_sale_opt_out, received_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (api_key, event_id) DO NOTHING`,
+  );
+  const upsertDrop = db.prepare(
+    `INSERT INTO analytics_drops (api_key, report_id, count, received_at) VALUES (?, ?, ?, ?)
+     ON CONFLICT (api_key, report_id) DO UPDATE SET count = MAX(count, excluded.count)`,
+  );
+  const eventDays = db.prepare<[number], EventDayCount>(
+    `SELECT k.app_key AS appKey, e.received_at / ${dayMs} AS day, e.name AS name, COUNT(*) AS events
+     FROM analytics_events e JOIN analytics_keys k ON k.api_key = e.api_key
+     WHERE e.received_at >= ? GROUP BY 1, 2, 3 ORDER BY 1, 2, 3`,
+  );
+  const targets = db.prepare<[string, number], NavigationTarget>(
+    `SELECT k.app_key AS appKey, json_extract(e.parameters, '$.to') AS "to", COUNT(*) AS events
+     FROM analytics_events e JOIN analytics_keys k ON k.api_key = e.api_key
+     WHERE e.name = ? AND e.received_at >= ? AND json_extract(e.parameters, '$.to') IS NOT NULL
+     GROUP BY 1, 2 ORDER BY 1, 3 DESC, 2`,
+  );
+  const dropDays = db.prepare<[number], DropDayCount>(
+    `SELECT k.app_key AS appKey, d.received_at / ${dayMs} AS day, SUM(d.count) AS dropped
+     FROM analytics_drops d JOIN analytics_keys k ON k.api_key = d.api_key
+     WHERE d.received_at >= ? GROUP BY 1, 2 ORDER BY 1, 2`,
+  );
+  // Nested in the group commit's transaction this is a savepoint: a batch is stored whole or not at all.
+  const writeBatch = db.transaction((record: Parameters<AnalyticsStorage['recordAnalyticsBatch']>[0]) => {
+    let accepted = 0;
+    for (const event of record.events) {
+      accepted += insertEvent.run(
+        record.apiKey,
+        event.id,
+        event.name,
+        event.time,
+        event.sessionId,
+        JSON.stringify(event.parameters),
+        record.userId,
+        record.versionName,
+        record.dataSaleOptOut ? 1 : 0,
+        record.receivedAt,
+      ).changes;
+    }
+    if (record.dropped) upsertDrop.run(record.apiKey, record.dropped.id, record.dropped.count, record.receivedAt);
+    return accepted;
+  });
+
+  return {
+    addAnalyticsKey: async ({ apiKey, appKey }) => {
+      insertKey.run(apiKey, appKey);
+      return findKey.get(apiKey)?.app_key === appKey;
+    },
+    findAnalyticsKey: async (apiKey) => findKey.get(apiKey)?.app_key,
+    recordAnalyticsBatch: async (record) => {
+      const accepted = await batch.run(() => writeBatch(record));
+      return { accepted, duplicates: record.events.length - accepted };
+    },
+    analyticsSummary: async (sinceDay) => {
+      const since = sinceDay * dayMs;
+      return { keys: listKeys.all(), events: eventDays.all(since), targets: targets.all(navigationEvent, since), drops: dropDays.all(since) };
+    },
+  };
+}

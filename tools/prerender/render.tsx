@@ -1,0 +1,49 @@
+// What the build draws into the page ahead of the JavaScript: the app's first screen, rendered
+// by the same components the page later hydrates, and what a link to a gallery can fetch early.
+import { renderToString } from 'react-dom/server';
+import { AppRoot } from '../../src/app/AppRoot';
+import { buildAppConfig } from '../../src/app/config';
+import { appScreenBuilders } from '../../src/app/screenBuilders';
+import { TILE_SIZES } from '../../src/gallery/grid/GalleryTile';
+import { provideManifest, type PictureManifest } from '../../src/toolkit/picture';
+import { densityCappedSizes, srcSet } from '../../src/toolkit/picture/variants';
+
+/** The cells a gallery loads first (its first screenful). */
+const FIRST_CELLS = 6;
+
+export interface PicturePreload {
+  readonly srcset: string;
+  readonly sizes: string;
+}
+
+export interface FirstScreen {
+  readonly markup: string;
+  /** Route names that, opened by a link, start on another screen than the first one. */
+  readonly otherRoutes: readonly string[];
+  /** Each gallery's route and the AVIF files of its first cells, as the grid will ask for them. */
+  readonly galleries: readonly { readonly route: string; readonly pictures: readonly PicturePreload[] }[];
+}
+
+export function renderFirstScreen(manifest: PictureManifest): FirstScreen {
+  provideManifest(manifest);
+  const config = buildAppConfig();
+  const base = import.meta.env.BASE_URL;
+  const galleries = config.activities.flatMap((e) =>
+    e.kind === 'photoGallery'
+      ? [
+          {
+            route: e.activity.route,
+            pictures: e.activity.content.items.slice(0, FIRST_CELLS).flatMap((item) => {
+              const entry = Object.hasOwn(manifest, item.image) ? manifest[item.image] : undefined;
+              return entry ? [{ srcset: srcSet(entry, 'avif', base), sizes: densityCappedSizes(TILE_SIZES) }] : [];
+            }),
+          },
+        ]
+      : [],
+  );
+  return {
+    markup: renderToString(<AppRoot config={config} builders={appScreenBuilders} />),
+    otherRoutes: config.activities.map((e) => e.activity.route).filter((route) => route !== config.initialRoute),
+    galleries,
+  };
+}
