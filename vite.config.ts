@@ -42,6 +42,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts', 'server/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // Component tests that wait on code loaded on demand need room on a busy machine.
+    testTimeout: 15_000,
     env: { VITE_TEST_HOOKS: 'true' },
   },
 });

@@ -48,7 +48,13 @@ function renderSearch(initialRoute = '/home') {
   return { bloc, cubit, searched, navigator };
 }
 
+// The field is used as soon as its frame is pushed: with reduced motion the route has no way in,
+// during which the navigator drops taps.
 async function openFrameWithSearch() {
+  vi.stubGlobal('matchMedia', (query: string) => ({ matches: query.includes('reduce'), media: query }));
+  onTestFinished(() => {
+    vi.unstubAllGlobals();
+  });
   const harness = renderSearch();
   await act(async () => void harness.navigator().pushNamed('/frame'));
   await act(() => harness.bloc.add(new OpenSearch()));
