@@ -154,7 +154,6 @@ test.describe('ads', () => {
   });
 
   test('Android below SDK level 20 still sends the stats ping', async ({ page, appName }) => {
-    test.fixme(true, 'the stats client is still a stand-in that sends nothing');
     const pings: string[] = [];
     await page.route(/\/v3\/ping\//, (route) => {
       pings.push(route.request().url());

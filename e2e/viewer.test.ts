@@ -205,7 +205,8 @@ test.describe('the viewer looks like its platform', () => {
     await page.evaluate(() => {
       const early: number[] = [];
       const seen: number[] = [];
-      Object.assign(window, { __overlayFrames: { early, seen } });
+      const frames = { early, seen, done: false };
+      Object.assign(window, { __overlayFrames: frames });
       const start = performance.now();
       const frame = () => {
         const zoom = document.querySelector<HTMLElement>('[aria-label="Zoom"]');
@@ -216,14 +217,20 @@ test.describe('the viewer looks like its platform', () => {
         }
         const flying = document.querySelector('.pswp--ui-visible') !== null;
         if (opacity > 0) (flying ? seen : early).push(Math.round(performance.now() - start));
-        if (performance.now() - start < 1500) requestAnimationFrame(frame);
+        // Until the test has seen the viewer settle, however long its code takes to arrive.
+        if (!frames.done) requestAnimationFrame(frame);
       };
       requestAnimationFrame(frame);
     });
     await cell.click();
     await expect(page.getByRole('button', { name: 'Zoom' })).toBeVisible();
-    await page.waitForTimeout(1600);
-    const frames = await page.evaluate(() => (window as unknown as { __overlayFrames: { early: number[]; seen: number[] } }).__overlayFrames);
+    await expect(page.locator('.viewer-stage main')).toHaveAttribute('aria-busy', 'false');
+    await page.waitForTimeout(300);
+    const frames = await page.evaluate(() => {
+      const recorded = (window as unknown as { __overlayFrames: { early: number[]; seen: number[]; done: boolean } }).__overlayFrames;
+      recorded.done = true;
+      return recorded;
+    });
     expect(frames.early).toEqual([]);
     expect(frames.seen.length).toBeGreaterThan(0);
   });

@@ -21,8 +21,10 @@ export interface AppRootProps {
 /** Provides the configuration, the theme and the navigator with one named route per activity. */
 export function AppRoot({ config, builders }: AppRootProps) {
   // Created once with the root's state: the navigator key, and the rate prompt's initialisation.
+  // React may run this again for a render it threw away (a first screen it could not hydrate):
+  // that must not initialise the prompt twice.
   const [navigatorKey] = useState<{ current: NavigatorState | null }>(() => {
-    ratePrompt.initialise(config.rate);
+    if (!ratePrompt.initialised) ratePrompt.initialise(config.rate);
     return { current: null };
   });
   const routes = useMemo(() => buildRouteTable(config, builders), [config, builders]);

@@ -28,6 +28,10 @@ export class RatePrompt {
 
   constructor(private readonly start: StartRateSession = startInBrowser) {}
 
+  get initialised(): boolean {
+    return this.#settings !== undefined;
+  }
+
   /** Not awaited by the caller: a start that fails leaves the prompt off for this run and reports why. */
   initialise(settings: RateSettings): void {
     if (this.#settings) throw new Error('The rate prompt is initialised already');

@@ -46,6 +46,9 @@ describe('the first screen written into the page', () => {
     ['#%E0%A4%A', true, []],
     ['#/about', false, []],
     ['#/photogallery_1', false, ['preload style ./assets/gallery.css', 'modulepreload  ./assets/gallery.js', 'preload image ./p/a-180.avif 180w|50vw']],
+    ['#/photogallery_1/3', false, ['preload style ./assets/gallery.css', 'modulepreload  ./assets/gallery.js', 'preload image ./p/a-180.avif 180w|50vw']],
+    ['#/about/x', false, []],
+    ['#/nowhere/3', true, []],
   ])('opened at "%s", shows the first screen: %s, and fetches ahead %j', (hash, shown, preloads) => {
     const html = withFirstScreen({
       html: '<html><head></head><body><div id="root"></div></body></html>',

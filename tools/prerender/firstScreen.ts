@@ -81,6 +81,8 @@ function showScript(otherRoutes: readonly string[], linkedScreens: readonly Link
   return (
     `<script>(function(){var r=${json(otherRoutes)},s=${json(linkedScreens)},f=${json(fonts)},n='',i,j,l;` +
     `try{n=decodeURIComponent(location.hash.slice(1))}catch(e){}` +
+    // A link to one picture of a screen (`#/<route>/<index>`) starts on that screen.
+    `l=n.replace(/\\/[^\\/]*$/,'');if(r.indexOf(n)<0&&r.indexOf(l)>=0)n=l;` +
     `if(r.indexOf(n)<0){for(i=0;i<f.length;i++){l=document.createElement('link');l.rel='preload';l.setAttribute('as','font');` +
     `l.setAttribute('type','font/woff2');l.setAttribute('crossorigin','');l.href=f[i];document.head.appendChild(l)}` +
     `document.getElementById('root').appendChild(document.getElementById('${TEMPLATE_ID}').content);return}` +
