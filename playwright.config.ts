@@ -57,7 +57,8 @@ export default defineConfig({
     {
       // The shipped app, whatever app .env.local points builds at.
       command: `npx vite build --mode e2e --outDir dist-e2e && npx vite preview --mode e2e --outDir dist-e2e --port ${port} --strictPort`,
-      env: { APP_FILE: 'app.config.json', ...statsBuildEnv },
+      // VITE_TEST_HOOKS is the test build's flag: the hooks the browser tests drive are in no other build.
+      env: { APP_FILE: 'app.config.json', VITE_TEST_HOOKS: 'true', ...statsBuildEnv },
       url: `http://127.0.0.1:${port}/`,
       reuseExistingServer: !process.env.CI,
       timeout: 480_000,

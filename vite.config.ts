@@ -6,6 +6,8 @@ import { buildLogger, buildReportPlugin, stopHintPlugin, verboseBuild } from './
 import { picturesPlugin } from './tools/pictures/vitePlugin.ts';
 import { prerenderPlugin } from './tools/prerender/vitePlugin.ts';
 import { serviceWorkerPlugin } from './tools/pwa/vitePlugin.ts';
+import { contentSecurityPolicyPlugin } from './tools/csp/policy.ts';
+import { noticesPlugin } from './tools/licenses/notices.ts';
 
 // The app file (APP_FILE, else app.config.json) names the pictures; both later steps take them from it.
 const app = appFilePlugin();
@@ -16,6 +18,8 @@ export default defineConfig({
     app,
     picturesPlugin({ sources: () => app.pictures() }),
     prerenderPlugin({ modules: app }),
+    noticesPlugin(),
+    contentSecurityPolicyPlugin(),
     serviceWorkerPlugin({ screenSized: () => app.screenSized() }),
     buildReportPlugin(),
     stopHintPlugin(),
@@ -38,5 +42,6 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts', 'server/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    env: { VITE_TEST_HOOKS: 'true' },
   },
 });

@@ -59,4 +59,17 @@ test.describe('about screen', () => {
     // The failure went to the app's own handler, not to the page as an unhandled error.
     expect(errors).toEqual([]);
   });
+
+  test('"Open-source licences" opens the notices of the packages in the app, the icons\' attribution among them', async ({ page, context }) => {
+    await page.goto('./#/about');
+    const opened = context.waitForEvent('page');
+    await page.getByRole('link', { name: 'Open-source licences' }).click();
+    const notices = await opened;
+    await notices.waitForLoadState();
+    expect(new URL(notices.url()).pathname).toMatch(/\/licenses\.txt$/);
+    const text = (await notices.locator('body').textContent()) ?? '';
+    expect(text).toContain('@fortawesome/fontawesome-free');
+    expect(text).toContain('CC BY 4.0');
+    expect(text).toContain('photoswipe');
+  });
 });

@@ -34,6 +34,8 @@ test.describe('an app made by new-app', () => {
         expect(await cell.locator('img:not([data-placeholder])').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
       }
       await page.getByRole('button', { name: 'Back' }).click();
+      // Taps while the gallery leaves are dropped, as on a phone: the next tile waits for it.
+      await expect(page.locator('[data-navigator-layer]')).toHaveCount(1);
     }
   });
 

@@ -27,6 +27,8 @@ test.describe('search on the dashboard', () => {
       await expect(page).toHaveURL(new RegExp(`#${gallery.route}$`));
       await expect(page.getByRole('heading', { name: 'Gallery', level: 1 })).toBeVisible();
       await page.goBack();
+      // Taps while the gallery leaves are dropped, as on a phone: the next row waits for it.
+      await expect(page.locator('[data-navigator-layer]')).toHaveCount(1);
       await expect(rows).toHaveCount(6);
       await expect(field).toHaveValue('GALLERY');
     }

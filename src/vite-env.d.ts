@@ -15,6 +15,8 @@ interface ImportMetaEnv {
   readonly VITE_DEVELOPER_NAME?: string;
   readonly VITE_DEVELOPER_PAGE_URL?: string;
   readonly VITE_CONSENT_TEST_DEVICE_ID?: string;
+  /** Set by the test configuration only: the build carries the test hooks. */
+  readonly VITE_TEST_HOOKS?: string;
 }
 
 interface ImportMeta {

@@ -1,5 +1,6 @@
 import { registerLazyEventSource, registerLazyImplementation } from '../toolkit/channels';
-import { isTestBuild } from '../toolkit/platform';
+import { onDemand } from '../toolkit/loading';
+import { TEST_HOOKS } from '../toolkit/testHooks';
 import { appTrackingTransparency } from './app_tracking_transparency';
 import { connectivity, connectivityChanges } from './connectivity';
 import { deviceInfo } from './device_info';
@@ -12,18 +13,33 @@ import { installTestChannelRecorders } from './testChannelRecorders';
 import { urlLauncherChannel } from './url_launcher';
 import { wallpaperManager } from './wallpaper_manager';
 
+// Each implementation's code comes through the on-demand loader: a call after a failed download
+// fetches it again, and the event source shares the connectivity code with the method channel.
+const BROWSER = {
+  permissions: onDemand(() => import('./permissions/browser')),
+  connectivity: onDemand(() => import('./connectivity/browser')),
+  temp_files: onDemand(() => import('./temp_files/browser')),
+  share: onDemand(() => import('./share/browser')),
+  wallpaper_manager: onDemand(() => import('./wallpaper_manager/browser')),
+  url_launcher: onDemand(() => import('./url_launcher/browser')),
+  shared_preferences: onDemand(() => import('./shared_preferences/browser')),
+  device_info: onDemand(() => import('./device_info/browser')),
+  app_tracking_transparency: onDemand(() => import('./app_tracking_transparency/browser')),
+  gdpr_dialog: onDemand(() => import('./gdpr_dialog/browser')),
+};
+
 /** Registers the browser's implementation of every plug-in channel; each one's code loads with its first call. */
 export function registerBrowserPlugins(): void {
-  registerLazyImplementation(permissions, () => import('./permissions/browser').then((m) => m.default));
-  registerLazyImplementation(connectivity, () => import('./connectivity/browser').then((m) => m.default));
-  registerLazyEventSource(connectivityChanges, () => import('./connectivity/browser').then((m) => m.changes));
-  registerLazyImplementation(tempFiles, () => import('./temp_files/browser').then((m) => m.default));
-  registerLazyImplementation(share, () => import('./share/browser').then((m) => m.default));
-  registerLazyImplementation(wallpaperManager, () => import('./wallpaper_manager/browser').then((m) => m.default));
-  registerLazyImplementation(urlLauncherChannel, () => import('./url_launcher/browser').then((m) => m.default));
-  registerLazyImplementation(sharedPreferences, () => import('./shared_preferences/browser').then((m) => m.default));
-  registerLazyImplementation(deviceInfo, () => import('./device_info/browser').then((m) => m.default));
-  registerLazyImplementation(appTrackingTransparency, () => import('./app_tracking_transparency/browser').then((m) => m.default));
-  registerLazyImplementation(gdprDialog, () => import('./gdpr_dialog/browser').then((m) => m.default));
-  if (isTestBuild()) installTestChannelRecorders();
+  registerLazyImplementation(permissions, () => BROWSER.permissions.load().then((m) => m.default));
+  registerLazyImplementation(connectivity, () => BROWSER.connectivity.load().then((m) => m.default));
+  registerLazyEventSource(connectivityChanges, () => BROWSER.connectivity.load().then((m) => m.changes));
+  registerLazyImplementation(tempFiles, () => BROWSER.temp_files.load().then((m) => m.default));
+  registerLazyImplementation(share, () => BROWSER.share.load().then((m) => m.default));
+  registerLazyImplementation(wallpaperManager, () => BROWSER.wallpaper_manager.load().then((m) => m.default));
+  registerLazyImplementation(urlLauncherChannel, () => BROWSER.url_launcher.load().then((m) => m.default));
+  registerLazyImplementation(sharedPreferences, () => BROWSER.shared_preferences.load().then((m) => m.default));
+  registerLazyImplementation(deviceInfo, () => BROWSER.device_info.load().then((m) => m.default));
+  registerLazyImplementation(appTrackingTransparency, () => BROWSER.app_tracking_transparency.load().then((m) => m.default));
+  registerLazyImplementation(gdprDialog, () => BROWSER.gdpr_dialog.load().then((m) => m.default));
+  if (TEST_HOOKS) installTestChannelRecorders();
 }

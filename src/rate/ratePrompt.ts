@@ -1,5 +1,6 @@
 import type { RateSettings } from '../app';
 import { reportUncaughtError, runUnawaited } from '../toolkit/errors';
+import { onDemand } from '../toolkit/loading';
 import type { NavigatorState } from '../toolkit/navigation';
 
 /** The rating library once started, with this run's launch counted and stored. */
@@ -13,7 +14,8 @@ export interface RateSession {
 export type StartRateSession = (settings: RateSettings) => Promise<RateSession>;
 
 // Everything beyond the check (conditions, preferences, dialog) loads apart from the first screen.
-const startInBrowser: StartRateSession = (settings) => import('./rateSession').then((module) => module.startRateSession(settings));
+const rateSessionCode = onDemand(() => import('./rateSession'));
+const startInBrowser: StartRateSession = (settings) => rateSessionCode.load().then((module) => module.startRateSession(settings));
 
 /**
  * Asks the user to rate the app once the configured conditions hold. Initialised once by the app

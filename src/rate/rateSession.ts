@@ -2,10 +2,13 @@ import type { RateSettings } from '../app';
 import { sharedPreferencesClient } from '../plugins/shared_preferences';
 import { urlLauncher } from '../plugins/url_launcher';
 import { runUnawaited } from '../toolkit/errors';
+import { onDemand } from '../toolkit/loading';
 import { getPlatform, type PlatformOS } from '../toolkit/platform';
 import { RateConditions, type RateEvent, type RatePreferences } from './rateConditions';
 import type { RateSession } from './ratePrompt';
 import { openStorePage, storePageUrl } from './storePage';
+
+const rateDialogCode = onDemand(() => import('./RateDialog'));
 
 /** What the rating library needs of the device. */
 export interface RateDevice {
@@ -45,7 +48,7 @@ export async function startRateSession(settings: RateSettings, device: RateDevic
   return {
     shouldOpenDialog: () => conditions.shouldOpenDialog(),
     async showDialog(navigator, message) {
-      const { rateDialogRoute } = await import('./RateDialog');
+      const { rateDialogRoute } = await rateDialogCode.load();
       report('dialogOpen');
       const choice = await navigator.push(rateDialogRoute(message));
       switch (choice) {

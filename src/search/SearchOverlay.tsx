@@ -1,7 +1,8 @@
 import { useTheme } from '@mui/material/styles';
 import Box from '@mui/material/Box';
-import { lazy, Suspense, useState } from 'react';
+import { useState } from 'react';
 import { argbToCss } from '../app';
+import { lazyOnDemand, LoadFailed, onDemand } from '../toolkit/loading';
 import { useLocalHistoryEntry } from '../toolkit/navigation';
 import { useHolder, useHolderState } from '../toolkit/state';
 import { CloseSearch, SearchBarBloc } from './searchBarBloc';
@@ -17,7 +18,18 @@ const revealMs = 400;
 
 // The field (and its text-input code) is fetched the first time the search opens: most visits
 // never search, and the strip's reveal covers the short wait.
-const SearchField = lazy(() => import('./SearchField').then((m) => ({ default: m.SearchField })));
+const SearchField = lazyOnDemand(
+  onDemand(() => import('./SearchField')),
+  (m) => m.SearchField,
+  // The strip is white: the state is drawn in the field's dark text colour.
+  {
+    failed: (retry) => (
+      <div style={{ height: '100%', color: 'rgba(0, 0, 0, 0.87)' }}>
+        <LoadFailed onRetry={retry} />
+      </div>
+    ),
+  },
+);
 
 /**
  * The white strip with the search field, laid over the toolbar while the search is open. It is
@@ -57,9 +69,7 @@ export function SearchOverlay({ onSearch, height }: SearchOverlayProps) {
       }}
     >
       {opened && (
-        <Suspense fallback={null}>
-          <SearchField onSearch={onSearch} />
-        </Suspense>
+        <SearchField onSearch={onSearch} />
       )}
     </Box>
   );

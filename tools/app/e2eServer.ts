@@ -36,6 +36,8 @@ async function main(port: number): Promise<void> {
   // The developer's own choice of app (.env.local) stays as it is.
   const { appFile } = await newApp(source, root, { select: false });
   process.env.APP_FILE = appFile;
+  // A test build: the hooks the browser tests drive are in it.
+  process.env.VITE_TEST_HOOKS = 'true';
   const outDir = join(work, 'build');
   await build({ root, mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   const server = await preview({ root, mode: 'e2e', build: { outDir }, preview: { host: '127.0.0.1', port, strictPort: true } });

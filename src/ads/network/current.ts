@@ -1,3 +1,4 @@
+import { onDemand } from '../../toolkit/loading';
 import type { AdNetwork } from './adNetwork';
 import { lazyAdNetwork } from './lazyAdNetwork';
 import { initializeTestNetwork } from './test/initialization';
@@ -8,4 +9,6 @@ import { initializeTestNetwork } from './test/initialization';
  * initialise answers without it. A native shell plugs its ad plug-in in here: an `AdNetwork` over
  * the platform's SDK, same contract.
  */
-export const adNetwork: AdNetwork = lazyAdNetwork(() => import('./test/testAdNetwork').then((m) => m.testAdNetwork), initializeTestNetwork);
+const testNetworkCode = onDemand(() => import('./test/testAdNetwork'));
+
+export const adNetwork: AdNetwork = lazyAdNetwork(() => testNetworkCode.load().then((m) => m.testAdNetwork), initializeTestNetwork);

@@ -1,14 +1,16 @@
 import type { NavigatorObserver, Route } from '../../toolkit/navigation';
 import type { AppConfig } from '../../app';
+import { onDemand } from '../../toolkit/loading';
 import { configureCrashScope, crashReporterOptions } from './options';
 
-type Sdk = typeof import('@sentry/react');
+type Sdk = typeof import('./sdk');
 type SdkOptions = NonNullable<Parameters<Sdk['init']>[0]>;
 
 /** Loads the SDK on demand, so a deployment without a DSN never downloads it. */
 export type SdkLoader = () => Promise<Sdk>;
 
-const loadSentry: SdkLoader = () => import('@sentry/react');
+const sdkCode = onDemand(() => import('./sdk'));
+const loadSentry: SdkLoader = () => sdkCode.load();
 
 function routeName(route: Route | undefined): string | undefined {
   return route?.name ?? (route ? '(page)' : undefined);

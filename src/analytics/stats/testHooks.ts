@@ -1,16 +1,13 @@
 import type { StatsConfig } from '../../app';
+import { TEST_HOOKS } from '../../toolkit/testHooks';
 
-/** Test builds only; one place to switch once the build has an explicit test flag. */
-function isTestBuild(): boolean {
-  return import.meta.env.MODE !== 'production';
-}
 
 /**
  * In test builds a browser test may give its page its own application key (`?statsAppKey=…`),
  * so settings it changes on the service reach no test running beside it.
  */
 export function statsConfigForPage(config: StatsConfig): StatsConfig {
-  if (!isTestBuild() || typeof location === 'undefined') return config;
+  if (!TEST_HOOKS || typeof location === 'undefined') return config;
   const appKey = new URLSearchParams(location.search).get('statsAppKey');
   return appKey ? { ...config, appKey } : config;
 }
@@ -22,6 +19,6 @@ export interface StatsTestView {
 
 /** In test builds, what the client has applied is readable as `window.__stats`. */
 export function exposeForTests(view: StatsTestView): void {
-  if (!isTestBuild() || typeof window === 'undefined') return;
+  if (!TEST_HOOKS || typeof window === 'undefined') return;
   (window as Window & { __stats?: StatsTestView }).__stats = view;
 }

@@ -2,7 +2,7 @@ import { setUncaughtErrorHandler } from '../../toolkit/errors';
 import type { NavigatorState } from '../../toolkit/navigation';
 import { buildAppConfig, type AnyActivity } from '../config';
 import type { NavigationListener } from './navigationListener';
-import { NavigationService } from './navigationService';
+import { NAVIGATION_SETTLE_MS, NavigationService } from './navigationService';
 import type { PermissionPlatform, PermissionStatus } from './permissions';
 import { copyWith } from '../../test/copyWith';
 
@@ -104,5 +104,21 @@ describe('NavigationService', () => {
     await settle();
     expect(log).toEqual(['status camera']);
     expect(caught).toEqual([failure]);
+  });
+
+  it('ignores a second request for a screen whose navigation is under way (a double tap), not a later one or another screen', async () => {
+    vi.useFakeTimers();
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
+    const other = config.activities[1]?.activity as AnyActivity;
+    const { log, service, navigator } = setup();
+    await Promise.all([service.navigate(navigator, gallery), service.navigate(navigator, gallery), service.navigateFromDrawer(navigator, gallery)]);
+    await vi.advanceTimersByTimeAsync(0);
+    await service.navigate(navigator, other);
+    await vi.advanceTimersByTimeAsync(NAVIGATION_SETTLE_MS);
+    await service.navigate(navigator, gallery);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(log.filter((line) => line.startsWith('push') || line === 'pop')).toEqual([`push ${gallery.route}`, `push ${other.route}`, `push ${gallery.route}`]);
   });
 });

@@ -4,6 +4,9 @@ import type { ActivityKind, AnyActivity } from '../config';
 import type { NavigationListener } from './navigationListener';
 import { channelPermissions, type PermissionPlatform } from './permissions';
 
+/** How long a screen's navigation counts as under way after it moved: its route's way in. */
+export const NAVIGATION_SETTLE_MS = 350;
+
 export type LogEvent = (name: string, parameters: Readonly<Record<string, string>>) => Promise<void>;
 
 /** The "to" parameter of the navigation event: one fixed text per activity kind. */
@@ -20,6 +23,9 @@ export const destinationNames: Readonly<Record<ActivityKind, string>> = {
 export class NavigationService {
   readonly #listeners: NavigationListener[] = [];
   #logEvent: LogEvent;
+  // The screen whose navigation is under way (checks, an interstitial, the push and its way in).
+  // A second request for it in that time is a double tap: nobody wants the screen twice.
+  #underWay: { readonly key: string } | undefined;
 
   constructor(
     logEvent: LogEvent,
@@ -48,6 +54,8 @@ export class NavigationService {
 
   /** Closes the drawer (the navigator's top local entry), then opens the activity. */
   async navigateFromDrawer(navigator: NavigatorState, activity: AnyActivity): Promise<void> {
+    // A second tap on the row while it goes would close the screen under the drawer instead.
+    if (this.#underWay?.key === activity.route) return;
     navigator.pop();
     await this.openActivity(activity, navigator);
   }
@@ -59,13 +67,31 @@ export class NavigationService {
     }).catch(reportUncaughtError);
   }
 
-  async navigateWithAction(activity: AnyActivity, action: () => void): Promise<void> {
+  /**
+   * Runs `action` (the move) once the checks and listeners let it. `screen` names what it opens
+   * (the activity's route by default); a request for a screen whose navigation is under way is
+   * ignored.
+   */
+  async navigateWithAction(activity: AnyActivity, action: () => void, screen: string = activity.route): Promise<void> {
+    if (this.#underWay?.key === screen) return;
+    const underWay = { key: screen };
+    this.#underWay = underWay;
     const go = () => {
+      setTimeout(() => {
+        if (this.#underWay === underWay) this.#underWay = undefined;
+      }, NAVIGATION_SETTLE_MS);
       this.#logEvent('v3-navigation', { to: destinationNames[activity.kind] }).catch(reportUncaughtError);
       for (const listener of [...this.#listeners]) listener.onNavigationProceeded(activity);
       action();
     };
-    if (await this.checkPermissions(activity)) {
+    let requested: boolean;
+    try {
+      requested = await this.checkPermissions(activity);
+    } catch (error) {
+      if (this.#underWay === underWay) this.#underWay = undefined;
+      throw error;
+    }
+    if (requested) {
       go();
       return;
     }

@@ -1,9 +1,8 @@
 import AppBar from '@mui/material/AppBar';
-import CircularProgress from '@mui/material/CircularProgress';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { Suspense, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { argbToCss } from '../../app';
 import { useHolder, useHolderState } from '../../toolkit/state';
 import { CancelCropAction } from './CancelCropAction';
@@ -42,24 +41,16 @@ export function CropLayout({ title, bottom }: CropLayoutProps): ReactNode {
         </Toolbar>
       </AppBar>
       <main style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <Suspense
-          fallback={
-            <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-              <CircularProgress aria-label="Loading" />
-            </div>
-          }
-        >
-          {state.kind === 'editing' && (
-            <LazyCropView
-              bytes={state.bytes}
-              controller={controller}
-              aspect={aspect}
-              landscape={landscape}
-              alt={title}
-              handleGlyphColor={theme.palette.secondary.contrastText}
-            />
-          )}
-        </Suspense>
+        {state.kind === 'editing' && (
+          <LazyCropView
+            bytes={state.bytes}
+            controller={controller}
+            aspect={aspect}
+            landscape={landscape}
+            alt={title}
+            handleGlyphColor={theme.palette.secondary.contrastText}
+          />
+        )}
         <CropButton controller={controller} landscape={landscape} />
       </main>
       {bottom}

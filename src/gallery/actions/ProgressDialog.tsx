@@ -1,12 +1,25 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
+import { useEffect } from 'react';
 import { DialogRoute, usePopInterceptor, type NavigatorState } from '../../toolkit/navigation';
 import type { ProgressIndicator } from './shareFlow';
 
-function ProgressDialogBody({ message }: { message: string }) {
-  // The user cannot dismiss it: back is swallowed while it shows.
-  usePopInterceptor(() => true);
+function ProgressDialogBody({ message, onCancel }: { message: string; onCancel: (() => void) | undefined }) {
+  // Back cancels the work where it can be cancelled, and is swallowed otherwise; it never reaches the screen below.
+  usePopInterceptor(() => {
+    onCancel?.();
+    return true;
+  });
+  // Escape, wherever the focus is, as back.
+  useEffect(() => {
+    if (onCancel === undefined) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') onCancel();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [onCancel]);
   return (
     <Paper
       dir="ltr"
@@ -31,12 +44,12 @@ export class ProgressDialog implements ProgressIndicator {
     return this.#route !== undefined;
   }
 
-  async show(message: string): Promise<void> {
+  async show(message: string, onCancel?: () => void): Promise<void> {
     if (this.#route !== undefined) return;
     const route = new DialogRoute<void>({
       barrierDismissible: false,
       label: message,
-      builder: () => <ProgressDialogBody message={message} />,
+      builder: () => <ProgressDialogBody message={message} onCancel={onCancel} />,
     });
     this.#route = route;
     void this.navigator.push(route).then(() => {

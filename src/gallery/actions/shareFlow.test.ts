@@ -3,7 +3,7 @@ import { AssetLoadError, type AssetBundle } from '../../toolkit/assets';
 import { setDebugPrint } from '../../toolkit/debug';
 import { pageIndexOf } from './pageIndex';
 import { ShareFlow, type ProgressIndicator } from './shareFlow';
-import type { ShareImageRequest } from './shareImageFile';
+import { SharePreparationError, type ShareImageRequest } from './shareImageFile';
 
 const items = [0, 1, 2, 3, 4].map((i) => new GalleryItem(`pictures/file_${i}.jpg`, `Image (${i})`, '', `Image (${i}).jpg`));
 
@@ -80,5 +80,65 @@ describe('ShareFlow', () => {
     const { log, flow } = fixture(async () => new Uint8Array(1));
     await flow.press([new GalleryItem('pictures/x.jpg', 'x', '', '../../etc/passwd')], () => 0);
     expect(log[1]).toBe('share _.._etc_passwd image/* 1');
+  });
+
+  describe('a picture that is slow to read', () => {
+    function slowFixture() {
+      let release: (bytes: Uint8Array) => void = () => undefined;
+      const load = () => new Promise<Uint8Array>((resolve) => (release = resolve));
+      const log: string[] = [];
+      let cancel: (() => void) | undefined;
+      const progress: ProgressIndicator = {
+        show: async (message, onCancel) => {
+          cancel = onCancel;
+          log.push(`show ${message}`);
+        },
+        hide: async () => void log.push('hide'),
+      };
+      const share = async (request: ShareImageRequest, signal?: AbortSignal) => {
+        if (signal?.aborted !== true) log.push(`share ${request.fileName}`);
+      };
+      const flow = new ShareFlow({ bundle: { load }, progress, share, notifyFailure: (message) => log.push(`say ${message}`), timeLimitMs: 20_000 });
+      return { log, flow, release: (bytes = new Uint8Array(1)) => release(bytes), cancel: () => cancel?.() };
+    }
+
+    beforeEach(() => {
+      vi.useFakeTimers();
+      return () => vi.useRealTimers();
+    });
+
+    it('gives up after the time limit, says so, and hands nothing over when the picture arrives later', async () => {
+      const { log, flow, release } = slowFixture();
+      const pressed = flow.press(items, () => 0);
+      await vi.advanceTimersByTimeAsync(19_999);
+      expect(log).toEqual(['show Sharing']);
+      await vi.advanceTimersByTimeAsync(1);
+      await pressed;
+      expect(log).toEqual(['show Sharing', "say Couldn't share the picture", 'hide']);
+      expect(flow.isRunning).toBe(false);
+      release();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(log).toHaveLength(3);
+    });
+
+    it('back cancels it at once, without a message, and nothing is handed over after', async () => {
+      const { log, flow, release, cancel } = slowFixture();
+      const pressed = flow.press(items, () => 0);
+      await vi.advanceTimersByTimeAsync(0);
+      cancel();
+      await pressed;
+      release();
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(log).toEqual(['show Sharing', 'hide']);
+    });
+  });
+
+  it('says "Couldn\'t prepare the picture for sharing" when the file cannot be written anywhere', async () => {
+    const log: string[] = [];
+    const progress: ProgressIndicator = { show: async () => undefined, hide: async () => void log.push('hide') };
+    const share = () => Promise.reject(new SharePreparationError(new DOMException('The quota has been exceeded.', 'QuotaExceededError')));
+    const flow = new ShareFlow({ bundle: { load: async () => new Uint8Array(1) }, progress, share, notifyFailure: (message) => log.push(message) });
+    await flow.press(items, () => 0);
+    expect(log).toEqual(["Couldn't prepare the picture for sharing", 'hide']);
   });
 });

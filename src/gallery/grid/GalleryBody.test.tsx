@@ -202,7 +202,7 @@ describe('GalleryBody: reactions to new states', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Image (35)' }));
     // The viewer's code loads first (it is not part of the first screen).
     await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
-    expect(navigate).toHaveBeenCalledWith(activity, expect.any(Function));
+    expect(navigate).toHaveBeenCalledWith(activity, expect.any(Function), '/photogallery_test/viewer/5');
     const route = push.mock.calls[0]?.[0] as PageRoute;
     expect(route).toBeInstanceOf(PageRoute);
     expect(route.name).toBeUndefined();

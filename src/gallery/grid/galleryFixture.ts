@@ -1,6 +1,7 @@
 import { GalleryItem, type GalleryContent } from '../../app';
 import { ContentSourceResponse, type ContentSource } from '../content/contentSourceResponse';
 import { GalleryContentSource } from '../content/galleryContentSource';
+import { TEST_HOOKS } from '../../toolkit/testHooks';
 
 // Test builds only: `?galleryFixture=empty|one|broken|large` in the URL replaces the content of
 // the gallery that opens, and `?galleryDelayMs=N` makes each of its loads take that long, so
@@ -58,7 +59,7 @@ class DelayedSource implements ContentSource<GalleryItem> {
 
 /** The source of the gallery's pictures; in a test build, the fixture and delay the URL asks for. */
 export function gallerySourceFor(content: GalleryContent, search = typeof location === 'undefined' ? '' : location.search): ContentSource<GalleryItem> {
-  if (import.meta.env.MODE === 'production') return new GalleryContentSource(content);
+  if (!TEST_HOOKS) return new GalleryContentSource(content);
   const params = new URLSearchParams(search);
   const fixture = fixtureOf(params.get('galleryFixture'));
   const shown = fixture && content.items.length > 0 ? replaced(content, fixture) : content;

@@ -1,5 +1,6 @@
 import { navigationService, type GalleryItem, type PhotoGalleryActivity } from '../../app';
 import { runUnawaited } from '../../toolkit/errors';
+import { onDemand } from '../../toolkit/loading';
 import { PageRoute, type NavigatorState } from '../../toolkit/navigation';
 import type { HeroRegistry } from '../heroes';
 import { PageController } from '../pageController';
@@ -7,13 +8,9 @@ import { PageController } from '../pageController';
 // The viewer and its zoomable pager load on demand, not with the first screen. The module is
 // awaited before the route is pushed (at once when prefetched), so the route never suspends:
 // a suspended route would show an empty page for a while before the picture's flight.
-let viewerModule: Promise<typeof import('../viewer/ImageViewerScreen')> | undefined;
-const loadViewer = () =>
-  (viewerModule ??= import('../viewer/ImageViewerScreen').catch((error: unknown) => {
-    // A failed fetch (offline) is tried again on the next tap, not remembered.
-    viewerModule = undefined;
-    throw error;
-  }));
+// A failed fetch (offline) is tried again on the next tap.
+const viewerCode = onDemand(() => import('../viewer/ImageViewerScreen'));
+const loadViewer = () => viewerCode.load();
 
 /** Fetches the viewer's code ahead of the first tap, once the grid is on screen. */
 export function prefetchViewer(): void {
@@ -41,7 +38,11 @@ export async function openViewer({ navigator, activity, items, index, heroes }: 
     ownTransition: true,
     builder: () => <ImageViewerScreen items={items} index={index} activity={activity} pageController={pageController} heroes={heroes} />,
   });
-  await navigationService.navigateWithAction(activity, () => {
-    runUnawaited(navigator.push(route));
-  });
+  await navigationService.navigateWithAction(
+    activity,
+    () => {
+      runUnawaited(navigator.push(route));
+    },
+    `${activity.route}/viewer/${index}`,
+  );
 }

@@ -47,6 +47,15 @@ class FakePager implements Pager {
   }
 }
 
+// Taps on the viewer as soon as it is pushed: with reduced motion its route has no way in, during
+// which the navigator drops taps.
+function withoutWayIn() {
+  vi.stubGlobal('matchMedia', (query: string) => ({ matches: query.includes('reduce'), media: query }));
+  onTestFinished(() => {
+    vi.unstubAllGlobals();
+  });
+}
+
 function setUp(index = 5) {
   let pager: FakePager | undefined;
   const factory: PagerFactory = (_stage, setup, events) => (pager = new FakePager(setup, events));
@@ -122,6 +131,7 @@ describe('ImageViewerScreen', () => {
   });
 
   it('the zoom button asks the pager to cover the screen and hides the overlay', () => {
+    withoutWayIn();
     const { pager } = setUp();
     fireEvent.click(screen.getByRole('button', { name: 'Zoom' }));
     expect(pager().asked).toEqual(['covering']);
@@ -156,6 +166,7 @@ describe('ImageViewerScreen', () => {
   });
 
   it('the wallpaper flow swaps in the crop layout; the pages stay, but take no keys meanwhile', async () => {
+    withoutWayIn();
     vi.spyOn(assetBundle, 'load').mockResolvedValue(new Uint8Array([1, 2, 3]));
     vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: () => 'blob:test', revokeObjectURL: () => undefined }));
     const { pager } = setUp(2);

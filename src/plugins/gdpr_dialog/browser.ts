@@ -1,3 +1,4 @@
+import { onDemand } from '../../toolkit/loading';
 import { isTestBuild } from '../../toolkit/platform';
 import { consentFormHost } from './formHost';
 import { consentRegion } from './consentRegion';
@@ -9,8 +10,10 @@ function timeZone(): string | undefined {
 }
 
 // The form's code, with its dialog components, loads only when a form is shown.
+const consentFormCode = onDemand(() => import('./ConsentForm'));
+
 async function presentInApp(current: ConsentAnswer | undefined): Promise<ConsentAnswer | undefined> {
-  const [{ consentFormRoute }, navigator] = await Promise.all([import('./ConsentForm'), consentFormHost.navigator()]);
+  const [{ consentFormRoute }, navigator] = await Promise.all([consentFormCode.load(), consentFormHost.navigator()]);
   return navigator.push(consentFormRoute(current));
 }
 

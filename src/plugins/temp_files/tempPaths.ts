@@ -4,7 +4,20 @@ export const TEMPORARY_DIRECTORY_PATH = '/tmp';
 /** Path separators of every platform and the C0 and C1 control characters. */
 export function isUnsafeFileNameCharacter(character: string): boolean {
   const code = character.codePointAt(0) ?? 0;
-  return character === '/' || character === '\\' || code < 0x20 || (code >= 0x7f && code <= 0x9f);
+  return (
+    character === '/' ||
+    character === '\\' ||
+    code < 0x20 ||
+    (code >= 0x7f && code <= 0x9f) ||
+    // Refused by some native file systems.
+    ':*?"<>|'.includes(character) ||
+    // Direction controls (U+202E turns "gpj.exe" round on screen) and the invisible marks.
+    (code >= 0x202a && code <= 0x202e) ||
+    (code >= 0x2066 && code <= 0x2069) ||
+    code === 0x200e ||
+    code === 0x200f ||
+    code === 0x061c
+  );
 }
 
 /** Whether `name` is one plain file name: no separator, no control character, not "." or "..". */

@@ -71,6 +71,40 @@ export class OpfsTempStore implements TempStore {
 }
 
 /**
+ * The private file system with the in-memory store behind it: a file that cannot be written there
+ * (storage full, refused) is kept in memory instead, and read back from there.
+ */
+export class FallbackTempStore implements TempStore {
+  readonly #memory = new MemoryTempStore();
+  readonly #inMemory = new Set<string>();
+
+  constructor(private readonly primary: TempStore) {}
+
+  async create(name: string): Promise<void> {
+    try {
+      await this.primary.create(name);
+    } catch {
+      this.#inMemory.add(name);
+      await this.#memory.create(name);
+    }
+  }
+
+  async write(name: string, bytes: Uint8Array): Promise<void> {
+    try {
+      await this.primary.write(name, bytes);
+      this.#inMemory.delete(name);
+    } catch {
+      this.#inMemory.add(name);
+      await this.#memory.write(name, bytes);
+    }
+  }
+
+  async read(name: string): Promise<Uint8Array> {
+    return this.#inMemory.has(name) ? this.#memory.read(name) : this.primary.read(name);
+  }
+}
+
+/**
  * The origin's private file system when the browser has it and lets this page write to it,
  * otherwise the in-memory stand-in.
  */
@@ -81,7 +115,7 @@ export async function openTempStore(storage: StorageManager | undefined = (globa
   }
   try {
     const root = await storage.getDirectory();
-    return new OpfsTempStore(await root.getDirectoryHandle('tmp', { create: true }));
+    return new FallbackTempStore(new OpfsTempStore(await root.getDirectoryHandle('tmp', { create: true })));
   } catch {
     return new MemoryTempStore();
   }

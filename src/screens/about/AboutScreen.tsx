@@ -4,6 +4,7 @@ import { argbToCss, useAppConfig, type AboutActivity } from '../../app';
 import { ActivityScaffold } from '../frame/ActivityScaffold';
 import { DeveloperPageButton } from './DeveloperPageButton';
 import { PrivacyChoicesButton } from './PrivacyChoicesButton';
+import { LicencesLink } from './LicencesLink';
 import './about.css';
 
 /** The about screen: versions, app and developer names, the developer page button and, where consent applies, privacy choices. */
@@ -53,6 +54,7 @@ function AboutBody({ activity }: { activity: AboutActivity }) {
       </Typography>
       {gap(32)}
       {flexible(3)}
+      <LicencesLink color={color} />
       {flexible(1)}
       {gap(8)}
       {gap(10)}

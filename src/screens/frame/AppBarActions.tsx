@@ -1,12 +1,18 @@
 import IconButton from '@mui/material/IconButton';
 import MoreVert from '@mui/icons-material/MoreVert';
-import { lazy, Suspense, useState } from 'react';
+import { useState } from 'react';
 import type { ActionContext, AppBarAction } from '../../app';
 import { Glyph } from '../../toolkit/icons';
+import { lazyOnDemand, onDemand } from '../../toolkit/loading';
 import { layoutActions } from './actionLayout';
 
 // The overflow menu is needed only with four actions or more; its code loads then.
-const OverflowMenu = lazy(() => import('./OverflowMenu'));
+const OverflowMenu = lazyOnDemand(
+  onDemand(() => import('./OverflowMenu')),
+  (m) => m.default,
+  // No room for a message in the bar: the next tap on the button tries again.
+  { failed: () => null },
+);
 
 interface AppBarActionsProps {
   actions: readonly AppBarAction[];
@@ -45,9 +51,7 @@ export function AppBarActions({ actions, context, iconSize }: AppBarActionsProps
             <MoreVert style={{ fontSize: iconSize }} />
           </IconButton>
           {menuAnchor !== null && (
-            <Suspense fallback={null}>
-              <OverflowMenu anchor={menuAnchor} actions={overflow} context={context} onClose={() => setMenuAnchor(null)} />
-            </Suspense>
+            <OverflowMenu anchor={menuAnchor} actions={overflow} context={context} onClose={() => setMenuAnchor(null)} />
           )}
         </>
       )}

@@ -1,9 +1,16 @@
-import { lazy, Suspense, useCallback, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
+import { lazyOnDemand, onDemand } from '../loading';
+import { PlainSnackBar } from './PlainSnackBar';
 import { snackBarMessenger, type SnackBarMessenger } from './snackBarMessenger';
 import { SnackBarContext } from './useSnackBar';
 
-// The bar's drawing code is fetched with the first snack bar, not with the first screen.
-const SnackBarView = lazy(() => import('./SnackBarView').then((m) => ({ default: m.SnackBarView })));
+// The bar's drawing code is fetched with the first snack bar, not with the first screen. Where it
+// cannot be fetched (offline before it ever was), a plain bar of the first bundle says the message.
+const SnackBarView = lazyOnDemand(
+  onDemand(() => import('./SnackBarView')),
+  (m) => m.SnackBarView,
+  { failed: (_retry, props) => <PlainSnackBar {...props} /> },
+);
 
 export interface SnackBarHostProps {
   /** Defaults to the app's messenger; tests pass their own. */
@@ -24,9 +31,7 @@ export function SnackBarHost({ messenger = snackBarMessenger, children }: SnackB
     <SnackBarContext.Provider value={messenger}>
       {children}
       {shown && (
-        <Suspense fallback={null}>
-          <SnackBarView key={shown.id} shown={shown} open={state.open} messenger={messenger} />
-        </Suspense>
+        <SnackBarView key={shown.id} shown={shown} open={state.open} messenger={messenger} />
       )}
     </SnackBarContext.Provider>
   );

@@ -82,7 +82,17 @@ export function Navigator({
   const drawn = useSyncExternalStore(layers.subscribe, layers.getSnapshot, layers.getSnapshot);
   return (
     <NavigatorContext value={controller}>
-      <div data-navigator="" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      <div
+        data-navigator=""
+        style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+        // As on a phone, a tap while a route moves in or out is dropped: a quick double tap on a
+        // Back would otherwise land on the Back of the screen under it, at the same place.
+        onClickCapture={(event) => {
+          if (!layers.transitioning) return;
+          event.preventDefault();
+          event.stopPropagation();
+        }}
+      >
         {drawn.map((layer) => (
           <RouteLayer key={layer.key} layer={layer} navigator={controller} />
         ))}

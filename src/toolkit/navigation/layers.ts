@@ -59,6 +59,11 @@ export class LayerTracker {
 
   getSnapshot = (): readonly Layer[] => this.#snapshot;
 
+  /** A route is on its way in or out. */
+  get transitioning(): boolean {
+    return this.#entries.some((entry) => entry.phase !== 'shown');
+  }
+
   #sync = (): void => {
     const routes = this.#nav.routes;
     if (routes === this.#known) return;

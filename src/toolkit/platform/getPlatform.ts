@@ -1,5 +1,5 @@
+import { TEST_HOOKS } from '../testHooks';
 import { detectPlatform, type PlatformInfo } from './detectPlatform';
-import { isTestBuild } from './testBuild';
 
 let cached: PlatformInfo | undefined;
 
@@ -8,7 +8,7 @@ export function getPlatform(): PlatformInfo {
   cached ??= detectPlatform(
     navigator.userAgent,
     location.search,
-    isTestBuild(),
+    TEST_HOOKS,
     navigator.maxTouchPoints,
   );
   return cached;

@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { PageRoute } from '../../../toolkit/navigation';
+import { onDemand } from '../../../toolkit/loading';
 import type {
   AdError,
   AdNetwork,
@@ -31,18 +32,11 @@ const settings: TestNetworkSettings = overridesAllowed() ? parseTestNetworkSetti
 
 let adsMade = 0;
 
-let creativeCode: Promise<typeof InterstitialCreative> | undefined;
+const creativeCode = onDemand(() => import('./InterstitialCreative'));
 
 /** The interstitial's drawing code, fetched once an ad is loaded so that showing it waits for nothing. */
 function interstitialCreative(): Promise<typeof InterstitialCreative> {
-  creativeCode ??= import('./InterstitialCreative').then(
-    (m) => m.InterstitialCreative,
-    (error: unknown) => {
-      creativeCode = undefined;
-      throw error;
-    },
-  );
-  return creativeCode;
+  return creativeCode.load().then((m) => m.InterstitialCreative);
 }
 
 function loadTime(): Promise<void> {

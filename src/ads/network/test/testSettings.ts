@@ -1,3 +1,5 @@
+import { TEST_HOOKS } from '../../../toolkit/testHooks';
+
 /** How the test ad network behaves: test builds may set it through the page's URL. */
 export interface TestNetworkSettings {
   readonly fill: 'always' | 'never';
@@ -10,7 +12,7 @@ export const defaultTestNetworkSettings: TestNetworkSettings = { fill: 'always',
 
 /** Whether URL overrides are honoured: only in test builds, so that a link can never change the ads. */
 export function overridesAllowed(): boolean {
-  return import.meta.env.MODE !== 'production';
+  return TEST_HOOKS;
 }
 
 /** `?adFill=always|never`, `?adLoadMs=N` and `?adShow=fail`; anything else keeps the default. */

@@ -1,0 +1,77 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const firstGallery = '/photogallery_1609938147_ff53c9ad04';
+const firstPicture = 'Image (158)';
+const original = 'downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1625658309395.jpg';
+
+// The worker would answer the original from its caches, past the held response.
+test.use({ serviceWorkers: 'block' });
+
+/** Opens the viewer with the first picture's original held back until the returned function is called. */
+async function openWithSlowOriginal(page: Page): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**/${original}`, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(`./#${firstGallery}`);
+  await page.getByRole('button', { name: firstPicture, exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
+  return release;
+}
+
+function countDownloads(page: Page): () => number {
+  let downloads = 0;
+  page.on('download', () => downloads++);
+  return () => downloads;
+}
+
+test.describe('the "Sharing" dialog', () => {
+  for (const [way, cancel] of [
+    ['back', (page: Page) => page.goBack()],
+    ['Escape', (page: Page) => page.keyboard.press('Escape')],
+  ] as const) {
+    test(`${way} cancels it, the viewer stays, and nothing is handed over when the picture arrives`, async ({ page }) => {
+      const release = await openWithSlowOriginal(page);
+      const downloads = countDownloads(page);
+      await page.getByRole('button', { name: 'Share' }).click();
+      await expect(page.getByRole('dialog', { name: 'Sharing' })).toBeVisible();
+      await cancel(page);
+      await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
+      await expect(page.getByRole('banner').getByRole('heading', { name: firstPicture, level: 1 })).toBeVisible();
+      release();
+      await page.waitForTimeout(1500);
+      expect(downloads()).toBe(0);
+    });
+  }
+
+  test('gives up after 20 seconds with "Couldn\'t share the picture"', async ({ page }) => {
+    await page.clock.install();
+    const release = await openWithSlowOriginal(page);
+    const downloads = countDownloads(page);
+    await page.getByRole('button', { name: 'Share' }).click();
+    await expect(page.getByRole('dialog', { name: 'Sharing' })).toBeVisible();
+    await page.clock.fastForward(19_000);
+    await expect(page.getByRole('dialog', { name: 'Sharing' })).toBeVisible();
+    await page.clock.fastForward(1_500);
+    await expect(page.getByRole('alert')).toContainText("Couldn't share the picture");
+    await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
+    release();
+    await page.clock.fastForward(2_000);
+    await page.waitForTimeout(1000);
+    expect(downloads()).toBe(0);
+  });
+
+  test('a share sheet that never closes does not keep the dialog up', async ({ page }) => {
+    await page.addInitScript(() => {
+      Object.assign(navigator, { canShare: () => true, share: () => new Promise<void>(() => undefined) });
+    });
+    await page.goto(`./#${firstGallery}`);
+    await page.getByRole('button', { name: firstPicture, exact: true }).click();
+    await page.getByRole('button', { name: 'Share' }).click();
+    await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Share' }).click();
+    await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
+  });
+});

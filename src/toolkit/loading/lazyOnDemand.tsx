@@ -1,0 +1,68 @@
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { LoadFailed } from './LoadFailed';
+import type { OnDemand } from './onDemand';
+
+export interface LazyOnDemandOptions<P> {
+  /** Drawn while the code loads; nothing by default. */
+  loading?: ReactNode;
+  /** Drawn when it failed, given the piece's props; the default is the small "Couldn't load. Try again" state. */
+  failed?: (retry: () => void, props: P) => ReactNode;
+}
+
+// The piece reads the outcome in an effect; until then the rejection counts as handled.
+function attemptOf<M>(loader: OnDemand<M>): Promise<M> {
+  const attempt = loader.load();
+  attempt.catch(() => undefined);
+  return attempt;
+}
+
+type Outcome<M> = { readonly module: M } | { readonly failed: true } | undefined;
+
+/**
+ * A component whose code comes through `loader`. While it loads the `loading` stand-in shows; a
+ * failed download shows the "try again" state in this piece's place only, and the piece tries
+ * again on its button, once the network is back, or when it is drawn anew (a menu opened again).
+ */
+export function lazyOnDemand<M, P extends object>(
+  loader: OnDemand<M>,
+  pick: (module: M) => ComponentType<P>,
+  options: LazyOnDemandOptions<P> = {},
+): ComponentType<P> {
+  const { loading = null, failed } = options;
+  return function OnDemandPiece(props: P) {
+    const [attempt, setAttempt] = useState(() => attemptOf(loader));
+    const [outcome, setOutcome] = useState<Outcome<M>>(() => {
+      const module = loader.loaded();
+      return module === undefined ? undefined : { module };
+    });
+    const settled = outcome !== undefined;
+    useEffect(() => {
+      if (settled) return;
+      let live = true;
+      attempt.then(
+        (module) => live && setOutcome({ module }),
+        () => live && setOutcome({ failed: true }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [attempt, settled]);
+    const failedNow = outcome !== undefined && 'failed' in outcome;
+    const retry = () => {
+      setOutcome(undefined);
+      setAttempt(attemptOf(loader));
+    };
+    useEffect(() => {
+      if (!failedNow) return;
+      window.addEventListener('online', retry);
+      return () => window.removeEventListener('online', retry);
+    }, [failedNow]);
+
+    if (outcome === undefined) return loading;
+    if ('failed' in outcome) {
+      return failed ? failed(retry, props) : <LoadFailed onRetry={retry} />;
+    }
+    const Picked = pick(outcome.module);
+    return <Picked {...props} />;
+  };
+}

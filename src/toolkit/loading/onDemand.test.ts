@@ -1,0 +1,51 @@
+import { failedModuleUrl, onDemand, retryUrl } from './onDemand';
+
+const chunk = 'http://127.0.0.1:4173/assets/SearchField-Dl7Wa4T5.js';
+
+describe('onDemand', () => {
+  it('after a failed download, imports the chunk again under a new URL each time, then keeps the module', async () => {
+    const load = vi.fn(() => Promise.reject(new TypeError(`Failed to fetch dynamically imported module: ${chunk}`)));
+    const importer = vi.fn((url: string) =>
+      url.endsWith('retry=2') ? Promise.resolve({ SearchField: 'field' }) : Promise.reject(new TypeError(`Failed to fetch dynamically imported module: ${url}`)),
+    );
+    const code = onDemand<unknown>(load, importer);
+    await expect(code.load()).rejects.toThrow(chunk);
+    await expect(code.load()).rejects.toThrow(`${chunk}?retry=1`);
+    await expect(code.load()).resolves.toEqual({ SearchField: 'field' });
+    expect(importer.mock.calls.map(([url]) => url)).toEqual([`${chunk}?retry=1`, `${chunk}?retry=2`]);
+    expect(code.load()).toBe(code.load());
+    expect(code.loaded()).toEqual({ SearchField: 'field' });
+    expect(load).toHaveBeenCalledOnce();
+  });
+
+  it('runs the import itself again when the failure names no module (a style sheet that did not preload)', async () => {
+    const load = vi.fn().mockRejectedValueOnce(new Error('Unable to preload CSS for /assets/CropView.css')).mockResolvedValueOnce({ ok: true });
+    const importer = vi.fn();
+    const code = onDemand<unknown>(load, importer);
+    await expect(code.load()).rejects.toThrow('Unable to preload CSS');
+    await expect(code.load()).resolves.toEqual({ ok: true });
+    expect(importer).not.toHaveBeenCalled();
+  });
+
+  it('shares one attempt between callers while it is under way', () => {
+    const load = vi.fn(() => new Promise<never>(() => undefined));
+    const code = onDemand(load);
+    expect(code.load()).toBe(code.load());
+    expect(load).toHaveBeenCalledOnce();
+  });
+});
+
+describe('failedModuleUrl and retryUrl', () => {
+  it.each([
+    [`Failed to fetch dynamically imported module: ${chunk}`, chunk],
+    [`error loading dynamically imported module: ${chunk}`, chunk],
+    ['Importing a module script failed.', undefined],
+    ['Unable to preload CSS for /assets/a.css', undefined],
+  ])('%s', (message, url) => {
+    expect(failedModuleUrl(new TypeError(message))).toBe(url);
+  });
+
+  it('replaces an earlier retry count instead of adding another', () => {
+    expect(retryUrl(`${chunk}?retry=1`, 2)).toBe(`${chunk}?retry=2`);
+  });
+});

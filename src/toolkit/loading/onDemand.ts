@@ -1,0 +1,68 @@
+/**
+ * Code fetched when it is first needed, through one loader that survives a failed download: the
+ * attempt that failed stays failed (a screen drawn from it shows its "try again" state), and the
+ * next request starts a new attempt. A retry imports the chunk under a new URL (`?retry=N`), since
+ * a browser may keep a failed module fetch for the life of the page.
+ */
+export interface OnDemand<T> {
+  /** The module: the attempt under way or done, or a new one when the last has failed. */
+  load(): Promise<T>;
+  /** The module once an attempt has brought it, for drawing it without a wait. */
+  loaded(): T | undefined;
+}
+
+type Importer = (url: string) => Promise<unknown>;
+
+// Native import of a URL known only at run time; the bundler leaves it alone.
+const importUrl: Importer = (url) => import(/* @vite-ignore */ url);
+
+const FAILED_FETCH = /(?:Failed to fetch dynamically imported module|error loading dynamically imported module|Importing a module script failed)[^h]*(https?:\/\/\S+)/i;
+
+/** The URL of the module whose download failed, when the error names one. */
+export function failedModuleUrl(error: unknown): string | undefined {
+  const message = error instanceof Error ? error.message : String(error);
+  return FAILED_FETCH.exec(message)?.[1];
+}
+
+/** `url` with its retry count as a query parameter, so no cached failure answers it. */
+export function retryUrl(url: string, attempt: number): string {
+  const parsed = new URL(url);
+  parsed.searchParams.set('retry', String(attempt));
+  return parsed.href;
+}
+
+/**
+ * A loader of on-demand code. `load` is the bundler's import of the module (`() => import('./x')`),
+ * unchanged: the first attempt runs it, later ones import the URL its failure named, renamed.
+ */
+export function onDemand<T>(load: () => Promise<T>, importer: Importer = importUrl): OnDemand<T> {
+  let attempt: Promise<T> | undefined;
+  let failed = false;
+  let retries = 0;
+  let failedUrl: string | undefined;
+  let module: T | undefined;
+
+  const start = (): Promise<T> => {
+    failed = false;
+    const url = failedUrl;
+    const run = url === undefined ? load() : (importer(retryUrl(url, ++retries)) as Promise<T>);
+    const current = run.then(
+      (loaded) => {
+        module = loaded;
+        return loaded;
+      },
+      (error: unknown) => {
+        failedUrl = failedModuleUrl(error) ?? url;
+        if (attempt === current) failed = true;
+        throw error;
+      },
+    );
+    attempt = current;
+    return current;
+  };
+
+  return {
+    load: () => (attempt === undefined || failed ? start() : attempt),
+    loaded: () => module,
+  };
+}
