@@ -97,7 +97,7 @@ test.describe('consent form where consent is required', () => {
     await expect(page.getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
     await privacyChoices(page).click();
     const form = consentForm(page);
-    await expect(form.getByText('Your current choice is Reject.')).toBeVisible();
+    await expect(form.getByText('You have rejected personalised ads.')).toBeVisible();
     await form.getByRole('button', { name: 'Accept' }).click();
     await expect(form).toHaveCount(0);
     await expect(page.getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
@@ -107,7 +107,7 @@ test.describe('consent form where consent is required', () => {
     await expect(privacyChoices(page)).toBeVisible();
     await expect(consentForm(page)).toHaveCount(0);
     await privacyChoices(page).click();
-    await expect(consentForm(page).getByText('Your current choice is Accept.')).toBeVisible();
+    await expect(consentForm(page).getByText('You have accepted personalised ads.')).toBeVisible();
     await page.goBack();
     await expect(consentForm(page)).toHaveCount(0);
     await page.getByRole('banner').getByRole('button', { name: 'Back' }).click();

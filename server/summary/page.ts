@@ -4,14 +4,22 @@ import { analyticsSection, escapeHtml } from './analyticsSection';
 
 export const summaryDays = 30;
 
+// Widest first and dashed above it, so that lines sharing their values still show through each other.
 const series = [
-  { key: 'pings', label: 'Pings', long: 'Pings', colour: '#1f77b4', width: 5 },
-  { key: 'launches', label: 'Launches', long: 'Launches', colour: '#2ca02c', width: 3.5 },
-  { key: 'returns', label: '<abbr title="Returns from background">Returns</abbr>', long: 'Returns from background', colour: '#ff7f0e', width: 2.5 },
-  { key: 'impressions', label: '<abbr title="Impressions">Impr.</abbr>', long: 'Impressions', colour: '#d62728', width: 1.5 },
+  { key: 'pings', label: 'Pings', long: 'Pings', colour: '#1f77b4', width: 5, dash: '' },
+  { key: 'launches', label: 'Launches', long: 'Launches', colour: '#2ca02c', width: 3.5, dash: '10 5' },
+  { key: 'returns', label: '<abbr title="Returns from background">Returns</abbr>', long: 'Returns from background', colour: '#ff7f0e', width: 2.5, dash: '5 4' },
+  { key: 'impressions', label: '<abbr title="Impressions">Impr.</abbr>', long: 'Impressions', colour: '#d62728', width: 1.5, dash: '2 3' },
 ] as const;
 
 type Counts = Pick<DayCounts, (typeof series)[number]['key']>;
+
+const dashAttribute = (dash: string) => (dash ? ` stroke-dasharray="${dash}"` : '');
+
+/** The legend's sample of a series' line, in its colour and dashes. */
+function lineSample(s: (typeof series)[number]): string {
+  return `<svg class="sample" viewBox="0 0 28 10" aria-hidden="true"><line x1="0" y1="5" x2="28" y2="5" stroke="${s.colour}" stroke-width="${Math.min(4, s.width)}"${dashAttribute(s.dash)}/></svg>`;
+}
 
 const dateOf = (day: number) => new Date(day * dayMs).toISOString().slice(0, 10);
 
@@ -26,11 +34,11 @@ function plot(days: readonly number[], counts: ReadonlyMap<number, Counts>): str
   const y = (value: number) => top + (height - top - bottom) * (1 - value / most);
   const lines = series.map((s) => {
     const points = days.map((day, index) => `${x(index).toFixed(1)},${y(counts.get(day)?.[s.key] ?? 0).toFixed(1)}`).join(' ');
-    return `<polyline fill="none" stroke="${s.colour}" stroke-width="${s.width}" stroke-linejoin="round" points="${points}"><title>${s.long}</title></polyline>`;
+    return `<polyline fill="none" stroke="${s.colour}" stroke-width="${s.width}"${dashAttribute(s.dash)} stroke-linejoin="round" points="${points}"><title>${s.long}</title></polyline>`;
   });
   const first = days[0] ?? 0;
   const last = days.at(-1) ?? 0;
-  return `<svg viewBox="0 0 ${width} ${height}" role="img" aria-label="Counts per day, ${dateOf(first)} to ${dateOf(last)}">
+  return `<svg class="chart" viewBox="0 0 ${width} ${height}" role="img" aria-label="Counts per day, ${dateOf(first)} to ${dateOf(last)}">
 <line x1="${left}" y1="${y(0)}" x2="${width - 10}" y2="${y(0)}" stroke="#999"/>
 <line x1="${left}" y1="${top}" x2="${left}" y2="${y(0)}" stroke="#999"/>
 <text x="${left - 6}" y="${top + 4}" text-anchor="end">${most}</text>
@@ -63,7 +71,7 @@ function appSection(app: AppRecord, days: readonly number[], rows: readonly DayC
   return `<section aria-labelledby="app-${escapeHtml(app.appKey)}">
 <h2 id="app-${escapeHtml(app.appKey)}">${escapeHtml(app.appKey)}</h2>
 <p class="settings">${escapeHtml(settingsText(app))}</p>
-<ul class="legend">${series.map((s) => `<li><span style="background:${s.colour}"></span>${s.long}: ${total(s.key)}</li>`).join('')}</ul>
+<ul class="legend">${series.map((s) => `<li>${lineSample(s)}${s.long}: ${total(s.key)}</li>`).join('')}</ul>
 ${plot(days, counts)}
 <div class="scroll"><table>
 <caption>Per day, last ${summaryDays} days (UTC)</caption>
@@ -87,8 +95,8 @@ body{font:15px/1.4 system-ui,sans-serif;margin:0 auto;max-width:760px;padding:12
 h1{font-size:1.4em}h2{font-size:1em;font-family:ui-monospace,monospace;word-break:break-all;margin-top:1.5em}
 .settings{color:#555;margin:.2em 0}
 .legend{list-style:none;padding:0;display:flex;flex-wrap:wrap;gap:4px 16px;margin:.5em 0}
-.legend span{display:inline-block;width:12px;height:12px;margin-right:6px;border-radius:2px;vertical-align:-1px}
-svg{width:100%;height:auto;background:#fff;border:1px solid #ddd;font-size:11px}
+.legend .sample{width:28px;height:10px;margin-right:6px;vertical-align:0}
+.chart{display:block;width:100%;max-width:560px;height:auto;background:#fff;border:1px solid #ddd;font-size:11px}
 .scroll{overflow-x:auto}
 table{border-collapse:collapse;width:100%;margin-top:8px;background:#fff}
 caption{text-align:left;color:#555;padding:4px 0}

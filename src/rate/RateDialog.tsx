@@ -47,7 +47,13 @@ function RateDialog({ message, onChoose }: { message: string; onChoose: (choice:
           gap: 1,
           p: 1,
           flexShrink: 0,
-          [`@container (max-width: ${String(ACTIONS_FIT_WIDTH - 1)}px)`]: { flexDirection: 'column', alignItems: 'flex-end', gap: 0 },
+          [`@container (max-width: ${String(ACTIONS_FIT_WIDTH - 1)}px)`]: {
+            flexDirection: 'column',
+            alignItems: 'flex-end',
+            gap: 0,
+            // A short label would sit centred in the button's least width, in from the others' edge.
+            '& > button': { justifyContent: 'flex-end' },
+          },
         }}
       >
         {buttons.map(({ choice, label }) => (

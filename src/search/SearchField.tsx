@@ -3,11 +3,10 @@ import InputBase from '@mui/material/InputBase';
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { argbToCss, withOpacity } from '../app';
-import { Glyph, MATERIAL_ICONS_FAMILY, type IconGlyph } from '../toolkit/icons';
+import { BackIcon, Glyph, MATERIAL_ICONS_FAMILY, type IconGlyph } from '../toolkit/icons';
 import { useHolder, useHolderListener, useHolderState } from '../toolkit/state';
 import { CloseSearch, SearchBarBloc } from './searchBarBloc';
 
-const backArrow: IconGlyph = { codePoint: 57491, fontFamily: MATERIAL_ICONS_FAMILY };
 const searchIcon: IconGlyph = { codePoint: 58727, fontFamily: MATERIAL_ICONS_FAMILY };
 
 export interface SearchFieldProps {
@@ -48,12 +47,13 @@ export function SearchField({ onSearch }: SearchFieldProps) {
       startAdornment={
         <IconButton
           aria-label="Close search"
+          sx={{ color: iconColor }}
           onClick={() => {
             change('');
             void bloc.add(new CloseSearch());
           }}
         >
-          <Glyph glyph={backArrow} color={iconColor} />
+          <BackIcon />
         </IconButton>
       }
       endAdornment={

@@ -1,5 +1,5 @@
 // `npm start`: the stats service on its SQLite file under .data/ (or STATS_DATABASE_URL), and the
-// production app built against it and served by Vite's preview server. Ctrl-C stops both.
+// production app built against it and served by Vite's preview server. Ctrl-C or `kill <pid>` stops both.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -32,8 +32,13 @@ function summaryToken(): string {
   return token;
 }
 
-function run(command: string, args: string[], env: NodeJS.ProcessEnv): ChildProcess {
-  return spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+// Vite's own script under this Node, not through npx: a wrapper would take the signal and leave the
+// preview server holding the app's port. The loader warning is about Vite's next major version.
+function vite(args: string[], env: NodeJS.ProcessEnv): ChildProcess {
+  return spawn(process.execPath, ['node_modules/vite/bin/vite.js', ...args], {
+    stdio: 'inherit',
+    env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', ...env },
+  });
 }
 
 async function appAnswers(url: string): Promise<void> {
@@ -78,20 +83,24 @@ async function main(): Promise<void> {
   const stop = async (code: number) => {
     if (stopping) return;
     stopping = true;
-    if (child && child.exitCode === null) child.kill('SIGTERM');
+    const running = child;
+    if (running && running.exitCode === null && running.signalCode === null) {
+      const exited = new Promise((resolve) => running.once('exit', resolve));
+      running.kill('SIGTERM');
+      await exited;
+    }
     await service.close();
     await storage.close();
     process.exit(code);
   };
-  process.once('SIGINT', () => void stop(0));
-  process.once('SIGTERM', () => void stop(0));
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.once(signal, () => void stop(0));
 
   const appEnv = { VITE_STATS_BASE_URL: serviceUrl, VITE_STATS_APP_KEY: appKey, VITE_STATS_SIGNING_KEY: signingKey };
-  child = run('npx', ['vite', 'build'], appEnv);
+  child = vite(['build'], appEnv);
   const built = await new Promise<number | null>((resolve) => child?.once('exit', resolve));
   if (built !== 0) return stop(1);
 
-  child = run('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(appPort), '--strictPort'], appEnv);
+  child = vite(['preview', '--host', '127.0.0.1', '--port', String(appPort), '--strictPort'], appEnv);
   child.once('exit', (code) => void stop(code ?? 0));
   await appAnswers(`http://127.0.0.1:${appPort}/`);
   console.log(`
@@ -99,6 +108,7 @@ async function main(): Promise<void> {
   Stats service:  ${serviceUrl}/  (${settings.databaseUrl ? 'PostgreSQL' : settings.databaseFile})
   Summary:        ${serviceUrl}/?token=${settings.summaryToken}
   Settings:       npm run stats -- app set ${appKey} --ads off
+  Stop:           Ctrl-C, or kill ${process.pid}
 `);
 }
 

@@ -7,7 +7,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Link from '@mui/material/Link';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { useId, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { DialogRoute } from '../../toolkit/navigation';
 import type { ConsentAnswer } from './consentStore';
 
@@ -26,9 +26,28 @@ const purposes: readonly { name: string; text: string }[] = [
 ];
 
 const currentChoice: Readonly<Record<ConsentAnswer, string>> = {
-  accepted: 'Your current choice is Accept.',
-  rejected: 'Your current choice is Reject.',
+  accepted: 'You have accepted personalised ads.',
+  rejected: 'You have rejected personalised ads.',
 };
+
+// Lines above and below the text while it scrolls, so that nothing seems to end under the title or the buttons.
+function useOverflows(content: RefObject<HTMLElement | null>): boolean {
+  const [overflows, setOverflows] = useState(false);
+  useEffect(() => {
+    const element = content.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const measure = () => {
+      setOverflows(element.scrollHeight > element.clientHeight + 1);
+    };
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    for (const child of element.children) observer.observe(child);
+    return () => {
+      observer.disconnect();
+    };
+  }, [content]);
+  return overflows;
+}
 
 interface ConsentFormProps {
   /** The answer given before, shown when the form is opened again to change it. */
@@ -40,15 +59,17 @@ interface ConsentFormProps {
 export function ConsentForm({ current, onAnswer }: ConsentFormProps): ReactNode {
   const [expanded, setExpanded] = useState(false);
   const detailsId = useId();
+  const content = useRef<HTMLDivElement>(null);
+  const overflows = useOverflows(content);
   return (
     <Paper elevation={24} sx={{ display: 'flex', flexDirection: 'column', maxWidth: 440, maxHeight: '100%', minHeight: 0 }}>
       <DialogTitle component="h2">{CONSENT_FORM_TITLE}</DialogTitle>
-      <DialogContent>
-        <DialogContentText sx={{ mb: 1.5 }}>
+      <DialogContent ref={content} dividers={overflows}>
+        <DialogContentText sx={{ mb: 1.5, color: 'text.primary' }}>
           This app is free because it shows ads. May our ad network use data from this device to show you ads that suit your interests, and to
           measure how its ads perform?
         </DialogContentText>
-        <DialogContentText sx={{ mb: 1.5 }}>
+        <DialogContentText sx={{ mb: 1.5, color: 'text.primary' }}>
           If you reject, you will still see ads, but they will not be chosen using your data. You can change your choice at any time under
           Privacy choices on the About screen.
         </DialogContentText>
@@ -67,14 +88,14 @@ export function ConsentForm({ current, onAnswer }: ConsentFormProps): ReactNode 
         <Collapse in={expanded}>
           <div id={detailsId}>
             {purposes.map(({ name, text }) => (
-              <Typography key={name} variant="body2" component="p" sx={{ mt: 1.5, color: 'text.secondary' }}>
-                <Typography component="strong" variant="body2" sx={{ fontWeight: 700, color: 'text.primary' }}>
+              <Typography key={name} variant="body1" component="p" sx={{ mt: 1.5 }}>
+                <Typography component="strong" variant="body1" sx={{ fontWeight: 700 }}>
                   {name}.
                 </Typography>{' '}
                 {text}
               </Typography>
             ))}
-            <Typography variant="body2" component="p" sx={{ mt: 1.5, color: 'text.secondary' }}>
+            <Typography variant="body1" component="p" sx={{ mt: 1.5 }}>
               Your answer is kept on this device.
             </Typography>
           </div>

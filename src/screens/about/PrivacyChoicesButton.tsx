@@ -1,8 +1,8 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import { useTheme } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { openPrivacyChoices, privacyChoicesOffered } from '../../ads';
-import { argbToCss, useAppConfig, type AppConfig } from '../../app';
+import { useAppConfig, type AppConfig } from '../../app';
 import { runUnawaited } from '../../toolkit/errors';
 
 function hasAdUnits(config: AppConfig): boolean {
@@ -37,19 +37,22 @@ export function PrivacyChoicesButton() {
   const theme = useTheme();
   if (!offered) return null;
   return (
+    // Drawn as the app's text buttons are (colour, case, padding, hover); ButtonBase alone keeps the
+    // Button component and its spinner out of the first bundle.
     <ButtonBase
       onClick={() => {
         runUnawaited(openPrivacyChoices());
       }}
       sx={{
         ...theme.typography.button,
-        textTransform: 'none',
-        color: argbToCss(theme.app.scheme.onSurface),
-        borderRadius: 1,
+        textTransform: 'uppercase',
+        color: theme.palette.primary.main,
+        borderRadius: `${String(theme.shape.borderRadius)}px`,
         mt: 1,
-        px: 2,
+        padding: '6px 8px',
+        minWidth: 64,
         minHeight: 48,
-        '&:hover': { backgroundColor: 'rgba(255, 255, 255, 0.08)' },
+        '&:hover': { backgroundColor: alpha(theme.palette.primary.main, theme.palette.action.hoverOpacity) },
       }}
     >
       Privacy choices
