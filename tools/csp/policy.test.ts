@@ -1,4 +1,4 @@
-import { contentSecurityPolicy, metaPolicy, statsOriginOf } from './policy';
+import { contentSecurityPolicy, inlineScriptHashes, metaPolicy, statsOriginOf, withScriptHashes } from './policy';
 
 describe('content security policy', () => {
   it.each([
@@ -14,5 +14,16 @@ describe('content security policy', () => {
     const policy = contentSecurityPolicy('https://stats.example.com');
     expect(metaPolicy(policy)).not.toContain('frame-ancestors');
     expect(metaPolicy(policy).split('; ')).toHaveLength(policy.split('; ').length - 1);
+  });
+
+  it('allows the page\'s inline scripts by hash, and nothing for data blocks or files', () => {
+    const html =
+      '<script type="application/json" id="m">{"a":1}</script><script type="module" src="./x.js"></script><script>alert(1)</script>';
+    // The SHA-256 of "alert(1)", as a browser reports it in a violation.
+    const hashes = inlineScriptHashes(html);
+    expect(hashes).toEqual(["'sha256-bhHHL3z2vDgxUt0W3dWQOrprscmda2Y5pLsLg4GF+pI='"]);
+    expect(withScriptHashes("default-src 'self'; script-src 'self'; object-src 'none'", hashes)).toBe(
+      `default-src 'self'; script-src 'self' ${hashes[0] ?? ''}; object-src 'none'`,
+    );
   });
 });

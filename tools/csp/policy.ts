@@ -1,5 +1,8 @@
 // The app's content security policy, for the page's meta tag and for the headers of any server
 // that serves the build (vite preview here; a server script can import contentSecurityPolicy).
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { loadEnv, type Plugin } from 'vite';
 
 /** The stats service's default base URL, as the app's settings have it when VITE_STATS_BASE_URL is unset. */
@@ -40,25 +43,64 @@ export function metaPolicy(policy: string): string {
 }
 
 /**
+ * The hash sources of a page's inline scripts (the drawn first screen's own script): the one
+ * inline code that `script-src 'self'` lets run. Data blocks such as the picture manifest are not
+ * scripts and need none.
+ */
+export function inlineScriptHashes(html: string): string[] {
+  const hashes: string[] = [];
+  for (const match of html.matchAll(/<script(\s[^>]*)?>([\s\S]*?)<\/script>/g)) {
+    const attributes = match[1] ?? '';
+    if (/\ssrc=/.test(attributes)) continue;
+    const type = /\stype="([^"]*)"/.exec(attributes)?.[1] ?? '';
+    if (!['', 'module', 'text/javascript'].includes(type)) continue;
+    hashes.push(`'sha256-${createHash('sha256').update(match[2] ?? '', 'utf8').digest('base64')}'`);
+  }
+  return hashes;
+}
+
+/** The policy with the page's inline scripts allowed by their hashes. */
+export function withScriptHashes(policy: string, hashes: readonly string[]): string {
+  return hashes.length === 0 ? policy : policy.replace("script-src 'self'", `script-src 'self' ${hashes.join(' ')}`);
+}
+
+const META_PATTERN = /(<meta http-equiv="Content-Security-Policy" content=")([^"]*)(")/;
+
+/**
  * Puts the policy into the built index.html and onto every response of `vite preview`. The dev
  * server goes without: its hot reload runs inline scripts.
  */
 export function contentSecurityPolicyPlugin(): Plugin {
   let policy = contentSecurityPolicy(DEFAULT_STATS_BASE_URL);
   let building = false;
+  let page = '';
+  // The served policy allows the inline scripts of the page being served, read once it is there.
+  let served: string | undefined;
   return {
     name: 'content-security-policy',
     configResolved(config) {
       building = config.command === 'build';
+      page = join(resolve(config.root, config.build.outDir), 'index.html');
       policy = contentSecurityPolicy(statsOriginOf({ ...loadEnv(config.mode, config.envDir || config.root, 'VITE_'), ...process.env }));
     },
     transformIndexHtml() {
       if (!building) return [];
       return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: metaPolicy(policy) }, injectTo: 'head-prepend' }];
     },
+    closeBundle: {
+      // After the first screen's script is in the page, before the service worker lists the build.
+      order: 'pre',
+      handler() {
+        if (!building || !existsSync(page)) return;
+        const html = readFileSync(page, 'utf8');
+        const meta = withScriptHashes(metaPolicy(policy), inlineScriptHashes(html)).replaceAll("'", '&#39;');
+        writeFileSync(page, html.replace(META_PATTERN, (_whole, start: string, _content: string, end: string) => `${start}${meta}${end}`));
+      },
+    },
     configurePreviewServer(server) {
       server.middlewares.use((_request, response, next) => {
-        response.setHeader('Content-Security-Policy', policy);
+        served ??= existsSync(page) ? withScriptHashes(policy, inlineScriptHashes(readFileSync(page, 'utf8'))) : policy;
+        response.setHeader('Content-Security-Policy', served);
         next();
       });
     },
