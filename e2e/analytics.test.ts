@@ -35,6 +35,8 @@ async function openGalleryAndReturn(page: Page): Promise<void> {
   await expect(heading(page, 'Gallery')).toBeVisible();
   await page.getByRole('banner').getByRole('button', { name: 'Back' }).click();
   await expect(heading(page, 'Wild Frames')).toBeVisible();
+  // Taps while the gallery leaves are dropped, as on a phone: the next tile waits for it.
+  await expect(page.locator('[data-navigator-layer]')).toHaveCount(1);
 }
 
 // What the phone's app switcher does to the page; headless Chromium never hides it by itself.

@@ -39,6 +39,8 @@ async function changeScreens(page: Page) {
   await expect(page.getByRole('banner').getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
   await page.getByRole('banner').getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('banner').getByRole('button', { name: 'About' })).toBeVisible();
+  // Taps while the about screen leaves are dropped, as on a phone: the next one waits for it.
+  await expect(page.locator('[data-navigator-layer]')).toHaveCount(1);
 }
 
 /** A first start of the app, then a restart `later` ms after it; the dialog shows at the next screen change. */
@@ -120,6 +122,8 @@ test.describe('rate prompt', () => {
       if (close === 'back') await page.goBack();
       else await rateDialog(page).getByRole('button', { name: close }).click();
       await expect(rateDialog(page)).toHaveCount(0);
+      // Taps while the dialog leaves are dropped: Back waits until only the two screens are left.
+      await expect(page.locator('[data-navigator-layer]')).toHaveCount(2);
       await page.getByRole('banner').getByRole('button', { name: 'Back' }).click();
       const { minimumDate } = await stored(page);
       expect(minimumDate).toBeGreaterThan(shown + DAY);
@@ -152,7 +156,9 @@ test.describe('rate prompt', () => {
       await expect.poll(async () => (await popup)?.url()).toMatch(storePage);
     }
     await page.clock.fastForward(3 * DAY);
+    await expect(page.locator('[data-navigator-layer]')).toHaveCount(2);
     await page.getByRole('banner').getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('[data-navigator-layer]')).toHaveCount(1);
     await changeScreens(page);
     await expectNoDialog(page);
   });
