@@ -28,7 +28,15 @@ export default tseslint.config(
       // Activities are plain records of fields with no methods: a spread copies all of them.
       '@typescript-eslint/no-misused-spread': [
         'error',
-        { allow: [{ from: 'file', name: ['Activity', 'DashboardActivity', 'PhotoGalleryActivity', 'AboutActivity'], path: 'src/app/config/model.ts' }] },
+        {
+          allow: [
+            {
+              from: 'file',
+              name: ['Activity', 'DashboardActivity', 'PhotoGalleryActivity', 'AboutActivity'],
+              path: 'src/app/config/model.ts',
+            },
+          ],
+        },
       ],
       // Numbers and booleans read plainly in messages and paths.
       '@typescript-eslint/restrict-template-expressions': ['error', { allowNumber: true, allowBoolean: true }],
@@ -47,7 +55,10 @@ export default tseslint.config(
       'no-restricted-syntax': [
         'error',
         { selector: 'ExportAllDeclaration', message: 'Name what a module exports; no `export *`.' },
-        { selector: "CallExpression[callee.property.name='invokeMethod']", message: 'Call a channel through clientOf(contract), not invokeMethod.' },
+        {
+          selector: "CallExpression[callee.property.name='invokeMethod']",
+          message: 'Call a channel through clientOf(contract), not invokeMethod.',
+        },
       ],
     },
   },

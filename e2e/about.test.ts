@@ -24,7 +24,9 @@ test.describe('about screen', () => {
   test('the developer button opens the page in a new tab that has no handle on the app', async ({ page, context, channels }) => {
     await channels.record({ url_launcher: {} });
     // The developer's page is never fetched from the network.
-    await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ contentType: 'text/html', body: '<title>page</title>' }));
+    await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>page</title>' }),
+    );
     await page.goto('./#/about');
     const popup = context.waitForEvent('page');
     await developerButton(page).click();
@@ -60,7 +62,10 @@ test.describe('about screen', () => {
     expect(errors).toEqual([]);
   });
 
-  test('"Open-source licences" opens the notices of the packages in the app, the icons\' attribution among them', async ({ page, context }) => {
+  test('"Open-source licences" opens the notices of the packages in the app, the icons\' attribution among them', async ({
+    page,
+    context,
+  }) => {
     await page.goto('./#/about');
     const opened = context.waitForEvent('page');
     await page.getByRole('link', { name: 'Open-source licences' }).click();

@@ -6,10 +6,26 @@ import { expect, test } from './fixtures';
 
 // The first gallery's first pictures, in display order.
 const pictures = [
-  { title: 'Image (158)', fileName: 'Image (158).jpg', asset: 'downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1625658309395.jpg' },
-  { title: 'Image (157)', fileName: 'Image (157).jpg', asset: 'downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1625658309207.jpg' },
-  { title: 'Image (156)', fileName: 'Image (156).jpg', asset: 'downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1625658309063.jpg' },
-  { title: 'Image (155)', fileName: 'Image (155).jpg', asset: 'downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1625658308806.jpg' },
+  {
+    title: 'Image (158)',
+    fileName: 'Image (158).jpg',
+    asset: 'downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1625658309395.jpg',
+  },
+  {
+    title: 'Image (157)',
+    fileName: 'Image (157).jpg',
+    asset: 'downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1625658309207.jpg',
+  },
+  {
+    title: 'Image (156)',
+    fileName: 'Image (156).jpg',
+    asset: 'downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1625658309063.jpg',
+  },
+  {
+    title: 'Image (155)',
+    fileName: 'Image (155).jpg',
+    asset: 'downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1625658308806.jpg',
+  },
 ] as const;
 
 // The sharing and wallpaper actions as an Android phone has them.
@@ -132,7 +148,11 @@ test.describe('setting the wallpaper', () => {
     test.skip(testInfo.project.name !== 'android', 'the wallpaper is offered on Android only');
   });
 
-  test('"Lock screen" sends one call with location 2; in the browser the picture is saved as a PNG download and the snack bar says so', async ({ page, channels, openViewer }) => {
+  test('"Lock screen" sends one call with location 2; in the browser the picture is saved as a PNG download and the snack bar says so', async ({
+    page,
+    channels,
+    openViewer,
+  }) => {
     await openViewer({ record: { wallpaper_manager: {} } });
     const download = page.waitForEvent('download');
     await cropAndChoose(page, 'Lock screen');
@@ -144,7 +164,11 @@ test.describe('setting the wallpaper', () => {
     // The stand-in hands the picture over: here, without a share sheet, as a download named for what it is.
     const saved = await download;
     expect(saved.suggestedFilename()).toBe('cropped_image.png');
-    expect(readFileSync(await saved.path()).subarray(1, 4).toString('latin1')).toBe('PNG');
+    expect(
+      readFileSync(await saved.path())
+        .subarray(1, 4)
+        .toString('latin1'),
+    ).toBe('PNG');
   });
 
   test('handed to the share sheet, the snack bar says "Wallpaper shared"', async ({ page, channels, openViewer }) => {
@@ -155,13 +179,20 @@ test.describe('setting the wallpaper', () => {
     expect(share?.arguments.fileName).toBe('cropped_image.png');
   });
 
-  test('where the platform sets the wallpaper (its plug-in replies 1), the snack bar says "Wallpaper set"', async ({ page, openViewer }) => {
+  test('where the platform sets the wallpaper (its plug-in replies 1), the snack bar says "Wallpaper set"', async ({
+    page,
+    openViewer,
+  }) => {
     await openViewer({ record: { wallpaper_manager: { replies: [1] } } });
     await cropAndChoose(page, 'Home screen');
     await expect(page.getByText('Wallpaper set')).toBeVisible();
   });
 
-  test('"Both" sends location 1, then 2 only after the first reply, and hands the picture over once', async ({ page, channels, openViewer }) => {
+  test('"Both" sends location 1, then 2 only after the first reply, and hands the picture over once', async ({
+    page,
+    channels,
+    openViewer,
+  }) => {
     await openViewer({ record: { wallpaper_manager: { delayMs: 300 } } });
     const downloads: string[] = [];
     page.on('download', (d) => downloads.push(d.suggestedFilename()));
@@ -199,7 +230,9 @@ test.describe('setting the wallpaper', () => {
   ] as const) {
     test(`a picture that cannot be read (${failure}) shows "${message}" and stays in the viewer`, async ({ page, openViewer }) => {
       await openViewer({ record: { wallpaper_manager: { replies: [1] } } });
-      await page.route(`**/${pictures[0].asset}`, (route) => (failure === 'no connection' ? route.abort('internetdisconnected') : route.fulfill({ status: 404 })));
+      await page.route(`**/${pictures[0].asset}`, (route) =>
+        failure === 'no connection' ? route.abort('internetdisconnected') : route.fulfill({ status: 404 }),
+      );
       await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
       await expect(page.getByText(message)).toBeVisible();
       await expect(page.getByRole('button', { name: 'Crop and set as wallpaper' })).toHaveCount(0);
@@ -207,7 +240,11 @@ test.describe('setting the wallpaper', () => {
     });
   }
 
-  test('two quick presses of the crop button ask for the location once and set the wallpaper once', async ({ page, channels, openViewer }) => {
+  test('two quick presses of the crop button ask for the location once and set the wallpaper once', async ({
+    page,
+    channels,
+    openViewer,
+  }) => {
     await openViewer({ record: { wallpaper_manager: { replies: [1] } } });
     await startCrop(page);
     await page.getByRole('button', { name: 'Crop and set as wallpaper' }).evaluate((button: HTMLElement) => {
@@ -231,7 +268,10 @@ test.describe('setting the wallpaper', () => {
     expect(await channels.calls('wallpaper_manager')).toEqual([]);
   });
 
-  test('held sideways, the crop keeps the portrait shape of the phone and the picture takes the screen’s height', async ({ page, openViewer }) => {
+  test('held sideways, the crop keeps the portrait shape of the phone and the picture takes the screen’s height', async ({
+    page,
+    openViewer,
+  }) => {
     await openViewer({ record: { wallpaper_manager: { replies: [1] } } });
     const portrait = page.viewportSize();
     if (portrait === null) throw new Error('no viewport');
@@ -257,7 +297,10 @@ test.describe('setting the wallpaper', () => {
     expect(size.width / size.height).toBeCloseTo(portrait.width / portrait.height, 2);
   });
 
-  test('the cropped PNG is the selected region of the full-resolution picture, in the screen’s aspect ratio', async ({ page, openViewer }) => {
+  test('the cropped PNG is the selected region of the full-resolution picture, in the screen’s aspect ratio', async ({
+    page,
+    openViewer,
+  }) => {
     await openViewer({ index: 2, record: { wallpaper_manager: { replies: [1] } } });
     await startCrop(page);
     // Shrink the selection from its only handle, so the region is not the whole picture.
@@ -318,14 +361,21 @@ test.describe('setting the wallpaper', () => {
                 const ox = Math.round(region.x) + dx + x;
                 const oy = Math.round(region.y) + dy + y;
                 if (ox < 0 || oy < 0 || ox >= b.width || oy >= b.height) continue;
-                for (let c = 0; c < 3; c++) sum += Math.abs((a.data[(y * a.width + x) * 4 + c] ?? 0) - (b.data[(oy * b.width + ox) * 4 + c] ?? 0));
+                for (let c = 0; c < 3; c++)
+                  sum += Math.abs((a.data[(y * a.width + x) * 4 + c] ?? 0) - (b.data[(oy * b.width + ox) * 4 + c] ?? 0));
                 count += 3;
               }
             }
             if (count > 0) best = Math.min(best, sum / count);
           }
         }
-        return { isPng: head[0] === 0x89 && head[1] === 0x50, width: cropped.width, height: cropped.height, best, aspect: innerWidth / innerHeight };
+        return {
+          isPng: head[0] === 0x89 && head[1] === 0x50,
+          width: cropped.width,
+          height: cropped.height,
+          best,
+          aspect: innerWidth / innerHeight,
+        };
       },
       { asset: pictures[2].asset, region: shown },
     );

@@ -106,7 +106,10 @@ test.describe('ads', () => {
     await expect(heading(page, appName)).toBeVisible();
   });
 
-  test('within the delay after an interstitial a tap opens the gallery directly; after it, an ad comes again', async ({ page, appName }) => {
+  test('within the delay after an interstitial a tap opens the gallery directly; after it, an ad comes again', async ({
+    page,
+    appName,
+  }) => {
     await page.clock.install();
     await page.goto(`./?${quickAds}`);
     await tapUntilInterstitial(page, appName);

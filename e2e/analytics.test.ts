@@ -15,7 +15,9 @@ function stored(ids: readonly string[]): StoredEvent[] {
   const db = new Database(statsDatabaseFile, { timeout: 5000 });
   try {
     return db
-      .prepare(`SELECT event_id, api_key, name, parameters, data_sale_opt_out FROM analytics_events WHERE event_id IN (${ids.map(() => '?').join(', ')})`)
+      .prepare(
+        `SELECT event_id, api_key, name, parameters, data_sale_opt_out FROM analytics_events WHERE event_id IN (${ids.map(() => '?').join(', ')})`,
+      )
       .all(...ids) as StoredEvent[];
   } finally {
     db.close();
@@ -49,7 +51,7 @@ async function hide(page: Page): Promise<void> {
 
 // No test ad fills: an interstitial would come between the navigations these tests make.
 test.describe('analytics', () => {
-  test('the launch and a gallery\'s navigation reach the collector, under the platform\'s key', async ({ page }, testInfo) => {
+  test("the launch and a gallery's navigation reach the collector, under the platform's key", async ({ page }, testInfo) => {
     const batches: Request[] = [];
     page.on('request', (request) => isBatch(request) && batches.push(request));
     await page.goto('./?adFill=never');
@@ -65,7 +67,11 @@ test.describe('analytics', () => {
     const apiKey = testInfo.project.name === 'iphone' ? e2eAnalyticsKeys.ios : e2eAnalyticsKeys.android;
     const rows = new Map(stored([launch, navigation]).map((row) => [row.event_id, row]));
     expect(rows.get(launch)).toMatchObject({ api_key: apiKey, name: 'v3-app-launch', data_sale_opt_out: 1 });
-    expect(JSON.parse(rows.get(launch)?.parameters ?? '{}')).toEqual({ builderVersion: expect.any(String), packageName: 'wildframes.gallery', projectId: expect.any(String) });
+    expect(JSON.parse(rows.get(launch)?.parameters ?? '{}')).toEqual({
+      builderVersion: expect.any(String),
+      packageName: 'wildframes.gallery',
+      projectId: expect.any(String),
+    });
     expect(rows.get(navigation)).toMatchObject({ api_key: apiKey, name: 'v3-navigation' });
     expect(JSON.parse(rows.get(navigation)?.parameters ?? '{}')).toEqual({ to: 'photo_gallery' });
 
@@ -73,7 +79,10 @@ test.describe('analytics', () => {
     expect(body).toMatchObject({ apiKey, userId: expect.stringMatching(/^\d+$/), versionName: expect.any(String), dataSaleOptOut: true });
   });
 
-  test('navigations made offline wait in the queue and all arrive once the network is back and the app reloaded', async ({ page, context }) => {
+  test('navigations made offline wait in the queue and all arrive once the network is back and the app reloaded', async ({
+    page,
+    context,
+  }) => {
     await page.goto('./?adFill=never');
     await expect(heading(page, 'Wild Frames')).toBeVisible();
     const [launch] = idsOf(await handed(page), 'v3-app-launch');
@@ -104,7 +113,11 @@ test.describe('analytics', () => {
     await page.reload();
     await expect(heading(page, 'Wild Frames')).toBeVisible();
     await expect.poll(() => stored(offline).length, { timeout: 15_000 }).toBe(3);
-    expect(stored(offline).map((row) => JSON.parse(row.parameters) as unknown)).toEqual([{ to: 'photo_gallery' }, { to: 'photo_gallery' }, { to: 'photo_gallery' }]);
+    expect(stored(offline).map((row) => JSON.parse(row.parameters) as unknown)).toEqual([
+      { to: 'photo_gallery' },
+      { to: 'photo_gallery' },
+      { to: 'photo_gallery' },
+    ]);
   });
 
   test('with an empty analytics key nothing is started and no event is sent', async ({ page }) => {

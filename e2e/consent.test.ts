@@ -39,10 +39,13 @@ async function consentFlowSettled(page: Page, methods: readonly string[]): Promi
 const stored = (page: Page) => page.evaluate((key) => localStorage.getItem(key), STORAGE_KEY);
 
 // Where the platform's flow asks for the form straight away, and where it asks for the status first.
-const flowWhenAnswered = (project: string) => (project === 'android' ? ['gdpr.activate', 'gdpr.getConsentStatus'] : ['gdpr.getConsentStatus']);
+const flowWhenAnswered = (project: string) =>
+  project === 'android' ? ['gdpr.activate', 'gdpr.getConsentStatus'] : ['gdpr.getConsentStatus'];
 
 test.describe('consent form where consent is required', () => {
-  test('appears at the first start; after Reject a reload shows it no more and the test banner is non-personalised', async ({ page }, testInfo) => {
+  test('appears at the first start; after Reject a reload shows it no more and the test banner is non-personalised', async ({
+    page,
+  }, testInfo) => {
     await recordChannels(page);
     await page.goto('./?consentRegion=eea&adLoadMs=50');
     const form = consentForm(page);

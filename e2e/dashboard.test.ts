@@ -37,7 +37,11 @@ test.describe('dashboard', () => {
     const near = (a: number, b: number) => expect(Math.abs(a - b)).toBeLessThan(1.5);
 
     // Side by side in each row; the left tile in the left column.
-    for (const [left, right] of [[t1, t2], [t3, t4], [t5, t6]] as const) {
+    for (const [left, right] of [
+      [t1, t2],
+      [t3, t4],
+      [t5, t6],
+    ] as const) {
       near(left.y, right.y);
       expect(left.x + left.width).toBeLessThanOrEqual(right.x);
       expect(left.x).toBeLessThan(cell);

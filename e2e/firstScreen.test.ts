@@ -32,7 +32,9 @@ test.describe('first screen', () => {
     const first = page.getByRole('main').locator('picture img').first();
     await expect.poll(() => first.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     expect(await first.evaluate((img: HTMLImageElement) => getComputedStyle(img).opacity)).toBe('1');
-    expect(await first.evaluate((img: HTMLImageElement) => new URL(img.currentSrc).pathname)).toMatch(/^\/pictures\/[0-9a-f]{16}-\d+\.avif$/);
+    expect(await first.evaluate((img: HTMLImageElement) => new URL(img.currentSrc).pathname)).toMatch(
+      /^\/pictures\/[0-9a-f]{16}-\d+\.avif$/,
+    );
   });
 
   test('the script takes over the drawn dashboard without a mismatch or drawing it again', async ({ page }) => {
@@ -49,7 +51,11 @@ test.describe('first screen', () => {
     await page.keyboard.press('Escape');
     const kept = await page.evaluate(() => {
       const { __parsedPicture: parsed } = window as unknown as { __parsedPicture: Element | null };
-      return { parsed: parsed !== null, connected: parsed?.isConnected ?? false, same: parsed === document.querySelector('#root main picture img') };
+      return {
+        parsed: parsed !== null,
+        connected: parsed?.isConnected ?? false,
+        same: parsed === document.querySelector('#root main picture img'),
+      };
     });
     expect(kept).toEqual({ parsed: true, connected: true, same: true });
     expect(errors).toEqual([]);

@@ -41,8 +41,10 @@ export async function zoomOf(page: Page, title: string): Promise<'fit' | 'fill' 
   const img = await viewerPicture(page, title).boundingBox();
   if (!area || !img) return 'other';
   const near = (a: number, b: number) => Math.abs(a - b) < 2;
-  const fits = img.width <= area.width + 1 && img.height <= area.height + 1 && (near(img.width, area.width) || near(img.height, area.height));
-  const fills = img.width >= area.width - 1 && img.height >= area.height - 1 && (near(img.width, area.width) || near(img.height, area.height));
+  const fits =
+    img.width <= area.width + 1 && img.height <= area.height + 1 && (near(img.width, area.width) || near(img.height, area.height));
+  const fills =
+    img.width >= area.width - 1 && img.height >= area.height - 1 && (near(img.width, area.width) || near(img.height, area.height));
   if (fits && !fills) return 'fit';
   if (fills && !fits) return 'fill';
   return 'other';

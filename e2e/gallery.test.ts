@@ -170,7 +170,9 @@ test.describe('rotating a gallery', () => {
       await page.waitForTimeout(600);
       // Every spinner that shows again, from the rotation on, in a cell already drawn is counted.
       await page.evaluate(() => {
-        const drawn = new Set([...document.querySelectorAll('[data-gallery-grid] [aria-label^="Image"]')].map((c) => c.getAttribute('aria-label')));
+        const drawn = new Set(
+          [...document.querySelectorAll('[data-gallery-grid] [aria-label^="Image"]')].map((c) => c.getAttribute('aria-label')),
+        );
         const seen = { spinners: 0 };
         Object.assign(window, { __rotation: seen });
         new MutationObserver((records) => {
@@ -178,7 +180,8 @@ test.describe('rotating a gallery', () => {
             for (const node of record.addedNodes) {
               if (!(node instanceof Element)) continue;
               const spinners = node.matches('[role="progressbar"]') ? [node] : [...node.querySelectorAll('[role="progressbar"]')];
-              for (const spinner of spinners) if (drawn.has(spinner.closest('[aria-label^="Image"]')?.getAttribute('aria-label') ?? null)) seen.spinners++;
+              for (const spinner of spinners)
+                if (drawn.has(spinner.closest('[aria-label^="Image"]')?.getAttribute('aria-label') ?? null)) seen.spinners++;
             }
         }).observe(document.body, { subtree: true, childList: true });
       });

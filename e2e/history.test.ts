@@ -5,7 +5,11 @@ const title = (page: Page, name: string) => page.getByRole('banner').getByRole('
 test.describe("the browser's Forward button", () => {
   const cases: { screen: string; heading: string; open: (page: Page) => Promise<void> }[] = [
     { screen: 'a gallery', heading: 'Gallery', open: (page) => page.getByRole('main').getByRole('button').first().click() },
-    { screen: 'the about screen', heading: 'About', open: (page) => page.getByRole('banner').getByRole('button', { name: 'About' }).click() },
+    {
+      screen: 'the about screen',
+      heading: 'About',
+      open: (page) => page.getByRole('banner').getByRole('button', { name: 'About' }).click(),
+    },
   ];
   for (const { screen, heading, open } of cases) {
     test(`after Back re-opens ${screen}, and Back closes it again`, async ({ page }) => {

@@ -24,7 +24,10 @@ async function tabUntil(page: Page, control: Locator) {
 async function pixelsOf(page: Page, control: Locator): Promise<Buffer> {
   const box = await control.boundingBox();
   if (box === null) throw new Error('control not laid out');
-  return page.screenshot({ clip: { x: Math.max(0, box.x - 4), y: Math.max(0, box.y - 4), width: box.width + 8, height: box.height + 8 }, animations: 'disabled' });
+  return page.screenshot({
+    clip: { x: Math.max(0, box.x - 4), y: Math.max(0, box.y - 4), width: box.width + 8, height: box.height + 8 },
+    animations: 'disabled',
+  });
 }
 
 async function openWallpaperDialog(page: Page) {
@@ -62,7 +65,7 @@ test.describe('keyboard focus is visible', () => {
       },
     },
     {
-      name: "a row of the wallpaper-location dialog",
+      name: 'a row of the wallpaper-location dialog',
       open: async (page) => (await openWallpaperDialog(page)).getByRole('button', { name: 'Lock screen' }),
     },
   ];

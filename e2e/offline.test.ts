@@ -33,12 +33,23 @@ async function visitOnce(page: Page, appName: string): Promise<void> {
 }
 
 test.describe('offline after one visit', () => {
-  test('starts without a network and shows the dashboard, a gallery never opened, and its pictures in the viewer', async ({ page, context, appName }) => {
+  test('starts without a network and shows the dashboard, a gallery never opened, and its pictures in the viewer', async ({
+    page,
+    context,
+    appName,
+  }) => {
     await visitOnce(page, appName);
     await context.setOffline(true);
     await page.reload();
     // The network is really gone: a file the worker never kept cannot be had.
-    expect(await page.evaluate(() => fetch('no-such-file.txt').then(() => 'answered', () => 'failed'))).toBe('failed');
+    expect(
+      await page.evaluate(() =>
+        fetch('no-such-file.txt').then(
+          () => 'answered',
+          () => 'failed',
+        ),
+      ),
+    ).toBe('failed');
 
     const dashboard = page.getByRole('main');
     await expect(page.getByRole('heading', { name: appName, level: 1 })).toBeVisible();
@@ -62,7 +73,11 @@ test.describe('pictures keep their size while loading', () => {
   test.use({ serviceWorkers: 'block' });
 
   const cases = [
-    { screen: 'dashboard tiles', url: './', ready: (page: Page, appName: string) => page.getByRole('heading', { name: appName, level: 1 }) },
+    {
+      screen: 'dashboard tiles',
+      url: './',
+      ready: (page: Page, appName: string) => page.getByRole('heading', { name: appName, level: 1 }),
+    },
     { screen: 'gallery cells', url: `./#${seaGallery}`, ready: (page: Page) => page.getByRole('button', { name: firstSeaPicture }) },
   ];
 

@@ -20,7 +20,9 @@ async function expectAppDrawn(page: Page) {
 }
 
 test.describe('code that fails to download', () => {
-  test('the search field shows "Couldn\'t load. Try again" in its strip, the dashboard keeps working, and the button loads it', async ({ page }) => {
+  test('the search field shows "Couldn\'t load. Try again" in its strip, the dashboard keeps working, and the button loads it', async ({
+    page,
+  }) => {
     await page.goto('./');
     await expect(page.getByRole('heading', { name: appName, level: 1 })).toBeVisible();
     const restore = await failChunks(page, '**/assets/SearchField-*.js*');
@@ -34,7 +36,10 @@ test.describe('code that fails to download', () => {
     await expect(page.getByRole('searchbox', { name: 'Search' })).toBeVisible();
   });
 
-  test('a gallery whose code fails shows the state on its own page, with Back, and loads once the network is back', async ({ page, context }) => {
+  test('a gallery whose code fails shows the state on its own page, with Back, and loads once the network is back', async ({
+    page,
+    context,
+  }) => {
     const restore = await failChunks(page, '**/assets/gallery-*.js*');
     await page.goto('./');
     await expect(page.getByRole('heading', { name: appName, level: 1 })).toBeVisible();

@@ -91,7 +91,8 @@ test.describe('rate prompt', () => {
     await page.getByRole('banner').getByRole('button', { name: 'About' }).click();
     const dialog = rateDialog(page);
     await expect(dialog).toBeVisible();
-    for (const name of ['RATE', 'MAYBE LATER', 'NO THANKS']) await expect(dialog.getByRole('button', { name })).toBeInViewport({ ratio: 1 });
+    for (const name of ['RATE', 'MAYBE LATER', 'NO THANKS'])
+      await expect(dialog.getByRole('button', { name })).toBeInViewport({ ratio: 1 });
     const message = dialog.getByText(/^If you enjoy this app/);
     const [scrollHeight, clientHeight] = await message.evaluate((element) => [element.scrollHeight, element.clientHeight]);
     expect(scrollHeight).toBeGreaterThan(clientHeight);
@@ -138,7 +139,9 @@ test.describe('rate prompt', () => {
   test('RATE asks the URL launcher for the store page, and never shows again', async ({ page, context, channels }) => {
     await channels.record({ url_launcher: {} });
     // The store is never reached from a test.
-    await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ contentType: 'text/html', body: '<title>store</title>' }));
+    await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>store</title>' }),
+    );
     const ios = test.info().project.name === 'iphone';
     await startAgainLater(page, 25 * HOUR);
     await page.getByRole('banner').getByRole('button', { name: 'About' }).click();

@@ -16,7 +16,9 @@ async function openSearch(page: Page, query = '') {
 const resultRows = (page: Page) => page.getByRole('main').getByRole('list').getByRole('button');
 
 test.describe('search on the dashboard', () => {
-  test('"gallery" lists the six galleries in configuration order; each row opens its gallery, the search stays behind', async ({ page }) => {
+  test('"gallery" lists the six galleries in configuration order; each row opens its gallery, the search stays behind', async ({
+    page,
+  }) => {
     // Six navigations in a row: the test ad network serves no interstitial to come between them.
     const field = await openSearch(page, '?adFill=never');
     await field.pressSequentially('GALLERY');

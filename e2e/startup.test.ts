@@ -11,7 +11,10 @@ test.describe('start-up and deep links', () => {
   });
 
   for (const back of ['the browser', 'the app bar'] as const) {
-    test(`#/about opens the about screen above the dashboard, and back from ${back} returns to the dashboard`, async ({ page, appName }) => {
+    test(`#/about opens the about screen above the dashboard, and back from ${back} returns to the dashboard`, async ({
+      page,
+      appName,
+    }) => {
       await page.goto('./#/about');
       await expect(page.getByRole('heading', { name: 'About', level: 1 })).toBeVisible();
       if (back === 'the browser') await page.goBack();

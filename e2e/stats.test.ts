@@ -4,13 +4,16 @@ import { statsDatabaseFile, statsPort } from './statsService';
 
 /** The operator's tool, on the running service's database. */
 function stats(...args: string[]): string {
-  return execFileSync('npx', ['tsx', 'server/cli.ts', 'app', ...args], { encoding: 'utf8', env: { ...process.env, STATS_DB_FILE: statsDatabaseFile } });
+  return execFileSync('npx', ['tsx', 'server/cli.ts', 'app', ...args], {
+    encoding: 'utf8',
+    env: { ...process.env, STATS_DB_FILE: statsDatabaseFile },
+  });
 }
 
 /** A fresh application on the service, so the settings a test changes reach no test beside it. */
 function newApp(...settings: string[]): string {
   const key = /^([0-9a-f-]{36}) /.exec(stats('add', ...settings))?.[1];
-  if (!key) throw new Error('no application key in the tool\'s output');
+  if (!key) throw new Error("no application key in the tool's output");
   return key;
 }
 
@@ -37,7 +40,9 @@ test.describe('stats service', () => {
     expect(stats('show', appKey)).toContain('1 pings, 1 launches, 0 returns from background');
   });
 
-  test('interstitials switched off on the service are off after the next ping, which a return from the background sends with "f"=1', async ({ page }) => {
+  test('interstitials switched off on the service are off after the next ping, which a return from the background sends with "f"=1', async ({
+    page,
+  }) => {
     const appKey = newApp('--ads', 'on');
     const first = page.waitForResponse((response) => isPing(response.url()));
     await page.goto(`./?statsAppKey=${appKey}`);

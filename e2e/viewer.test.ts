@@ -38,7 +38,8 @@ async function doubleTapPicture(page: Page) {
   if (!box) throw new Error('no viewer');
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchEnd', touchPoints: (typeof point)[]) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+  const touch = (type: 'touchStart' | 'touchEnd', touchPoints: (typeof point)[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
   await Promise.all([touch('touchStart', [point]), touch('touchEnd', []), touch('touchStart', [point]), touch('touchEnd', [])]);
   await cdp.detach();
 }

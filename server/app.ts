@@ -51,7 +51,8 @@ export async function buildService({ storage, settings, now = Date.now }: Servic
   });
 
   app.addHook('onRequest', async (request, reply) => {
-    if ((request.raw.url ?? '').length > maxUrlLength) return reply.code(414).send({ error: STATUS_CODES[414], message: 'The request is too long' });
+    if ((request.raw.url ?? '').length > maxUrlLength)
+      return reply.code(414).send({ error: STATUS_CODES[414], message: 'The request is too long' });
   });
 
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {

@@ -17,7 +17,8 @@ export function checkSettings(settings: Partial<AppSettings>): string | undefine
     ['splash minimum', splashDelayMin],
     ['splash maximum', splashDelayMax],
   ] as const) {
-    if (value !== undefined && value !== null && !(Number.isSafeInteger(value) && value >= 0)) return `The ${name} must be a whole number ≥ 0`;
+    if (value !== undefined && value !== null && !(Number.isSafeInteger(value) && value >= 0))
+      return `The ${name} must be a whole number ≥ 0`;
   }
   if ((splashDelayMin === null) !== (splashDelayMax === null)) return 'A splash range needs both ends';
   if (splashDelayMin != null && splashDelayMax != null && splashDelayMax < splashDelayMin) return 'The splash maximum is below its minimum';

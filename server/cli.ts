@@ -25,7 +25,11 @@ class UsageError extends Error {}
 function parseSettings(values: { ads?: string; delay?: string; splash?: string }): Partial<AppSettings> {
   const changes: { -readonly [K in keyof AppSettings]?: AppSettings[K] } = {};
   if (values.ads !== undefined) {
-    const ads = new Map([['on', true], ['off', false], ['unset', null]]).get(values.ads);
+    const ads = new Map([
+      ['on', true],
+      ['off', false],
+      ['unset', null],
+    ]).get(values.ads);
     if (ads === undefined) throw new UsageError('--ads takes on, off or unset');
     changes.isEnabled = ads;
   }
@@ -45,7 +49,8 @@ function parseSettings(values: { ads?: string; delay?: string; splash?: string }
 }
 
 function describe(app: AppRecord): string {
-  const show = (value: boolean | number | null, unit = '') => (value === null ? 'unset' : typeof value === 'boolean' ? (value ? 'on' : 'off') : `${value}${unit}`);
+  const show = (value: boolean | number | null, unit = '') =>
+    value === null ? 'unset' : typeof value === 'boolean' ? (value ? 'on' : 'off') : `${value}${unit}`;
   const splash = app.splashDelayMin === null || app.splashDelayMax === null ? 'unset' : `${app.splashDelayMin}-${app.splashDelayMax}`;
   return `${app.appKey}  ads ${show(app.isEnabled)}  delay ${show(app.interstitialDelay, ' ms')}  splash ${splash}  created ${new Date(app.createdAt).toISOString()}`;
 }
@@ -54,7 +59,8 @@ const analyticsKeyForm = /^[A-Z0-9]{20}$/;
 
 async function addAnalyticsKeys(storage: StatsStorage, appKey: string, keys: readonly string[]): Promise<void> {
   for (const apiKey of keys) {
-    if (!(await storage.addAnalyticsKey({ apiKey, appKey }))) throw new UsageError(`The analytics key ${apiKey} belongs to another application`);
+    if (!(await storage.addAnalyticsKey({ apiKey, appKey })))
+      throw new UsageError(`The analytics key ${apiKey} belongs to another application`);
   }
 }
 

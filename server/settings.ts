@@ -29,7 +29,13 @@ export function serviceSettings(env: NodeJS.ProcessEnv = process.env): ServiceSe
     port: integerSetting(env, 'STATS_PORT', 4180),
     databaseUrl: env.STATS_DATABASE_URL ?? '',
     databaseFile: env.STATS_DB_FILE || '.data/stats.db',
-    allowedOrigins: origins === '*' || origins === '' ? '*' : origins.split(',').map((origin) => origin.trim()).filter(Boolean),
+    allowedOrigins:
+      origins === '*' || origins === ''
+        ? '*'
+        : origins
+            .split(',')
+            .map((origin) => origin.trim())
+            .filter(Boolean),
     summaryToken: env.STATS_SUMMARY_TOKEN ?? '',
     rateLimitPerMinute: integerSetting(env, 'STATS_RATE_LIMIT', 1200),
     trustProxy: env.STATS_TRUST_PROXY === '1' || env.STATS_TRUST_PROXY === 'true',

@@ -61,12 +61,28 @@ const badBatches: [string, unknown, RegExp][] = [
   ['a 41-character event name', batch({ events: [event(1, `v${'x'.repeat(40)}`)] }), /body\/events\/0\/name must match pattern/],
   ['a time as text', batch({ events: [{ ...event(1), time: String(now) }] }), /body\/events\/0\/time must be integer/],
   ['a negative time', batch({ events: [{ ...event(1), time: -1 }] }), /body\/events\/0\/time must be >= 0/],
-  ['a session id that is not a UUID', batch({ events: [{ ...event(1), sessionId: '1' }] }), /body\/events\/0\/sessionId must match pattern/],
-  ['a parameter that is a number', batch({ events: [event(1, 'v3-navigation', { to: 3 } as never)] }), /body\/events\/0\/parameters\/to must be string/],
-  ['a 101-character parameter', batch({ events: [event(1, 'v3-navigation', { to: 'x'.repeat(101) })] }), /must NOT have more than 100 characters/],
+  [
+    'a session id that is not a UUID',
+    batch({ events: [{ ...event(1), sessionId: '1' }] }),
+    /body\/events\/0\/sessionId must match pattern/,
+  ],
+  [
+    'a parameter that is a number',
+    batch({ events: [event(1, 'v3-navigation', { to: 3 } as never)] }),
+    /body\/events\/0\/parameters\/to must be string/,
+  ],
+  [
+    'a 101-character parameter',
+    batch({ events: [event(1, 'v3-navigation', { to: 'x'.repeat(101) })] }),
+    /must NOT have more than 100 characters/,
+  ],
   ['26 parameters', batch({ events: [event(1, 'v3-navigation', manyParameters)] }), /must NOT have more than 25 properties/],
   ['a parameter name with a space', batch({ events: [event(1, 'v3-navigation', { 'to x': 'a' })] }), /property name must be valid/],
-  ['a "__proto__" parameter', `{"apiKey":"${apiKey}","userId":"1","versionName":"1","dataSaleOptOut":true,"events":[{"id":"${id(1)}","name":"a","time":1,"sessionId":"${session}","parameters":{"__proto__":{"x":"1"}}}]}`, /not valid JSON/],
+  [
+    'a "__proto__" parameter',
+    `{"apiKey":"${apiKey}","userId":"1","versionName":"1","dataSaleOptOut":true,"events":[{"id":"${id(1)}","name":"a","time":1,"sessionId":"${session}","parameters":{"__proto__":{"x":"1"}}}]}`,
+    /not valid JSON/,
+  ],
   ['a dropped count of 0', batch({ dropped: { id: id(9), count: 0 } }), /body\/dropped\/count must be >= 1/],
   ['a dropped count without its id', batch({ dropped: { count: 3 } }), /body\/dropped must have required property 'id'/],
 ];
@@ -102,7 +118,12 @@ describeEachBackend((storage) => {
     it('keeps the highest count of a drop report however often it is sent, and sums different reports', async () => {
       await registered(storage());
       const app = await service(storage());
-      for (const dropped of [{ id: id(90), count: 3 }, { id: id(90), count: 5 }, { id: id(90), count: 5 }, { id: id(91), count: 2 }]) {
+      for (const dropped of [
+        { id: id(90), count: 3 },
+        { id: id(90), count: 5 },
+        { id: id(90), count: 5 },
+        { id: id(91), count: 2 },
+      ]) {
         expect((await app.inject(post(batch({ dropped, events: [] })))).statusCode).toBe(200);
       }
       const { drops } = await storage().analyticsSummary(0);
@@ -147,7 +168,11 @@ describeEachBackend((storage) => {
       const preflight = await app.inject({
         method: 'OPTIONS',
         url: '/v3/analytics/',
-        headers: { origin: 'https://gallery.example', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+        headers: {
+          origin: 'https://gallery.example',
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'content-type',
+        },
       });
       expect(preflight.statusCode).toBe(204);
       expect(preflight.headers['access-control-allow-methods']).toContain('POST');
@@ -166,7 +191,13 @@ describeEachBackend((storage) => {
     it('shows the events by name per day and the navigation targets on the summary page', async () => {
       await registered(storage());
       const app = await service(storage());
-      await app.inject(post(batch({ events: [event(1), event(2), event(3, 'v3-navigation', { to: 'about' }), event(4, 'v3-imp-banner-ad', { name: 'adMobBanner' })] })));
+      await app.inject(
+        post(
+          batch({
+            events: [event(1), event(2), event(3, 'v3-navigation', { to: 'about' }), event(4, 'v3-imp-banner-ad', { name: 'adMobBanner' })],
+          }),
+        ),
+      );
       await app.inject(post(batch({ dropped: { id: id(90), count: 4 }, events: [] })));
       const html = (await app.inject(`/?token=${testToken}`)).body;
       expect(html).toContain('<tr><th scope="row">2026-12-20</th><td class="name">v3-imp-banner-ad</td><td>1</td></tr>');

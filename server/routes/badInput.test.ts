@@ -36,7 +36,10 @@ const malformed: [string, string][] = [
   ['event with a padded signature', event(`_v=3&a=${a}&n=admob&e=i&t=${t}&_s=${s.slice(1)}%3D`)],
   ['event with a 10 kB network', event(`_v=3&a=${a}&n=${big}&e=i&t=${t}&_s=${s}`)],
   ['event with bytes that are not UTF-8', event(`_v=3&a=${a}&n=adm%C3%28b&e=i&t=${t}&_s=${s}`)],
-  ['event with SQL in the network', event(`_v=3&a=${a}&n=${encodeURIComponent("admob'); DELETE FROM impressions; --")}&e=i&t=${t}&_s=${s}`)],
+  [
+    'event with SQL in the network',
+    event(`_v=3&a=${a}&n=${encodeURIComponent("admob'); DELETE FROM impressions; --")}&e=i&t=${t}&_s=${s}`),
+  ],
   ['event with "t" twice', event(`_v=3&a=${a}&n=admob&e=i&t=${t}&t=${t}&_s=${s}`)],
 ];
 

@@ -36,7 +36,8 @@ describeEachBackend((storage) => {
       },
       {
         name: 'a signature of another time',
-        query: () => `_v=3&a=${shippedApp.appKey}&n=admob&e=i&t=${now}&_s=${sign(shippedApp.signingKey, shippedApp.appKey, String(now - 1))}`,
+        query: () =>
+          `_v=3&a=${shippedApp.appKey}&n=admob&e=i&t=${now}&_s=${sign(shippedApp.signingKey, shippedApp.appKey, String(now - 1))}`,
         status: 401,
       },
       { name: 'an unknown application', query: () => eventQuery(other, now), status: 404 },

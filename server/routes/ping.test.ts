@@ -6,7 +6,7 @@ const pingUrl = (appKey: string, l = '1', f = '0') => `/v3/ping/?_v=3&a=${appKey
 
 describeEachBackend((storage) => {
   describe('GET /v3/ping/', () => {
-    it('answers the application\'s settings, leaving out the ones not set, and records the ping', async () => {
+    it("answers the application's settings, leaving out the ones not set, and records the ping", async () => {
       await storage().addApp(shippedApp);
       const app = await service(storage());
       const first = await app.inject(pingUrl(shippedApp.appKey, '1', '0'));

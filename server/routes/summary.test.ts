@@ -23,15 +23,23 @@ describeEachBackend((storage) => {
       expect((await app.inject('/?token=')).statusCode).toBe(401);
     });
 
-    it('shows each application\'s counts per day for the last 30 days, as a plot and a table', async () => {
+    it("shows each application's counts per day for the last 30 days, as a plot and a table", async () => {
       await storage().addApp(shippedApp);
       await storage().addApp(otherApp);
-      const ping = (appKey: string, receivedAt: number, launch: boolean, returned: boolean) => storage().recordPing({ appKey, receivedAt, launch, returned });
+      const ping = (appKey: string, receivedAt: number, launch: boolean, returned: boolean) =>
+        storage().recordPing({ appKey, receivedAt, launch, returned });
       await ping(shippedApp.appKey, now, true, false);
       await ping(shippedApp.appKey, now - 1000, false, true);
       await ping(shippedApp.appKey, now - 2 * day, true, false);
       await ping(shippedApp.appKey, now - 30 * day, true, false); // a day too old for the page
-      await storage().recordImpression({ appKey: shippedApp.appKey, network: 'admob', kind: 'i', t: now, signature: 's'.repeat(27), receivedAt: now });
+      await storage().recordImpression({
+        appKey: shippedApp.appKey,
+        network: 'admob',
+        kind: 'i',
+        t: now,
+        signature: 's'.repeat(27),
+        receivedAt: now,
+      });
       await ping(otherApp.appKey, now, false, false);
 
       const app = await service(storage());

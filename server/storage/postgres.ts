@@ -41,7 +41,11 @@ async function migrate(pool: pg.Pool): Promise<void> {
       await client.query('BEGIN');
       try {
         await client.query(migration.sql);
-        await client.query('INSERT INTO schema_migrations (version, name, applied_at) VALUES ($1, $2, $3)', [migration.version, migration.name, Date.now()]);
+        await client.query('INSERT INTO schema_migrations (version, name, applied_at) VALUES ($1, $2, $3)', [
+          migration.version,
+          migration.name,
+          Date.now(),
+        ]);
         await client.query('COMMIT');
       } catch (error) {
         await client.query('ROLLBACK');
@@ -83,7 +87,12 @@ export async function openPostgresStorage(connectionString: string, poolSize = 1
       return result.rowCount === 1;
     },
     updateApp: async (appKey: string, changes: Partial<AppSettings>) => {
-      const columns = { isEnabled: 'is_enabled', interstitialDelay: 'interstitial_delay', splashDelayMin: 'splash_delay_min', splashDelayMax: 'splash_delay_max' } as const;
+      const columns = {
+        isEnabled: 'is_enabled',
+        interstitialDelay: 'interstitial_delay',
+        splashDelayMin: 'splash_delay_min',
+        splashDelayMax: 'splash_delay_max',
+      } as const;
       const changed = (Object.keys(columns) as (keyof AppSettings)[]).filter((key) => changes[key] !== undefined);
       const assignments = changed.map((key, index) => `${columns[key]} = $${index + 2}`);
       const { rows } = await pool.query<AppRow>(

@@ -1,5 +1,12 @@
 import type pg from 'pg';
-import { navigationEvent, type AnalyticsKey, type AnalyticsStorage, type DropDayCount, type EventDayCount, type NavigationTarget } from './analytics';
+import {
+  navigationEvent,
+  type AnalyticsKey,
+  type AnalyticsStorage,
+  type DropDayCount,
+  type EventDayCount,
+  type NavigationTarget,
+} from './analytics';
 import { dayMs } from './storage';
 
 /** The collector's part of the PostgreSQL storage. */

@@ -61,7 +61,10 @@ parentPort.once('message', () => { clearInterval(timer); db.close(); parentPort.
 `;
 
 function startCheckpointer(db: Database.Database, file: string): () => Promise<void> {
-  const worker = new Worker(checkpointer, { eval: true, workerData: { driver: createRequire(import.meta.url).resolve('better-sqlite3'), file, everyMs: 500 } });
+  const worker = new Worker(checkpointer, {
+    eval: true,
+    workerData: { driver: createRequire(import.meta.url).resolve('better-sqlite3'), file, everyMs: 500 },
+  });
   db.pragma('wal_autocheckpoint = 0');
   // Without the thread the connection checkpoints for itself again, as SQLite does by default.
   worker.once('error', () => db.pragma('wal_autocheckpoint = 1000'));
@@ -127,18 +130,28 @@ export function openSqliteStorage(file: string): StatsStorage {
       return row && appOf(row);
     },
     addApp: async (app) =>
-      insertApp.run(app.appKey, app.signingKey, flag(app.isEnabled), app.interstitialDelay, app.splashDelayMin, app.splashDelayMax, app.createdAt)
-        .changes === 1,
+      insertApp.run(
+        app.appKey,
+        app.signingKey,
+        flag(app.isEnabled),
+        app.interstitialDelay,
+        app.splashDelayMin,
+        app.splashDelayMax,
+        app.createdAt,
+      ).changes === 1,
     updateApp: async (appKey, changes) => update.immediate(appKey, changes),
     listApps: async () => listApps.all().map(appOf),
     recordPing: async (ping) => {
       await batch.run(() => insertPing.run(ping.appKey, ping.receivedAt, ping.launch ? 1 : 0, ping.returned ? 1 : 0));
     },
     recordImpression: async (event) => {
-      const { changes } = await batch.run(() => insertImpression.run(event.appKey, event.t, event.signature, event.network, event.kind, event.receivedAt));
+      const { changes } = await batch.run(() =>
+        insertImpression.run(event.appKey, event.t, event.signature, event.network, event.kind, event.receivedAt),
+      );
       return changes === 1 ? 'counted' : 'replay';
     },
-    dayCounts: async (sinceDay): Promise<DayCounts[]> => mergeDayCounts(pingDays.all(sinceDay * dayMs), impressionDays.all(sinceDay * dayMs)),
+    dayCounts: async (sinceDay): Promise<DayCounts[]> =>
+      mergeDayCounts(pingDays.all(sinceDay * dayMs), impressionDays.all(sinceDay * dayMs)),
     close: async () => {
       await stopCheckpointer();
       db.close();

@@ -1,5 +1,12 @@
 import type Database from 'better-sqlite3';
-import { navigationEvent, type AnalyticsKey, type AnalyticsStorage, type DropDayCount, type EventDayCount, type NavigationTarget } from './analytics';
+import {
+  navigationEvent,
+  type AnalyticsKey,
+  type AnalyticsStorage,
+  type DropDayCount,
+  type EventDayCount,
+  type NavigationTarget,
+} from './analytics';
 import { dayMs } from './storage';
 import type { WriteBatch } from './writeBatch';
 
@@ -7,7 +14,9 @@ import type { WriteBatch } from './writeBatch';
 export function sqliteAnalytics(db: Database.Database, batch: WriteBatch): AnalyticsStorage {
   const findKey = db.prepare<[string], { app_key: string }>('SELECT app_key FROM analytics_keys WHERE api_key = ?');
   const insertKey = db.prepare('INSERT INTO analytics_keys (api_key, app_key) VALUES (?, ?) ON CONFLICT (api_key) DO NOTHING');
-  const listKeys = db.prepare<[], AnalyticsKey>('SELECT api_key AS apiKey, app_key AS appKey FROM analytics_keys ORDER BY app_key, api_key');
+  const listKeys = db.prepare<[], AnalyticsKey>(
+    'SELECT api_key AS apiKey, app_key AS appKey FROM analytics_keys ORDER BY app_key, api_key',
+  );
   const insertEvent = db.prepare(
     `INSERT INTO analytics_events (api_key, event_id, name, time, session_id, parameters, user_id, version_name, data_sale_opt_out, received_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (api_key, event_id) DO NOTHING`,
@@ -65,7 +74,12 @@ export function sqliteAnalytics(db: Database.Database, batch: WriteBatch): Analy
     },
     analyticsSummary: async (sinceDay) => {
       const since = sinceDay * dayMs;
-      return { keys: listKeys.all(), events: eventDays.all(since), targets: targets.all(navigationEvent, since), drops: dropDays.all(since) };
+      return {
+        keys: listKeys.all(),
+        events: eventDays.all(since),
+        targets: targets.all(navigationEvent, since),
+        drops: dropDays.all(since),
+      };
     },
   };
 }

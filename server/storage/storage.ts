@@ -76,7 +76,12 @@ export function mergeDayCounts(
   for (const row of impressions) {
     const key = `${row.appKey}/${row.day}`;
     const known = byKey.get(key);
-    byKey.set(key, known ? { ...known, impressions: row.impressions } : { appKey: row.appKey, day: row.day, pings: 0, launches: 0, returns: 0, impressions: row.impressions });
+    byKey.set(
+      key,
+      known
+        ? { ...known, impressions: row.impressions }
+        : { appKey: row.appKey, day: row.day, pings: 0, launches: 0, returns: 0, impressions: row.impressions },
+    );
   }
   return [...byKey.values()].sort((a, b) => a.appKey.localeCompare(b.appKey) || a.day - b.day);
 }

@@ -8,7 +8,14 @@ export const summaryDays = 30;
 const series = [
   { key: 'pings', label: 'Pings', long: 'Pings', colour: '#1f77b4', width: 5, dash: '' },
   { key: 'launches', label: 'Launches', long: 'Launches', colour: '#2ca02c', width: 3.5, dash: '10 5' },
-  { key: 'returns', label: '<abbr title="Returns from background">Returns</abbr>', long: 'Returns from background', colour: '#ff7f0e', width: 2.5, dash: '5 4' },
+  {
+    key: 'returns',
+    label: '<abbr title="Returns from background">Returns</abbr>',
+    long: 'Returns from background',
+    colour: '#ff7f0e',
+    width: 2.5,
+    dash: '5 4',
+  },
   { key: 'impressions', label: '<abbr title="Impressions">Impr.</abbr>', long: 'Impressions', colour: '#d62728', width: 1.5, dash: '2 3' },
 ] as const;
 
@@ -86,7 +93,8 @@ ${analyticsSection(app.appKey, analytics, summaryDays)}
 /** The operator's read-only page: per application, its settings, the last 30 days and its analytics. */
 export function summaryPage(apps: readonly AppRecord[], rows: readonly DayCounts[], today: number, analytics: AnalyticsSummary): string {
   const days = Array.from({ length: summaryDays }, (_, index) => today - summaryDays + 1 + index);
-  const body = apps.length === 0 ? '<p>No application is registered.</p>' : apps.map((app) => appSection(app, days, rows, analytics)).join('\n');
+  const body =
+    apps.length === 0 ? '<p>No application is registered.</p>' : apps.map((app) => appSection(app, days, rows, analytics)).join('\n');
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Stats summary</title>

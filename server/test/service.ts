@@ -20,7 +20,14 @@ export async function service(storage: StatsStorage, settings: Partial<ServiceOp
   return buildService({
     storage,
     now: clock,
-    settings: { allowedOrigins: '*', summaryToken: testToken, rateLimitPerMinute: 100_000, trustProxy: false, logLevel: 'silent', ...settings },
+    settings: {
+      allowedOrigins: '*',
+      summaryToken: testToken,
+      rateLimitPerMinute: 100_000,
+      trustProxy: false,
+      logLevel: 'silent',
+      ...settings,
+    },
   });
 }
 

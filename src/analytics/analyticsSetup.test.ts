@@ -5,7 +5,10 @@ import type { AnalyticsSdk } from './events';
 
 function recordingSdk(): { sdk: AnalyticsSdk; calls: unknown[][] } {
   const calls: unknown[][] = [];
-  const record = (name: string) => (...args: unknown[]) => void calls.push([name, ...args]);
+  const record =
+    (name: string) =>
+    (...args: unknown[]) =>
+      void calls.push([name, ...args]);
   return {
     calls,
     sdk: {
@@ -38,7 +41,11 @@ describe('AnalyticsSetup', () => {
       ['setDataSaleOptOut', true],
       ['setUserId', config.projectId],
       ['setVersionName', config.builderVersion],
-      ['logEvent', 'v3-app-launch', { builderVersion: config.builderVersion, packageName: config.packageName, projectId: config.projectId }],
+      [
+        'logEvent',
+        'v3-app-launch',
+        { builderVersion: config.builderVersion, packageName: config.packageName, projectId: config.projectId },
+      ],
     ]);
   });
 

@@ -15,7 +15,9 @@ describe('the first screen drawn by the build', () => {
   it('is taken over by the page without a mismatch, its pictures kept as they are', async () => {
     const config = buildAppConfig();
     const assets = [config.drawer.headerImage, ...shippedGalleries.flatMap((g) => [g.backgroundImage, ...g.pictures.map((p) => p.image)])];
-    const manifest: PictureManifest = Object.fromEntries(assets.map((asset, i) => [asset, { w: 1080, h: 1920, k: i.toString(16).padStart(16, '0'), t: 'y/cJBAB4+Hdnd4V4iHeIiH+Z+A==' }]));
+    const manifest: PictureManifest = Object.fromEntries(
+      assets.map((asset, i) => [asset, { w: 1080, h: 1920, k: i.toString(16).padStart(16, '0'), t: 'y/cJBAB4+Hdnd4V4iHeIiH+Z+A==' }]),
+    );
     installManifest(manifest);
     const container = document.createElement('div');
     document.body.append(container);

@@ -36,7 +36,8 @@ function recordChannel(name: string, script: ChannelScript): { readonly calls: R
     try {
       if (script.delayMs) await new Promise((resolve) => setTimeout(resolve, script.delayMs));
       if (script.fail !== undefined) throw new Error(script.fail);
-      if (script.replies !== undefined && script.replies.length > 0) return script.replies[Math.min(calls.length, script.replies.length) - 1] ?? null;
+      if (script.replies !== undefined && script.replies.length > 0)
+        return script.replies[Math.min(calls.length, script.replies.length) - 1] ?? null;
       if (real === undefined) throw new Error(`No plug-in on channel ${name}`);
       return await real(call);
     } finally {

@@ -13,7 +13,11 @@ const START = Date.UTC(2026, 0, 10, 9, 0, 0);
 const settings: RateSettings = { enabled: true, minDays: 1, remindDays: 1, storeAppId: 'com.example.frames', message: 'Please rate us.' };
 
 // The app with its navigator, preferences and clock; a restart makes a new prompt over the same store.
-function harness({ os = 'android', rate = settings, preferences = new MemoryPreferences() }: { os?: PlatformOS; rate?: RateSettings; preferences?: MemoryPreferences } = {}) {
+function harness({
+  os = 'android',
+  rate = settings,
+  preferences = new MemoryPreferences(),
+}: { os?: PlatformOS; rate?: RateSettings; preferences?: MemoryPreferences } = {}) {
   const clock = { now: START };
   const launched: string[] = [];
   const errors: unknown[] = [];
@@ -29,7 +33,12 @@ function harness({ os = 'android', rate = settings, preferences = new MemoryPref
   const start = async () => {
     navigator = new NavigatorController(new Map([['/', () => null]]), ['/']);
     prompt = new RatePrompt((given) => {
-      const session = startRateSession(given, { preferences, now: () => clock.now, os, launchUrl: (url) => Promise.resolve(launched.push(url) > 0) });
+      const session = startRateSession(given, {
+        preferences,
+        now: () => clock.now,
+        os,
+        launchUrl: (url) => Promise.resolve(launched.push(url) > 0),
+      });
       run.started = session;
       return session;
     });
@@ -44,14 +53,29 @@ function harness({ os = 'android', rate = settings, preferences = new MemoryPref
   // A check, then the dialog it opened (its code loads first, slowly under a full parallel run).
   const checkAndWaitForDialog = () => {
     check();
-    return vi.waitFor(() => {
-      const open = dialogs();
-      const dialog = open.at(0);
-      if (dialog === undefined || open.length > 1) throw new Error(`${String(open.length)} dialogs open`);
-      return dialog;
-    }, { timeout: 5000 });
+    return vi.waitFor(
+      () => {
+        const open = dialogs();
+        const dialog = open.at(0);
+        if (dialog === undefined || open.length > 1) throw new Error(`${String(open.length)} dialogs open`);
+        return dialog;
+      },
+      { timeout: 5000 },
+    );
   };
-  return { clock, launched, errors, preferences, start, check, dialogs, checkAndWaitForDialog, settle, started: () => run.started, navigator: () => navigator };
+  return {
+    clock,
+    launched,
+    errors,
+    preferences,
+    start,
+    check,
+    dialogs,
+    checkAndWaitForDialog,
+    settle,
+    started: () => run.started,
+    navigator: () => navigator,
+  };
 }
 
 describe('the rate prompt', () => {

@@ -68,9 +68,7 @@ export function SearchOverlay({ onSearch, height }: SearchOverlayProps) {
         '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
       }}
     >
-      {opened && (
-        <SearchField onSearch={onSearch} />
-      )}
+      {opened && <SearchField onSearch={onSearch} />}
     </Box>
   );
 }

@@ -24,11 +24,7 @@ export function SearchResultTile({ activity, height }: SearchResultTileProps) {
         onClick={() => void navigationService.navigate(navigator, activity)}
         sx={height === undefined ? { minHeight: 56 } : { height }}
       >
-        <ListItemText
-          primary={resultTitle(activity.title)}
-          secondary={description}
-          slotProps={{ secondary: { id: descriptionId } }}
-        />
+        <ListItemText primary={resultTitle(activity.title)} secondary={description} slotProps={{ secondary: { id: descriptionId } }} />
       </ListItemButton>
     </li>
   );

@@ -77,18 +77,21 @@ describe('SearchResultsView', () => {
     expect(screen.getByText('Error retrieving search data')).toBeInTheDocument();
   });
 
-  it.each(['scaffold', 'dashboard'] as const)('%s: earlier rows stay under a thin progress bar while the next search loads', async (variant) => {
-    const { search } = renderView({ variant });
-    await (await search('g')).finish(galleries);
-    expect(within(screen.getByRole('list')).getAllByRole('listitem')).toHaveLength(3);
-    expect(screen.queryByRole('progressbar')).toBeNull();
-    const next = await search('ga');
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    expect(screen.getAllByRole('button', { name: 'Gallery' })).toHaveLength(3);
-    await next.finish(galleries.slice(0, 1));
-    expect(screen.getAllByRole('button', { name: 'Gallery' })).toHaveLength(1);
-    expect(screen.queryByRole('progressbar')).toBeNull();
-  });
+  it.each(['scaffold', 'dashboard'] as const)(
+    '%s: earlier rows stay under a thin progress bar while the next search loads',
+    async (variant) => {
+      const { search } = renderView({ variant });
+      await (await search('g')).finish(galleries);
+      expect(within(screen.getByRole('list')).getAllByRole('listitem')).toHaveLength(3);
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      const next = await search('ga');
+      expect(screen.getByRole('progressbar')).toBeInTheDocument();
+      expect(screen.getAllByRole('button', { name: 'Gallery' })).toHaveLength(3);
+      await next.finish(galleries.slice(0, 1));
+      expect(screen.getAllByRole('button', { name: 'Gallery' })).toHaveLength(1);
+      expect(screen.queryByRole('progressbar')).toBeNull();
+    },
+  );
 
   it('dashboard rows are 80 high and the list starts under the header inset', async () => {
     const { search } = renderView({ variant: 'dashboard', topInset: 120 });

@@ -26,7 +26,9 @@ function blurUnlessOnControl(event: MouseEvent) {
 
 function Centred({ children, topInset }: { children: ReactNode; topInset: number }) {
   return (
-    <Box sx={{ height: '100%', boxSizing: 'border-box', pt: `${topInset}px`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <Box
+      sx={{ height: '100%', boxSizing: 'border-box', pt: `${topInset}px`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
       {children}
     </Box>
   );
@@ -59,7 +61,11 @@ function contentOf(state: SearchState, dashboard: boolean, inset: number): React
     case 'idle':
       return null;
     case 'failed':
-      return <Centred topInset={inset}><Message text="Error retrieving search data" /></Centred>;
+      return (
+        <Centred topInset={inset}>
+          <Message text="Error retrieving search data" />
+        </Centred>
+      );
     case 'results': {
       if (state.results.length === 0) {
         return (
@@ -70,7 +76,16 @@ function contentOf(state: SearchState, dashboard: boolean, inset: number): React
       }
       const progress = <LinearProgress aria-label="Searching" sx={dashboard ? { height: 1 } : undefined} />;
       return (
-        <Box sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', boxSizing: 'border-box', pt: `${dashboard ? inset : 8}px`, pb: dashboard ? 0 : '8px' }}>
+        <Box
+          sx={{
+            height: '100%',
+            overflowY: 'auto',
+            overscrollBehaviorY: 'contain',
+            boxSizing: 'border-box',
+            pt: `${dashboard ? inset : 8}px`,
+            pb: dashboard ? 0 : '8px',
+          }}
+        >
           {dashboard ? state.loading && progress : state.loading ? progress : <Box sx={{ height: 4 }} />}
           <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
             {state.results.map((result, i) => (

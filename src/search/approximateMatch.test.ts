@@ -40,8 +40,7 @@ function random(seed: number): () => number {
 describe('bestMatchRank', () => {
   it('gives exactly the best score of the rule, including texts longer than the part it scans', () => {
     const next = random(20240611);
-    const word = (alphabet: string, length: number) =>
-      Array.from({ length }, () => alphabet[Math.floor(next() * alphabet.length)] ?? ' ');
+    const word = (alphabet: string, length: number) => Array.from({ length }, () => alphabet[Math.floor(next() * alphabet.length)] ?? ' ');
     for (let round = 0; round < 400; round += 1) {
       const pattern = word('abc d', 1 + Math.floor(next() * 12));
       const text = word('abcd e', Math.floor(next() * 110));

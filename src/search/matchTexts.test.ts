@@ -23,16 +23,26 @@ describe('matchTexts', () => {
     ['an exact title 60 characters in still matches', 'Image (147)', [`${filler(59)} Image (147)`], [{ index: 0, score: 0.6 }]],
     ['an exact title 61 characters in does not', 'Image (147)', [`${filler(60)} Image (147)`], []],
     ['an exact title far inside a long text does not', 'Image (147)', [`${filler(300)} Image (147)`], []],
-    ['an equal text and a text starting with the query tie at 0 in key order', 'photo', ['photo gallery', 'photo'], [
-      { index: 0, score: 0 },
-      { index: 1, score: 0 },
-    ]],
-    ['better scores come first, ties keep key order', 'gallery', ['photo gallery', 'a gallery', 'gallery', 'photo gallery'], [
-      { index: 2, score: 0 },
-      { index: 1, score: 0.02 },
-      { index: 0, score: 0.06 },
-      { index: 3, score: 0.06 },
-    ]],
+    [
+      'an equal text and a text starting with the query tie at 0 in key order',
+      'photo',
+      ['photo gallery', 'photo'],
+      [
+        { index: 0, score: 0 },
+        { index: 1, score: 0 },
+      ],
+    ],
+    [
+      'better scores come first, ties keep key order',
+      'gallery',
+      ['photo gallery', 'a gallery', 'gallery', 'photo gallery'],
+      [
+        { index: 2, score: 0 },
+        { index: 1, score: 0.02 },
+        { index: 0, score: 0.06 },
+        { index: 3, score: 0.06 },
+      ],
+    ],
     ['texts are trimmed and lowercased; blank texts never match', 'photo', ['', '   ', '  PHOTO  '], [{ index: 2, score: 0 }]],
     ['the query itself is not trimmed', ' photo', ['photo'], [{ index: 0, score: 1 / 6 }]],
     ['one error in a short word', 'galery', ['photo gallery'], [{ index: 0, score: 1 / 6 + 0.06 }]],
@@ -47,11 +57,33 @@ describe('matchTexts', () => {
   });
 
   it.each<[string, string, string[], [number, number][]]>([
-    ['finds every text containing any of the words', 'mountain   sunset river forest of the north', ['forest walk', 'photo gallery', 'a SUNSET', 'the'], [[0, 0.5], [2, 0.5], [3, 0.5]]],
+    [
+      'finds every text containing any of the words',
+      'mountain   sunset river forest of the north',
+      ['forest walk', 'photo gallery', 'a SUNSET', 'the'],
+      [
+        [0, 0.5],
+        [2, 0.5],
+        [3, 0.5],
+      ],
+    ],
     ['a word must occur whole', 'mountains sunsets rivers forests norths', ['mountain sunset'], []],
     ['a leading space adds no empty word that would match everything', '   mountains sunsets rivers forests', ['photo gallery'], []],
-    ['regular-expression characters match literally', `${regexOnly} ${regexOnly} ${regexOnly}`, [`x${regexOnly}x`, 'anything else'], [[0, 0.5]]],
-    ['an equal text still scores 0, ahead of word matches', 'photo gallery image one image two three', ['photo', 'Photo gallery image one image two three'], [[1, 0], [0, 0.5]]],
+    [
+      'regular-expression characters match literally',
+      `${regexOnly} ${regexOnly} ${regexOnly}`,
+      [`x${regexOnly}x`, 'anything else'],
+      [[0, 0.5]],
+    ],
+    [
+      'an equal text still scores 0, ahead of word matches',
+      'photo gallery image one image two three',
+      ['photo', 'Photo gallery image one image two three'],
+      [
+        [1, 0],
+        [0, 0.5],
+      ],
+    ],
   ])('a query longer than 32 characters: %s', (_, query, texts, expected) => {
     expect(query.length).toBeGreaterThan(32);
     expect(matchTexts(query, texts).map((m) => [m.index, m.score])).toEqual(expected);

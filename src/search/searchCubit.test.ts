@@ -21,7 +21,8 @@ function setup() {
   const cubit = new SearchCubit(repository);
   const states: SearchState[] = [];
   cubit.listen((s) => states.push(s));
-  const trail = () => states.map((s) => (s instanceof SearchResults ? `results ${s.results.length}${s.loading ? ' loading' : ''}` : s.kind));
+  const trail = () =>
+    states.map((s) => (s instanceof SearchResults ? `results ${s.results.length}${s.loading ? ' loading' : ''}` : s.kind));
   return { repository, cubit, trail };
 }
 

@@ -11,7 +11,8 @@ describe('decodableFormat', () => {
     const tried: string[] = [];
     const format = await decodableFormat(async (picture) => {
       tried.push(picture.type);
-      if (!(decodable as readonly string[]).includes(picture.type)) throw new DOMException('The source image could not be decoded.', 'InvalidStateError');
+      if (!(decodable as readonly string[]).includes(picture.type))
+        throw new DOMException('The source image could not be decoded.', 'InvalidStateError');
     });
     expect(format).toBe(expected);
     expect(tried[0]).toBe('image/avif');

@@ -22,7 +22,10 @@ const manifest: PrecacheManifest = {
 const names = cacheNames(manifest.version);
 
 /** A request as the page would send it: Node cannot construct navigations or set a destination. */
-function pageRequest(url: string, init: { mode?: RequestMode; destination?: RequestDestination; cache?: RequestCache; method?: string } = {}): Request {
+function pageRequest(
+  url: string,
+  init: { mode?: RequestMode; destination?: RequestDestination; cache?: RequestCache; method?: string } = {},
+): Request {
   const request = new Request(url, { method: init.method ?? 'GET', cache: init.cache ?? 'default' });
   Object.defineProperty(request, 'mode', { value: init.mode ?? 'no-cors' });
   Object.defineProperty(request, 'destination', { value: init.destination ?? '' });
@@ -83,14 +86,7 @@ describe('install', () => {
     const { app, caches, fetched } = setUp();
     await app.install();
     expect(caches.urls(names.precache)).toEqual(
-      [
-        'index.html',
-        'assets/index-abc.js',
-        'manifest.webmanifest',
-        'pictures/k1-180.avif',
-        'pictures/k1-360.avif',
-        'pictures/k2-180.avif',
-      ]
+      ['index.html', 'assets/index-abc.js', 'manifest.webmanifest', 'pictures/k1-180.avif', 'pictures/k1-360.avif', 'pictures/k2-180.avif']
         .map(at)
         .sort(),
     );
@@ -124,7 +120,8 @@ describe('install', () => {
 describe('activate', () => {
   it('deletes the caches of other versions and leaves this version and other owners alone', async () => {
     const caches = new MemoryCaches();
-    for (const name of [cacheNames('v1').precache, cacheNames('v1').runtime, names.precache, names.runtime, 'someone-else']) await caches.open(name);
+    for (const name of [cacheNames('v1').precache, cacheNames('v1').runtime, names.precache, names.runtime, 'someone-else'])
+      await caches.open(name);
     await setUp({ caches }).app.activate();
     expect((await caches.keys()).sort()).toEqual([names.precache, names.runtime, 'someone-else'].sort());
   });
@@ -176,9 +173,19 @@ describe('answering requests', () => {
   });
 
   it.each([
-    ['a screen-sized variant never loaded gets the widest kept small one', 'pictures/k1-1080.webp', 'image', 'network:pictures/k1-360.avif'],
+    [
+      'a screen-sized variant never loaded gets the widest kept small one',
+      'pictures/k1-1080.webp',
+      'image',
+      'network:pictures/k1-360.avif',
+    ],
     ['a small variant in another format gets the kept one of its width', 'pictures/k1-180.webp', 'image', 'network:pictures/k1-180.avif'],
-    ['an original shown as a picture gets the widest kept variant', 'downloaded_assets/g/file_1.jpg', 'image', 'network:pictures/k1-360.avif'],
+    [
+      'an original shown as a picture gets the widest kept variant',
+      'downloaded_assets/g/file_1.jpg',
+      'image',
+      'network:pictures/k1-360.avif',
+    ],
     ['an original with an escaped name is found too', 'downloaded_assets/g/file%202.jpg', 'image', 'network:pictures/k2-180.avif'],
   ] as const)('offline, %s', async (_, path, destination, expected) => {
     const setup = setUp();
@@ -192,6 +199,8 @@ describe('answering requests', () => {
     await setup.app.install();
     setup.caches.stores.get(names.precache)?.entries.delete(at('pictures/k1-180.avif'));
     setup.offline();
-    expect(await bodyOf(setup.respond(pageRequest(at('pictures/k1-180.jpg'), { destination: 'image' })))).toBe('network:pictures/k1-360.avif');
+    expect(await bodyOf(setup.respond(pageRequest(at('pictures/k1-180.jpg'), { destination: 'image' })))).toBe(
+      'network:pictures/k1-360.avif',
+    );
   });
 });

@@ -128,10 +128,7 @@ export class OfflineApp {
     try {
       response = await this.options.fetch(request);
     } catch {
-      const standIn = await this.matchIn(
-        [this.names.precache, this.names.runtime],
-        ...standIns().map((path) => this.absolute(path)),
-      );
+      const standIn = await this.matchIn([this.names.precache, this.names.runtime], ...standIns().map((path) => this.absolute(path)));
       return standIn ?? Response.error();
     }
     if (response.ok) {

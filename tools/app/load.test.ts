@@ -10,7 +10,9 @@ let root: string;
 let jpeg: Buffer;
 
 beforeAll(async () => {
-  jpeg = await sharp({ create: { width: 9, height: 16, channels: 3, background: '#345' } }).jpeg().toBuffer();
+  jpeg = await sharp({ create: { width: 9, height: 16, channels: 3, background: '#345' } })
+    .jpeg()
+    .toBuffer();
 });
 beforeEach(() => {
   root = mkdtempSync(join(tmpdir(), 'app-file-'));
@@ -39,34 +41,110 @@ async function problemsOf(file: string): Promise<string[]> {
     (e: unknown) => e,
   );
   expect(error).toBeInstanceOf(AppFileError);
-  return (error as AppFileError).message.split('\n').slice(1).map((line) => line.trim());
+  return (error as AppFileError).message
+    .split('\n')
+    .slice(1)
+    .map((line) => line.trim());
 }
 
 const sea = { folder: 'Sea' };
 
 describe('a bad app file fails with the field, what was expected and what it has', () => {
   it.each<[string, unknown, Folders | undefined, string]>([
-    ['unknown key', { appName: 'A', galleries: [{ ...sea, titel: 'x' }] }, undefined, 'galleries[0].titel: unknown key (did you mean "title"?)'],
+    [
+      'unknown key',
+      { appName: 'A', galleries: [{ ...sea, titel: 'x' }] },
+      undefined,
+      'galleries[0].titel: unknown key (did you mean "title"?)',
+    ],
     ['wrong type', { appName: 'A', galleries: [sea], versionCode: '3' }, undefined, 'versionCode: expected a number, got "3"'],
-    ['row span out of range', { appName: 'A', galleries: [sea, sea, { ...sea, tile: { rowSpan: 3 } }] }, undefined, 'galleries[2].tile.rowSpan: expected 1 or 2, got 3'],
-    ['colour of the wrong form', { appName: 'A', galleries: [{ ...sea, tile: { panel: 'red' } }] }, undefined, 'galleries[0].tile.panel: expected a colour as 8 hexadecimal digits AARRGGBB (or 6, RRGGBB, for an opaque colour), got "red"'],
-    ['font the catalogue lacks', { appName: 'A', galleries: [sea], fonts: { text: 'Arial' } }, undefined, 'fonts.text: expected "Roboto", "Open Sans" or "Lato", got "Arial"'],
+    [
+      'row span out of range',
+      { appName: 'A', galleries: [sea, sea, { ...sea, tile: { rowSpan: 3 } }] },
+      undefined,
+      'galleries[2].tile.rowSpan: expected 1 or 2, got 3',
+    ],
+    [
+      'colour of the wrong form',
+      { appName: 'A', galleries: [{ ...sea, tile: { panel: 'red' } }] },
+      undefined,
+      'galleries[0].tile.panel: expected a colour as 8 hexadecimal digits AARRGGBB (or 6, RRGGBB, for an opaque colour), got "red"',
+    ],
+    [
+      'font the catalogue lacks',
+      { appName: 'A', galleries: [sea], fonts: { text: 'Arial' } },
+      undefined,
+      'fonts.text: expected "Roboto", "Open Sans" or "Lato", got "Arial"',
+    ],
     ['missing app name', { galleries: [sea] }, undefined, 'appName: expected a text, got nothing'],
     ['no galleries', { appName: 'A', galleries: [] }, undefined, 'galleries: expected a list of at least 1 item, got a list of 0'],
-    ['missing folder', { appName: 'A', galleries: [{ folder: 'Lake' }] }, undefined, `galleries[0].folder: no folder "Lake" (looked for ${join('ROOT', 'Lake')})`],
-    ['empty gallery', { appName: 'A', galleries: [{ folder: 'Empty' }] }, { Empty: { 'notes.txt': 'not a picture' } }, 'galleries[0].folder: "Empty" holds no pictures (files ending in .jpg, .jpeg, .png or .webp)'],
-    ['only a background', { appName: 'A', galleries: [{ ...sea, background: 'a.jpg' }] }, undefined, 'galleries[0].folder: "Sea" holds no pictures besides its background (files ending in .jpg, .jpeg, .png or .webp)'],
-    ['unreadable picture', { appName: 'A', galleries: [sea] }, { Sea: { 'a.jpg': true, 'b.jpg': 'truncated' } }, 'galleries[0].folder: "Sea/b.jpg" is not a readable picture'],
-    ['duplicate route', { appName: 'A', galleries: [{ ...sea, route: '/photogallery_1609938147_ff53c9ad04' }, { folder: 'Lake', route: '/photogallery_1609938147_ff53c9ad04' }] }, { Sea: { 'a.jpg': true }, Lake: { 'b.jpg': true } }, 'galleries[1].route: "/photogallery_1609938147_ff53c9ad04" is already the route of galleries[0]'],
-    ['route of the wrong form', { appName: 'A', galleries: [{ ...sea, route: '/sea' }] }, undefined, 'galleries[0].route: expected "/photogallery_" followed by 10 digits, "_" and 10 lower-case hexadecimal digits, got "/sea"'],
-    ['same folder twice', { appName: 'A', galleries: [sea, { folder: 'Sea/' }] }, undefined, 'galleries[1].folder: "Sea/" is already the folder of galleries[0]'],
-    ['title for a picture that is not there', { appName: 'A', galleries: [{ ...sea, titles: { 'b.jpg': 'B' } }] }, undefined, 'galleries[0].titles["b.jpg"]: no picture of that name in "Sea" (did you mean "a.jpg"?)'],
-    ['drawer row naming no gallery', { appName: 'A', galleries: [sea], drawer: { rows: ['dashboard', 'Seaa'] } }, undefined, 'drawer.rows[1]: expected "dashboard", "divider", "galleries" or a gallery\'s folder, got "Seaa" (did you mean "Sea"?)'],
+    [
+      'missing folder',
+      { appName: 'A', galleries: [{ folder: 'Lake' }] },
+      undefined,
+      `galleries[0].folder: no folder "Lake" (looked for ${join('ROOT', 'Lake')})`,
+    ],
+    [
+      'empty gallery',
+      { appName: 'A', galleries: [{ folder: 'Empty' }] },
+      { Empty: { 'notes.txt': 'not a picture' } },
+      'galleries[0].folder: "Empty" holds no pictures (files ending in .jpg, .jpeg, .png or .webp)',
+    ],
+    [
+      'only a background',
+      { appName: 'A', galleries: [{ ...sea, background: 'a.jpg' }] },
+      undefined,
+      'galleries[0].folder: "Sea" holds no pictures besides its background (files ending in .jpg, .jpeg, .png or .webp)',
+    ],
+    [
+      'unreadable picture',
+      { appName: 'A', galleries: [sea] },
+      { Sea: { 'a.jpg': true, 'b.jpg': 'truncated' } },
+      'galleries[0].folder: "Sea/b.jpg" is not a readable picture',
+    ],
+    [
+      'duplicate route',
+      {
+        appName: 'A',
+        galleries: [
+          { ...sea, route: '/photogallery_1609938147_ff53c9ad04' },
+          { folder: 'Lake', route: '/photogallery_1609938147_ff53c9ad04' },
+        ],
+      },
+      { Sea: { 'a.jpg': true }, Lake: { 'b.jpg': true } },
+      'galleries[1].route: "/photogallery_1609938147_ff53c9ad04" is already the route of galleries[0]',
+    ],
+    [
+      'route of the wrong form',
+      { appName: 'A', galleries: [{ ...sea, route: '/sea' }] },
+      undefined,
+      'galleries[0].route: expected "/photogallery_" followed by 10 digits, "_" and 10 lower-case hexadecimal digits, got "/sea"',
+    ],
+    [
+      'same folder twice',
+      { appName: 'A', galleries: [sea, { folder: 'Sea/' }] },
+      undefined,
+      'galleries[1].folder: "Sea/" is already the folder of galleries[0]',
+    ],
+    [
+      'title for a picture that is not there',
+      { appName: 'A', galleries: [{ ...sea, titles: { 'b.jpg': 'B' } }] },
+      undefined,
+      'galleries[0].titles["b.jpg"]: no picture of that name in "Sea" (did you mean "a.jpg"?)',
+    ],
+    [
+      'drawer row naming no gallery',
+      { appName: 'A', galleries: [sea], drawer: { rows: ['dashboard', 'Seaa'] } },
+      undefined,
+      'drawer.rows[1]: expected "dashboard", "divider", "galleries" or a gallery\'s folder, got "Seaa" (did you mean "Sea"?)',
+    ],
     ['not JSON', '{ "appName": "A",\n  "galleries": [}', undefined, 'not valid JSON at line 2, column 17'],
     ['a comma too many', '{ "appName": "A",\n  "galleries": [{ "folder": "Sea" },]\n}', undefined, 'not valid JSON at line 2, column 37'],
   ])('%s', async (_case, app, folders, expected) => {
     const problems = await problemsOf(fixture(app, folders));
-    expect(problems.map((line) => line.replace(root, 'ROOT'))).toContainEqual(expect.stringMatching(`^${expected.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`));
+    expect(problems.map((line) => line.replace(root, 'ROOT'))).toContainEqual(
+      expect.stringMatching(`^${expected.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`),
+    );
   });
 
   it('lists every problem of the file at once', async () => {
@@ -77,10 +155,15 @@ describe('a bad app file fails with the field, what was expected and what it has
 
 describe('a good app file', () => {
   it('fills the defaults and derives routes, titles, file names and keywords from the folders', async () => {
-    const app = await loadAppFile(fixture({ appName: 'My Pictures', galleries: [sea, { folder: 'Vol. 2', order: 'name-descending', titles: { 'Photo 2.jpg': 'Second' } }] }, {
-      Sea: { 'a.jpg': true },
-      'Vol. 2': { 'Photo 10.jpg': true, 'Photo 2.jpg': true, 'photo 1.JPG': true, '.hidden.jpg': true, 'read me.txt': 'x' },
-    }));
+    const app = await loadAppFile(
+      fixture(
+        { appName: 'My Pictures', galleries: [sea, { folder: 'Vol. 2', order: 'name-descending', titles: { 'Photo 2.jpg': 'Second' } }] },
+        {
+          Sea: { 'a.jpg': true },
+          'Vol. 2': { 'Photo 10.jpg': true, 'Photo 2.jpg': true, 'photo 1.JPG': true, '.hidden.jpg': true, 'read me.txt': 'x' },
+        },
+      ),
+    );
     const [first, second] = app.description.galleries;
     expect(first?.route).toMatch(/^\/photogallery_\d{10}_[0-9a-f]{10}$/);
     expect(second?.route).not.toBe(first?.route);
@@ -95,7 +178,12 @@ describe('a good app file', () => {
     // The first picture is also the background, and the first background the drawer header.
     expect(second?.backgroundImage).toBe(second?.pictures[0]?.image);
     expect(app.description.drawer.headerImage).toBe(first?.backgroundImage);
-    expect(app.description.drawer.rows).toEqual([{ kind: 'dashboard' }, { kind: 'divider' }, { kind: 'gallery', index: 0 }, { kind: 'gallery', index: 1 }]);
+    expect(app.description.drawer.rows).toEqual([
+      { kind: 'dashboard' },
+      { kind: 'divider' },
+      { kind: 'gallery', index: 0 },
+      { kind: 'gallery', index: 1 },
+    ]);
     expect(app.description.colors.primary).toBe(0xff48c7a9);
     expect(app.description.ads.interstitialDelayMs).toBe(120000);
     expect(app.pictures).toHaveLength(4);
@@ -110,7 +198,12 @@ describe('a good app file', () => {
 
   it('keeps odd names as titles, serves them under safe paths, and reports two pictures of one title', async () => {
     const names = ['Crème brûlée 🌊.jpg', 'Peak: north?.jpg', 'a#b%20c.jpg', 'Peak_ north_.jpg', 'Peak; north.jpg'];
-    const app = await loadAppFile(fixture({ appName: 'A', galleries: [{ ...sea, titles: { 'Peak; north.jpg': 'Peak: north?' } }] }, { Sea: Object.fromEntries(names.map((n) => [n, true as const])) }));
+    const app = await loadAppFile(
+      fixture(
+        { appName: 'A', galleries: [{ ...sea, titles: { 'Peak; north.jpg': 'Peak: north?' } }] },
+        { Sea: Object.fromEntries(names.map((n) => [n, true as const])) },
+      ),
+    );
     const pictures = app.description.galleries[0]?.pictures ?? [];
     const byTitle = new Map(pictures.map((p) => [p.title, p]));
     expect(byTitle.get('Crème brûlée 🌊')?.fileName).toBe('Crème brûlée 🌊.jpg');

@@ -4,7 +4,13 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { basename, dirname, extname, join, relative, resolve, sep } from 'node:path';
 import sharp from 'sharp';
-import type { AppDescription, DrawerRowDescription, GalleryDescription, TextStyleDescription, TileDescription } from '../../src/app/config/description';
+import type {
+  AppDescription,
+  DrawerRowDescription,
+  GalleryDescription,
+  TextStyleDescription,
+  TileDescription,
+} from '../../src/app/config/description';
 import type { Argb } from '../../src/app/theme/color';
 import { mapLimit } from '../pictures/vitePlugin.ts';
 import { jsonErrorOffset } from './jsonPosition.ts';
@@ -56,7 +62,13 @@ export function colourOf(text: string): Argb {
   return Number.parseInt(hex.length === 6 ? `ff${hex}` : hex, 16);
 }
 
-const textStyleOf = (t: GalleryFile['tile']['title']): TextStyleDescription => ({ font: t.font, size: t.size, weight: t.weight, italic: t.italic, color: colourOf(t.color) });
+const textStyleOf = (t: GalleryFile['tile']['title']): TextStyleDescription => ({
+  font: t.font,
+  size: t.size,
+  weight: t.weight,
+  italic: t.italic,
+  color: colourOf(t.color),
+});
 
 function tileOf(t: GalleryFile['tile']): TileDescription {
   return {
@@ -89,7 +101,10 @@ function listFolder(dir: string, shown: string, path: readonly PathPart[], probl
     entries = readdirSync(dir);
   } catch (error) {
     const code = (error as NodeJS.ErrnoException).code;
-    problems.push({ path, text: code === 'ENOENT' ? `no folder "${shown}" (looked for ${dir})` : `cannot read the folder "${shown}" (${code ?? String(error)})` });
+    problems.push({
+      path,
+      text: code === 'ENOENT' ? `no folder "${shown}" (looked for ${dir})` : `cannot read the folder "${shown}" (${code ?? String(error)})`,
+    });
     return undefined;
   }
   const names = entries
@@ -159,7 +174,8 @@ function resolveApp(file: string, app: AppFile, problems: Problem[], warnings: s
     const dir = resolve(base, g.folder);
     const route = g.route ?? derivedRoute('photogallery', shownPath(base, dir));
     const earlierFolder = folders.get(dir);
-    if (earlierFolder !== undefined) problems.push({ path: at('folder'), text: `"${g.folder}" is already the folder of galleries[${earlierFolder}]` });
+    if (earlierFolder !== undefined)
+      problems.push({ path: at('folder'), text: `"${g.folder}" is already the folder of galleries[${earlierFolder}]` });
     else folders.set(dir, index);
     const earlierRoute = routes.get(route);
     if (earlierRoute !== undefined) {
@@ -185,14 +201,19 @@ function resolveApp(file: string, app: AppFile, problems: Problem[], warnings: s
     for (const name of Object.keys(g.titles)) {
       if (!pictures.includes(name)) {
         const near = closest(name, pictures);
-        problems.push({ path: at('titles', name), text: `no picture of that name in "${g.folder}"${near ? ` (did you mean "${near}"?)` : ''}` });
+        problems.push({
+          path: at('titles', name),
+          text: `no picture of that name in "${g.folder}"${near ? ` (did you mean "${near}"?)` : ''}`,
+        });
       }
     }
-    for (const name of listing.names) readable.push({ file: join(dir, name), shown: `${g.folder.replace(/\/+$/, '')}/${name}`, path: at('folder') });
+    for (const name of listing.names)
+      readable.push({ file: join(dir, name), shown: `${g.folder.replace(/\/+$/, '')}/${name}`, path: at('folder') });
     resolved.push({ index, source: g, route, listing, pictures, background: g.background ?? (pictures[0] as string) });
   });
 
-  const assetOf = (g: ResolvedGallery, name: string): string => `${ASSET_ROOT}/${g.route.slice(1)}/${g.listing.served.get(name) ?? servedName(name)}`;
+  const assetOf = (g: ResolvedGallery, name: string): string =>
+    `${ASSET_ROOT}/${g.route.slice(1)}/${g.listing.served.get(name) ?? servedName(name)}`;
   const pictures = new Map<string, PictureSource>();
   const add = (asset: string, source: string): string => {
     pictures.set(asset, { asset, file: source });
@@ -205,7 +226,10 @@ function resolveApp(file: string, app: AppFile, problems: Problem[], warnings: s
     const items = g.pictures.map((name) => {
       const title = s.titles[name] ?? titleOf(name);
       const same = byTitle.get(title);
-      if (same !== undefined) warnings.push(`galleries[${g.index}]: "${same}" and "${name}" have the same title "${title}"; shared, both are called "${shareFileName(title, extname(name))}"`);
+      if (same !== undefined)
+        warnings.push(
+          `galleries[${g.index}]: "${same}" and "${name}" have the same title "${title}"; shared, both are called "${shareFileName(title, extname(name))}"`,
+        );
       else byTitle.set(title, name);
       return { image: add(assetOf(g, name), join(g.listing.dir, name)), title, fileName: shareFileName(title, extname(name)) };
     });
@@ -227,13 +251,17 @@ function resolveApp(file: string, app: AppFile, problems: Problem[], warnings: s
   let headerImage = galleries[0]?.backgroundImage ?? '';
   if (headerFile !== undefined) {
     const inGallery = resolved.find((g) => g.listing.dir === dirname(headerFile));
-    headerImage = add(inGallery ? assetOf(inGallery, basename(headerFile)) : `${ASSET_ROOT}/${servedName(basename(headerFile))}`, headerFile);
+    headerImage = add(
+      inGallery ? assetOf(inGallery, basename(headerFile)) : `${ASSET_ROOT}/${servedName(basename(headerFile))}`,
+      headerFile,
+    );
     readable.push({ file: headerFile, shown: app.drawer.headerImage ?? '', path: ['drawer', 'headerImage'] });
   }
 
   const dashboardRoute = app.dashboard.route ?? derivedRoute('dashboard', app.appName);
   const clash = routes.get(dashboardRoute);
-  if (clash !== undefined) problems.push({ path: ['dashboard', 'route'], text: `"${dashboardRoute}" is already the route of galleries[${clash}]` });
+  if (clash !== undefined)
+    problems.push({ path: ['dashboard', 'route'], text: `"${dashboardRoute}" is already the route of galleries[${clash}]` });
 
   const description: AppDescription = {
     appName: app.appName,
@@ -242,10 +270,11 @@ function resolveApp(file: string, app: AppFile, problems: Problem[], warnings: s
     builderVersion: app.builderVersion,
     developer: app.developer,
     colors: {
-      ...(Object.fromEntries(Object.entries(app.colors).filter(([key]) => key !== 'brightness').map(([key, value]) => [key, colourOf(value)])) as Omit<
-        AppDescription['colors'],
-        'brightness'
-      >),
+      ...(Object.fromEntries(
+        Object.entries(app.colors)
+          .filter(([key]) => key !== 'brightness')
+          .map(([key, value]) => [key, colourOf(value)]),
+      ) as Omit<AppDescription['colors'], 'brightness'>),
       brightness: app.colors.brightness,
     },
     fonts: app.fonts,
@@ -256,7 +285,12 @@ function resolveApp(file: string, app: AppFile, problems: Problem[], warnings: s
     rate: app.rate,
   };
   // In path order: the page's manifest, and so the build, does not change when only the galleries' order does.
-  return { description, pictures: [...pictures.values()].sort((a, b) => (a.asset < b.asset ? -1 : a.asset > b.asset ? 1 : 0)), screenSized: galleries.map((g) => g.backgroundImage), readable };
+  return {
+    description,
+    pictures: [...pictures.values()].sort((a, b) => (a.asset < b.asset ? -1 : a.asset > b.asset ? 1 : 0)),
+    screenSized: galleries.map((g) => g.backgroundImage),
+    readable,
+  };
 }
 
 function drawerRows(app: AppFile, problems: Problem[]): DrawerRowDescription[] {
@@ -268,7 +302,10 @@ function drawerRows(app: AppFile, problems: Problem[]): DrawerRowDescription[] {
     const index = folders.indexOf(row);
     if (index >= 0) return [{ kind: 'gallery', index }];
     const near = closest(row, ['dashboard', 'divider', 'galleries', ...folders]);
-    problems.push({ path: ['drawer', 'rows', i], text: `expected "dashboard", "divider", "galleries" or a gallery's folder, got ${found(row)}${near ? ` (did you mean "${near}"?)` : ''}` });
+    problems.push({
+      path: ['drawer', 'rows', i],
+      text: `expected "dashboard", "divider", "galleries" or a gallery's folder, got ${found(row)}${near ? ` (did you mean "${near}"?)` : ''}`,
+    });
     return [];
   });
 }

@@ -20,7 +20,8 @@ const fieldsOf = (value: object): [string, unknown][] => Object.entries(value).f
 
 function scalar(value: unknown, key: string): string {
   const digits = HEX_DIGITS.get(key);
-  if (typeof value === 'number' && digits !== undefined && Number.isInteger(value) && value >= 0) return `0x${value.toString(16).padStart(digits, '0')}`;
+  if (typeof value === 'number' && digits !== undefined && Number.isInteger(value) && value >= 0)
+    return `0x${value.toString(16).padStart(digits, '0')}`;
   return typeof value === 'string' ? quote(value) : JSON.stringify(value);
 }
 
@@ -39,7 +40,9 @@ function literal(value: unknown, indent: string, key: string): string {
   if (indent.length + flat.length <= WIDTH) return flat;
   const inner = `${indent}  `;
   if (Array.isArray(value)) return `[\n${value.map((v) => `${inner}${literal(v, inner, key)},`).join('\n')}\n${indent}]`;
-  return `{\n${fieldsOf(value).map(([k, v]) => `${inner}${keyText(k)}: ${literal(v, inner, childKey(key, k))},`).join('\n')}\n${indent}}`;
+  return `{\n${fieldsOf(value)
+    .map(([k, v]) => `${inner}${keyText(k)}: ${literal(v, inner, childKey(key, k))},`)
+    .join('\n')}\n${indent}}`;
 }
 
 /** A single-quoted literal; JSON's escapes cover everything else (line breaks, "\u2028", lone surrogates). */

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { derivedRoute, servedName, servedNames, shareFileName, titleOf } from './names';
 
-describe('names made from publishers\' file names', () => {
+describe("names made from publishers' file names", () => {
   it.each([
     ['Image (87)', '.jpg', 'Image (87).jpg'],
     ['Crème brûlée 🌊', '.JPG', 'Crème brûlée 🌊.jpg'],
@@ -32,7 +32,7 @@ describe('names made from publishers\' file names', () => {
     expect(titleOf('Cre\u0300me.jpg')).toBe('Crème');
   });
 
-  it('derives routes of the configuration\'s form, one per folder', () => {
+  it("derives routes of the configuration's form, one per folder", () => {
     const route = derivedRoute('photogallery', 'Sea');
     expect(route).toMatch(/^\/photogallery_\d{10}_[0-9a-f]{10}$/);
     expect(derivedRoute('photogallery', 'Sea')).toBe(route);

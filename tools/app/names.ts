@@ -43,7 +43,9 @@ function cutToBytes(text: string, bytes: number): string {
  * Letters, accents and emoji stay as they are.
  */
 export function shareFileName(title: string, extension: string): string {
-  let stem = Array.from(title.normalize('NFC'), (ch) => (isUnsafeInFileName(ch) ? '_' : ch)).join('').replace(/\s+/gu, ' ');
+  let stem = Array.from(title.normalize('NFC'), (ch) => (isUnsafeInFileName(ch) ? '_' : ch))
+    .join('')
+    .replace(/\s+/gu, ' ');
   stem = stem.replace(/^[\s.]+|[\s.]+$/gu, '');
   if (RESERVED_ON_WINDOWS.test(stem)) stem = `_${stem}`;
   stem = cutToBytes(stem, MAX_NAME_BYTES).replace(/[\s.]+$/u, '');
@@ -86,7 +88,9 @@ export function servedNames(fileNames: readonly string[]): string[] {
  * derived from a text so that the same folder keeps its route, and its links, from build to build.
  */
 export function derivedRoute(prefix: 'photogallery' | 'dashboard', from: string): string {
-  const digest = createHash('sha256').update(`${prefix}\u0000${from.normalize('NFC')}`).digest();
+  const digest = createHash('sha256')
+    .update(`${prefix}\u0000${from.normalize('NFC')}`)
+    .digest();
   // Seconds in 2020-2023, like the times in the shipped routes.
   const seconds = 1577836800 + (digest.readUInt32BE(0) % 126_230_400);
   return `/${prefix}_${seconds}_${digest.subarray(4, 9).toString('hex')}`;

@@ -15,7 +15,9 @@ afterEach(() => {
 });
 
 async function pictures(folder: string, names: readonly string[]): Promise<void> {
-  const jpeg = await sharp({ create: { width: 9, height: 16, channels: 3, background: '#345' } }).jpeg().toBuffer();
+  const jpeg = await sharp({ create: { width: 9, height: 16, channels: 3, background: '#345' } })
+    .jpeg()
+    .toBuffer();
   mkdirSync(folder, { recursive: true });
   for (const name of names) writeFileSync(join(folder, name), jpeg);
 }

@@ -78,7 +78,8 @@ export function jsonText(value: unknown, indent = ''): string {
   const plain = entries.every(([, v]) => typeof v !== 'object' || v === null);
   const open = Array.isArray(value) ? '[' : '{';
   const close = Array.isArray(value) ? ']' : '}';
-  const item = ([k, v]: [string, unknown], inner: string): string => `${Array.isArray(value) ? '' : `${JSON.stringify(k)}: `}${jsonText(v, inner)}`;
+  const item = ([k, v]: [string, unknown], inner: string): string =>
+    `${Array.isArray(value) ? '' : `${JSON.stringify(k)}: `}${jsonText(v, inner)}`;
   const flat = `${open} ${entries.map((e) => item(e, '')).join(', ')} ${close}`;
   if (entries.length === 0) return `${open}${close}`;
   if (plain && indent.length + flat.length <= 100) return flat;
@@ -88,19 +89,28 @@ export function jsonText(value: unknown, indent = ''): string {
 
 /** Points APP_FILE in .env.local at `appFile`, keeping every other line. */
 export function pointEnvAt(envFile: string, appFile: string): void {
-  const lines = existsSync(envFile) ? readFileSync(envFile, 'utf8').split('\n').filter((line) => !/^\s*APP_FILE\s*=/.test(line)) : [];
+  const lines = existsSync(envFile)
+    ? readFileSync(envFile, 'utf8')
+        .split('\n')
+        .filter((line) => !/^\s*APP_FILE\s*=/.test(line))
+    : [];
   while (lines.length > 0 && lines[lines.length - 1] === '') lines.pop();
   lines.push(`APP_FILE=${appFile}`);
   writeFileSync(envFile, `${lines.join('\n')}\n`);
 }
 
-export async function newApp(folder: string, root: string, options: NewAppOptions = {}): Promise<{ appFile: string; warnings: readonly string[] }> {
+export async function newApp(
+  folder: string,
+  root: string,
+  options: NewAppOptions = {},
+): Promise<{ appFile: string; warnings: readonly string[] }> {
   const dir = resolve(folder);
   if (!existsSync(dir) || !statSync(dir).isDirectory()) throw new Error(`${folder} is not a folder`);
   const appFile = join(dir, 'app.config.json');
   if (existsSync(appFile) && !options.force) throw new Error(`${appFile} exists already: edit it, or pass --force to write a new one`);
   const { galleries, skipped } = galleryFolders(dir);
-  if (galleries.length === 0) throw new Error(`${folder} has no subfolders with pictures (.jpg, .jpeg, .png or .webp): each subfolder is one gallery`);
+  if (galleries.length === 0)
+    throw new Error(`${folder} has no subfolders with pictures (.jpg, .jpeg, .png or .webp): each subfolder is one gallery`);
   const schema = relative(dir, join(root, 'app.schema.json')).split(sep).join('/');
   writeFileSync(appFile, `${jsonText(newAppFile(options.name ?? appNameOf(dir), galleries, schema))}\n`);
   const loaded = await loadAppFile(appFile);
@@ -114,7 +124,10 @@ async function main(args: readonly string[]): Promise<void> {
   const nameAt = args.indexOf('--name');
   if (!folder) throw new Error('usage: npm run new-app -- <folder> [--name "App name"] [--force]');
   const root = resolve(import.meta.dirname, '..', '..');
-  const { appFile, warnings } = await newApp(folder, root, { name: nameAt >= 0 ? args[nameAt + 1] : undefined, force: args.includes('--force') });
+  const { appFile, warnings } = await newApp(folder, root, {
+    name: nameAt >= 0 ? args[nameAt + 1] : undefined,
+    force: args.includes('--force'),
+  });
   for (const warning of warnings) console.warn(`warning: ${warning}`);
   console.log(`Wrote ${appFile}\nIt is now the app that npm start and npm run dev build (APP_FILE in .env.local).`);
 }

@@ -11,7 +11,9 @@ const colour = z.string({ error: 'expected a colour text such as "FF48C7A9"' }).
   error: 'expected a colour as 8 hexadecimal digits AARRGGBB (or 6, RRGGBB, for an opaque colour)',
 });
 const fontFamily = z.enum(fontFamilyNames as [string, ...string[]]);
-const codePoint = z.string().regex(/^[0-9a-fA-F]{4,5}$/, { error: 'expected an icon code point as 4 or 5 hexadecimal digits, e.g. "f302"' });
+const codePoint = z
+  .string()
+  .regex(/^[0-9a-fA-F]{4,5}$/, { error: 'expected an icon code point as 4 or 5 hexadecimal digits, e.g. "f302"' });
 const count = (min: number, max: number) => z.int().min(min).max(max);
 const route = (prefix: string) =>
   z.string().refine((text) => text.startsWith(`/${prefix}_`) && ROUTE_DIGITS.test(text.slice(prefix.length + 2)), {
@@ -99,7 +101,10 @@ export const appFileSchema = z.strictObject({
   versionCode: z.int().min(1).default(1),
   builderVersion: z.string().min(1).default('2.15.4'),
   developer: z
-    .strictObject({ name: z.string().min(1).default('Northlight Studio'), pageUrl: z.url({ protocol: /^https?$/ }).default('https://example.org/') })
+    .strictObject({
+      name: z.string().min(1).default('Northlight Studio'),
+      pageUrl: z.url({ protocol: /^https?$/ }).default('https://example.org/'),
+    })
     .prefault({}),
   colors: colors.prefault({}),
   fonts: z.strictObject({ text: fontFamily.default('Roboto'), dashboardTitle: fontFamily.default('Open Sans') }).prefault({}),

@@ -13,7 +13,9 @@ describe('the shipped app file', () => {
   it('is what the committed configuration module was generated from, so the module is not stale (npx tsx tools/app/generate.ts)', async () => {
     const app = await loadAppFile(join(root, 'app.config.json'));
     expect(app.warnings).toEqual([]);
-    expect(readFileSync(join(root, 'src', 'app', 'config', 'generatedApp.ts'), 'utf8')).toBe(appModuleSource(app.description, 'app.config.json'));
+    expect(readFileSync(join(root, 'src', 'app', 'config', 'generatedApp.ts'), 'utf8')).toBe(
+      appModuleSource(app.description, 'app.config.json'),
+    );
   });
 
   it('has its schema for editors beside it, up to date (npx tsx tools/app/generate.ts writes it)', () => {
@@ -21,7 +23,9 @@ describe('the shipped app file', () => {
   });
 
   it('names exactly the pictures the picture generator painted, in their order and with their titles', () => {
-    expect(appDescription.galleries.map((g) => ({ route: g.route, backgroundImage: g.backgroundImage, pictures: g.pictures }))).toEqual(shippedGalleries);
+    expect(appDescription.galleries.map((g) => ({ route: g.route, backgroundImage: g.backgroundImage, pictures: g.pictures }))).toEqual(
+      shippedGalleries,
+    );
     expect(appDescription.drawer.headerImage).toBe(drawerHeaderImage);
   });
 });

@@ -23,7 +23,12 @@ function start(app: object) {
   writeFileSync(join(root, 'mine.json'), JSON.stringify(app));
   const plugin = appFilePlugin();
   const info = vi.fn();
-  hook(plugin.configResolved).call(undefined, { root, mode: 'production', publicDir: join(root, 'public'), logger: { info } } as unknown as ResolvedConfig);
+  hook(plugin.configResolved).call(undefined, {
+    root,
+    mode: 'production',
+    publicDir: join(root, 'public'),
+    logger: { info },
+  } as unknown as ResolvedConfig);
   const context = {
     addWatchFile: vi.fn(),
     warn: vi.fn(),
@@ -41,9 +46,14 @@ describe('the app-file build step', () => {
     expect(context.error).toHaveBeenCalledTimes(1);
   });
 
-  it('gives the generated module the chosen app\'s values, and the picture steps its pictures', async () => {
+  it("gives the generated module the chosen app's values, and the picture steps its pictures", async () => {
     mkdirSync(join(root, 'Sea'));
-    writeFileSync(join(root, 'Sea', 'Wave 1.jpg'), await sharp({ create: { width: 9, height: 16, channels: 3, background: '#345' } }).jpeg().toBuffer());
+    writeFileSync(
+      join(root, 'Sea', 'Wave 1.jpg'),
+      await sharp({ create: { width: 9, height: 16, channels: 3, background: '#345' } })
+        .jpeg()
+        .toBuffer(),
+    );
     const { plugin, run } = start({ appName: 'Tides', galleries: [{ folder: 'Sea' }] });
     await run();
     const source = await hook(plugin.load).call({}, join(root, 'src', 'app', 'config', 'generatedApp.ts'));

@@ -14,7 +14,12 @@ const GENERATED_MODULE = 'src/app/config/generatedApp.ts';
 /** The shipped pictures live in public/ too; the build copies only what the app names. */
 const PUBLIC_PICTURES = 'downloaded_assets';
 
-const ORIGINAL_TYPES: Readonly<Record<string, string>> = { '.jpg': MIME_TYPES.jpg, '.jpeg': MIME_TYPES.jpg, '.png': 'image/png', '.webp': MIME_TYPES.webp };
+const ORIGINAL_TYPES: Readonly<Record<string, string>> = {
+  '.jpg': MIME_TYPES.jpg,
+  '.jpeg': MIME_TYPES.jpg,
+  '.png': 'image/png',
+  '.webp': MIME_TYPES.webp,
+};
 
 /** The app file a build makes: APP_FILE from the environment or an .env file, else the shipped app's. */
 export function appFileFor(root: string, mode: string): string {
@@ -74,7 +79,9 @@ export function appFilePlugin(): AppFilePlugin {
         throw error;
       });
       for (const warning of app.warnings) this.warn(warning);
-      config.logger.info(`app: ${relative(config.root, app.file) || app.file}, ${app.description.galleries.length} galleries, ${app.pictures.length} pictures`);
+      config.logger.info(
+        `app: ${relative(config.root, app.file) || app.file}, ${app.description.galleries.length} galleries, ${app.pictures.length} pictures`,
+      );
     },
     load(id) {
       if (resolve(id) !== resolve(config.root, GENERATED_MODULE)) return undefined;

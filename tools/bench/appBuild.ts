@@ -18,13 +18,21 @@ const pictures = join(dir, folder);
 
 if (!existsSync(pictures) || readdirSync(pictures).length !== count) await writeLargeGallery(dir, count);
 const appFile = join(dir, 'app.config.json');
-writeFileSync(appFile, `${JSON.stringify({ appName: 'Large Gallery', galleries: [{ folder, title: `${count} pictures`, order: 'name-descending' }] }, null, 2)}\n`);
+writeFileSync(
+  appFile,
+  `${JSON.stringify({ appName: 'Large Gallery', galleries: [{ folder, title: `${count} pictures`, order: 'name-descending' }] }, null, 2)}\n`,
+);
 
-for (const name of readdirSync(pictures)) rmSync(join(root, '.cache', 'pictures', contentKey(readFileSync(join(pictures, name)))), { recursive: true, force: true });
+for (const name of readdirSync(pictures))
+  rmSync(join(root, '.cache', 'pictures', contentKey(readFileSync(join(pictures, name)))), { recursive: true, force: true });
 
 function timedBuild(): number {
   const started = Date.now();
-  const result = spawnSync('npx', ['vite', 'build', '--outDir', join(dir, 'dist'), '--logLevel', 'warn'], { cwd: root, env: { ...process.env, APP_FILE: appFile }, stdio: 'inherit' });
+  const result = spawnSync('npx', ['vite', 'build', '--outDir', join(dir, 'dist'), '--logLevel', 'warn'], {
+    cwd: root,
+    env: { ...process.env, APP_FILE: appFile },
+    stdio: 'inherit',
+  });
   if (result.status !== 0) throw new Error('the build failed');
   return (Date.now() - started) / 1000;
 }

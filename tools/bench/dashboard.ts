@@ -3,7 +3,18 @@
 import type { Browser } from '@playwright/test';
 import { isMain, parseOptions, repeatRuns, withBenchContext, type BenchContext } from './context';
 import { writeFloor } from './floor';
-import { appUrl, firstContentfulPaint, isPicture, largestPaint, loadedResources, openInstalledPhone, openPhone, sumTransfer, visiblePicturesShown, type Phone } from './phone';
+import {
+  appUrl,
+  firstContentfulPaint,
+  isPicture,
+  largestPaint,
+  loadedResources,
+  openInstalledPhone,
+  openPhone,
+  sumTransfer,
+  visiblePicturesShown,
+  type Phone,
+} from './phone';
 import { median, printFigures, printFloorRatios, type Figure } from './stats';
 
 export const LCP_TARGET_MS = 1500;
@@ -87,7 +98,10 @@ function floorFigures(title: string, runs: { app: DashboardRun[]; floor: Dashboa
     originals: median(runs.floor.map(pick)),
   });
   const figures = [figure(`${title} LCP`, (r) => r.lcp), figure(`${title} FCP`, (r) => r.fcp)];
-  printFloorRatios(`${title}: the app against a page without JavaScript drawing the same first screen (median of ${runs.app.length}, CPU 4×, 1.6 Mbit/s, 150 ms RTT)`, figures);
+  printFloorRatios(
+    `${title}: the app against a page without JavaScript drawing the same first screen (median of ${runs.app.length}, CPU 4×, 1.6 Mbit/s, 150 ms RTT)`,
+    figures,
+  );
   return figures;
 }
 

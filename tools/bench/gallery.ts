@@ -62,21 +62,43 @@ async function measure(browser: Browser, url: string, slowNetwork = true): Promi
 }
 
 export async function benchGallery(context: BenchContext): Promise<Figure[]> {
-  const collect = (pictures: 'variants' | 'originals') => repeatRuns(context, () => measure(context.browser, context.served(pictures, 'production').url));
+  const collect = (pictures: 'variants' | 'originals') =>
+    repeatRuns(context, () => measure(context.browser, context.served(pictures, 'production').url));
   const variants = await collect('variants');
   const originals = await collect('originals');
   const figures: Figure[] = [
-    { label: 'tap to first screen of cells painted', unit: 'ms', variants: median(variants.map((r) => r.firstScreen)), originals: median(originals.map((r) => r.firstScreen)) },
-    { label: 'picture bytes of the first screen', unit: 'kB', variants: median(variants.map((r) => r.pictureBytes)), originals: median(originals.map((r) => r.pictureBytes)) },
+    {
+      label: 'tap to first screen of cells painted',
+      unit: 'ms',
+      variants: median(variants.map((r) => r.firstScreen)),
+      originals: median(originals.map((r) => r.firstScreen)),
+    },
+    {
+      label: 'picture bytes of the first screen',
+      unit: 'kB',
+      variants: median(variants.map((r) => r.pictureBytes)),
+      originals: median(originals.map((r) => r.pictureBytes)),
+    },
   ];
-  printFigures(`gallery, first screen after a tile tap (median of ${context.runs} runs, CPU 4×, 1.6 Mbit/s, 150 ms RTT; ${variants[0]?.cells} cells on screen)`, figures);
+  printFigures(
+    `gallery, first screen after a tile tap (median of ${context.runs} runs, CPU 4×, 1.6 Mbit/s, 150 ms RTT; ${variants[0]?.cells} cells on screen)`,
+    figures,
+  );
   // On a local network the tap's own cost shows: code, rendering and decoding, not transfer.
   const local = await repeatRuns(context, () => measure(context.browser, context.served('variants', 'production').url, false));
   const localFigures: Figure[] = [
     { label: 'tap to cells painted, local network', unit: 'ms', variants: median(local.map((r) => r.firstScreen)), originals: Number.NaN },
-    { label: 'longest task from tap to cells, local network', unit: 'ms', variants: median(local.map((r) => r.longestTask)), originals: Number.NaN },
+    {
+      label: 'longest task from tap to cells, local network',
+      unit: 'ms',
+      variants: median(local.map((r) => r.longestTask)),
+      originals: Number.NaN,
+    },
   ];
-  printFigures(`gallery, first screen after a tile tap, local network (median of ${context.runs} runs, CPU 4×; the app with variants)`, localFigures);
+  printFigures(
+    `gallery, first screen after a tile tap, local network (median of ${context.runs} runs, CPU 4×; the app with variants)`,
+    localFigures,
+  );
   return [...figures, ...localFigures];
 }
 

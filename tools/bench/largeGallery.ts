@@ -63,11 +63,21 @@ export async function benchLargeGallery(context: BenchContext): Promise<Figure[]
   const local = { variants: await collect('variants', false), originals: await collect('originals', false) };
   const all = (runs: ScrollRun[]) => runs.flatMap((r) => r.frames);
   const figures: Figure[] = [
-    { label: 'elements in the page, most while scrolling', unit: 'count', variants: Math.max(...slow.variants.map((r) => r.maxElements)), originals: Math.max(...slow.originals.map((r) => r.maxElements)) },
+    {
+      label: 'elements in the page, most while scrolling',
+      unit: 'count',
+      variants: Math.max(...slow.variants.map((r) => r.maxElements)),
+      originals: Math.max(...slow.originals.map((r) => r.maxElements)),
+    },
     { label: 'frame duration, median', unit: 'ms', variants: median(all(slow.variants)), originals: median(all(slow.originals)) },
     { label: 'frame duration, 95th percentile', unit: 'ms', variants: p95(all(slow.variants)), originals: p95(all(slow.originals)) },
     { label: 'longest frame', unit: 'ms', variants: Math.max(...all(slow.variants)), originals: Math.max(...all(slow.originals)) },
-    { label: 'frame duration, 95th percentile, fast network', unit: 'ms', variants: p95(all(local.variants)), originals: p95(all(local.originals)) },
+    {
+      label: 'frame duration, 95th percentile, fast network',
+      unit: 'ms',
+      variants: p95(all(local.variants)),
+      originals: p95(all(local.originals)),
+    },
   ];
   printFigures(
     `${COUNT.toLocaleString('en')}-picture gallery, 16 finger pushes and a jump (${context.runs} runs, ${all(slow.variants).length} / ${all(slow.originals).length} frames, CPU 4×, slow network unless said)`,

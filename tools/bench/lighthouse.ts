@@ -71,7 +71,11 @@ export async function benchLighthouse(context: BenchContext): Promise<Figure[]> 
   const served = context.served('variants', 'production');
   const pages = [
     { name: 'dashboard', url: appUrl(served.url), floor: await writeFloor(context.browser, served, 'dashboard') },
-    { name: 'gallery link', url: appUrl(served.url, LINKED_GALLERY), floor: await writeFloor(context.browser, served, 'gallery', LINKED_GALLERY) },
+    {
+      name: 'gallery link',
+      url: appUrl(served.url, LINKED_GALLERY),
+      floor: await writeFloor(context.browser, served, 'gallery', LINKED_GALLERY),
+    },
   ];
   const figures: Figure[] = [];
   console.log(`\nLighthouse mobile performance (median of ${context.runs}; its simulated phone: CPU 4×, 150 ms RTT, 1.6 Mbit/s)`);

@@ -147,7 +147,14 @@ export async function visiblePicturesShown(page: Page, timeout = 120_000): Promi
       if (!main) return false;
       const pictures = [...main.querySelectorAll('img:not([data-placeholder])')].filter((img): img is HTMLImageElement => {
         const box = img.getBoundingClientRect();
-        return img instanceof HTMLImageElement && box.height > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+        return (
+          img instanceof HTMLImageElement &&
+          box.height > 0 &&
+          box.bottom > 0 &&
+          box.top < innerHeight &&
+          box.right > 0 &&
+          box.left < innerWidth
+        );
       });
       // The picture component fades a picture in once it is decoded; the cells only then drop their spinners.
       const shown = (img: HTMLImageElement) => img.complete && img.naturalWidth > 0 && img.style.opacity !== '0';
@@ -161,7 +168,11 @@ export async function visiblePicturesShown(page: Page, timeout = 120_000): Promi
 
 /** The first contentful paint on the page's clock (waits for it). */
 export async function firstContentfulPaint(page: Page): Promise<number> {
-  const handle = await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? false, undefined, { timeout: 60_000 });
+  const handle = await page.waitForFunction(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? false,
+    undefined,
+    { timeout: 60_000 },
+  );
   return (await handle.jsonValue()) as number;
 }
 
@@ -195,7 +206,9 @@ export interface Point {
 
 /** A one-finger drag in a straight line at a finger's pace (a move every 16 ms), then the finger lifts. */
 export async function drag(phone: Phone, from: Point, to: Point, steps = 12): Promise<void> {
-  const at = (i: number) => [{ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  const at = (i: number) => [
+    { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps, id: 1, radiusX: 4, radiusY: 4, force: 1 },
+  ];
   await phone.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
   for (let i = 1; i <= steps; i += 1) {
     await phone.page.waitForTimeout(16);

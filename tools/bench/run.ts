@@ -1,6 +1,13 @@
 // Runs every benchmark side by side against the originals build and checks the budgets.
 //   npx tsx tools/bench/run.ts [--runs N] [--reuse-builds] [--only startup,dashboard,gallery,swipe,large,lighthouse]
-import { benchDashboard, DASHBOARD_BYTES_RATIO_TARGET, FCP_FLOOR_RATIO_TARGET, LCP_FLOOR_RATIO_TARGET, LCP_TARGET_MS, LINK_LCP_FLOOR_RATIO_TARGET } from './dashboard';
+import {
+  benchDashboard,
+  DASHBOARD_BYTES_RATIO_TARGET,
+  FCP_FLOOR_RATIO_TARGET,
+  LCP_FLOOR_RATIO_TARGET,
+  LCP_TARGET_MS,
+  LINK_LCP_FLOOR_RATIO_TARGET,
+} from './dashboard';
 import { parseOptions, withBenchContext, type BenchContext } from './context';
 import { benchGallery, FIRST_CELLS_TARGET_MS, LONG_TASK_TARGET_MS } from './gallery';
 import { benchLargeGallery, ELEMENT_LIMIT } from './largeGallery';
@@ -28,7 +35,8 @@ type BenchName = keyof typeof BENCHES;
 function selected(argv: readonly string[]): BenchName[] {
   const at = argv.indexOf('--only');
   const names = at >= 0 ? (argv[at + 1] ?? '').split(',') : Object.keys(BENCHES);
-  for (const name of names) if (!(name in BENCHES)) throw new Error(`unknown benchmark "${name}"; known: ${Object.keys(BENCHES).join(', ')}`);
+  for (const name of names)
+    if (!(name in BENCHES)) throw new Error(`unknown benchmark "${name}"; known: ${Object.keys(BENCHES).join(', ')}`);
   return names as BenchName[];
 }
 
@@ -51,7 +59,12 @@ function checks(results: ReadonlyMap<BenchName, Figure[]>): Check[] {
   const add = (figure: Figure | undefined, target: string, shown: (f: Figure) => string, met: (f: Figure) => boolean) => {
     if (figure) out.push({ target, figure: shown(figure), met: met(figure) });
   };
-  add(pick(results, 'startup', 'JS before first paint (gzipped)'), `JS before first paint ≤ ${format(JS_BUDGET_BYTES, 'kB')}`, (f) => format(f.variants, 'kB'), (f) => f.variants <= JS_BUDGET_BYTES);
+  add(
+    pick(results, 'startup', 'JS before first paint (gzipped)'),
+    `JS before first paint ≤ ${format(JS_BUDGET_BYTES, 'kB')}`,
+    (f) => format(f.variants, 'kB'),
+    (f) => f.variants <= JS_BUDGET_BYTES,
+  );
   add(
     pick(results, 'startup', 'first paint, CPU 4×, beside no ad units'),
     `first paint ≤ ${ADS_PAINT_ALLOWANCE_MS} ms later than with no ad units`,
@@ -64,26 +77,85 @@ function checks(results: ReadonlyMap<BenchName, Figure[]>): Check[] {
     (f) => `${(f.originals / f.variants).toFixed(1)}× (${format(f.variants, 'kB')} vs ${format(f.originals, 'kB')})`,
     (f) => f.originals / f.variants >= DASHBOARD_BYTES_RATIO_TARGET,
   );
-  add(pick(results, 'dashboard', 'largest picture painted (LCP)'), `dashboard LCP ≤ ${format(LCP_TARGET_MS, 'ms')}, first visit`, (f) => format(f.variants, 'ms'), (f) => f.variants <= LCP_TARGET_MS);
+  add(
+    pick(results, 'dashboard', 'largest picture painted (LCP)'),
+    `dashboard LCP ≤ ${format(LCP_TARGET_MS, 'ms')}, first visit`,
+    (f) => format(f.variants, 'ms'),
+    (f) => f.variants <= LCP_TARGET_MS,
+  );
   const floorCheck = (label: string, target: number) =>
-    add(pick(results, 'dashboard', label), `${label}, app ÷ floor ≤ ${target}×`, (f) => `${floorRatio(f)} (${format(f.variants, 'ms')} vs ${format(f.originals, 'ms')})`, (f) => f.variants / f.originals <= target);
+    add(
+      pick(results, 'dashboard', label),
+      `${label}, app ÷ floor ≤ ${target}×`,
+      (f) => `${floorRatio(f)} (${format(f.variants, 'ms')} vs ${format(f.originals, 'ms')})`,
+      (f) => f.variants / f.originals <= target,
+    );
   floorCheck('dashboard LCP', LCP_FLOOR_RATIO_TARGET);
   floorCheck('dashboard FCP', FCP_FLOOR_RATIO_TARGET);
   floorCheck('gallery link LCP', LINK_LCP_FLOOR_RATIO_TARGET);
-  add(pick(results, 'dashboard', 'LCP, second start (service worker)'), `dashboard LCP ≤ ${format(LCP_TARGET_MS, 'ms')}, second start`, (f) => format(f.variants, 'ms'), (f) => f.variants <= LCP_TARGET_MS);
-  add(pick(results, 'gallery', 'tap to cells painted, local network'), `tap to first gallery's cells, local network ≤ ${FIRST_CELLS_TARGET_MS} ms`, (f) => format(f.variants, 'ms'), (f) => f.variants <= FIRST_CELLS_TARGET_MS);
-  add(pick(results, 'gallery', 'longest task from tap to cells, local network'), `longest task on a tile tap ≤ ${LONG_TASK_TARGET_MS} ms`, (f) => format(f.variants, 'ms'), (f) => f.variants <= LONG_TASK_TARGET_MS);
-  add(pick(results, 'lighthouse', 'Lighthouse score, dashboard'), `Lighthouse score, dashboard ≥ ${SCORE_TARGET}`, (f) => format(f.variants, 'count'), (f) => f.variants >= SCORE_TARGET);
-  add(pick(results, 'lighthouse', 'Lighthouse score, gallery link'), `Lighthouse score, gallery link ≥ ${LINK_SCORE_TARGET}`, (f) => format(f.variants, 'count'), (f) => f.variants >= LINK_SCORE_TARGET);
-  add(pick(results, 'lighthouse', 'Lighthouse TBT, dashboard'), `Lighthouse total blocking time, dashboard ≤ ${TBT_TARGET_MS} ms`, (f) => format(f.variants, 'ms'), (f) => f.variants <= TBT_TARGET_MS);
-  add(pick(results, 'swipe', 'frame duration, 95th percentile'), `viewer swipes p95 frame ≤ ${FRAME_BUDGET_MS} ms`, (f) => `${f.variants.toFixed(2)} ms`, (f) => f.variants <= FRAME_BUDGET_MS + FRAME_CLAMP_MS);
-  add(pick(results, 'large', 'elements in the page, most while scrolling'), `10,000-picture gallery < ${ELEMENT_LIMIT} elements`, (f) => format(f.variants, 'count'), (f) => f.variants < ELEMENT_LIMIT);
-  add(pick(results, 'large', 'frame duration, 95th percentile'), `10,000-picture gallery p95 frame ≤ ${FRAME_BUDGET_MS} ms`, (f) => `${f.variants.toFixed(2)} ms`, (f) => f.variants <= FRAME_BUDGET_MS + FRAME_CLAMP_MS);
+  add(
+    pick(results, 'dashboard', 'LCP, second start (service worker)'),
+    `dashboard LCP ≤ ${format(LCP_TARGET_MS, 'ms')}, second start`,
+    (f) => format(f.variants, 'ms'),
+    (f) => f.variants <= LCP_TARGET_MS,
+  );
+  add(
+    pick(results, 'gallery', 'tap to cells painted, local network'),
+    `tap to first gallery's cells, local network ≤ ${FIRST_CELLS_TARGET_MS} ms`,
+    (f) => format(f.variants, 'ms'),
+    (f) => f.variants <= FIRST_CELLS_TARGET_MS,
+  );
+  add(
+    pick(results, 'gallery', 'longest task from tap to cells, local network'),
+    `longest task on a tile tap ≤ ${LONG_TASK_TARGET_MS} ms`,
+    (f) => format(f.variants, 'ms'),
+    (f) => f.variants <= LONG_TASK_TARGET_MS,
+  );
+  add(
+    pick(results, 'lighthouse', 'Lighthouse score, dashboard'),
+    `Lighthouse score, dashboard ≥ ${SCORE_TARGET}`,
+    (f) => format(f.variants, 'count'),
+    (f) => f.variants >= SCORE_TARGET,
+  );
+  add(
+    pick(results, 'lighthouse', 'Lighthouse score, gallery link'),
+    `Lighthouse score, gallery link ≥ ${LINK_SCORE_TARGET}`,
+    (f) => format(f.variants, 'count'),
+    (f) => f.variants >= LINK_SCORE_TARGET,
+  );
+  add(
+    pick(results, 'lighthouse', 'Lighthouse TBT, dashboard'),
+    `Lighthouse total blocking time, dashboard ≤ ${TBT_TARGET_MS} ms`,
+    (f) => format(f.variants, 'ms'),
+    (f) => f.variants <= TBT_TARGET_MS,
+  );
+  add(
+    pick(results, 'swipe', 'frame duration, 95th percentile'),
+    `viewer swipes p95 frame ≤ ${FRAME_BUDGET_MS} ms`,
+    (f) => `${f.variants.toFixed(2)} ms`,
+    (f) => f.variants <= FRAME_BUDGET_MS + FRAME_CLAMP_MS,
+  );
+  add(
+    pick(results, 'large', 'elements in the page, most while scrolling'),
+    `10,000-picture gallery < ${ELEMENT_LIMIT} elements`,
+    (f) => format(f.variants, 'count'),
+    (f) => f.variants < ELEMENT_LIMIT,
+  );
+  add(
+    pick(results, 'large', 'frame duration, 95th percentile'),
+    `10,000-picture gallery p95 frame ≤ ${FRAME_BUDGET_MS} ms`,
+    (f) => `${f.variants.toFixed(2)} ms`,
+    (f) => f.variants <= FRAME_BUDGET_MS + FRAME_CLAMP_MS,
+  );
   return out;
 }
 
 const names = selected(process.argv);
-const modes = names.includes('large') ? (names.length > 1 ? (['production', 'bench'] as const) : (['bench'] as const)) : (['production'] as const);
+const modes = names.includes('large')
+  ? names.length > 1
+    ? (['production', 'bench'] as const)
+    : (['bench'] as const)
+  : (['production'] as const);
 const started = Date.now();
 const flavours = names.includes('startup') ? STARTUP_FLAVOURS : undefined;
 const results = await withBenchContext(parseOptions(process.argv, { runs: 5, modes, flavours }), async (context) => {

@@ -21,9 +21,12 @@ describe('fileFor', () => {
     expect(fileFor(root, path)).toBe(join(root, file));
   });
 
-  it.each(['/../outside.txt', '/assets/../../outside.txt', '/%2e%2e/outside.txt', '/missing.js', '/assets/', '/%E0%A4%A'])('refuses %s', (path) => {
-    expect(fileFor(root, path)).toBeUndefined();
-  });
+  it.each(['/../outside.txt', '/assets/../../outside.txt', '/%2e%2e/outside.txt', '/missing.js', '/assets/', '/%E0%A4%A'])(
+    'refuses %s',
+    (path) => {
+      expect(fileFor(root, path)).toBeUndefined();
+    },
+  );
 });
 
 describe('serveStatic', () => {

@@ -29,7 +29,9 @@ async function measure(browser: Browser, url: string, slowNetwork: boolean): Pro
   const phone = await openPhone(browser, { slowNetwork });
   try {
     await phone.page.goto(url, { waitUntil: 'commit' });
-    await phone.page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, { timeout: 60_000 });
+    await phone.page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, {
+      timeout: 60_000,
+    });
     const firstPaint = await phone.page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0);
     const scripts = (await loadedResources(phone.page)).filter((r) => /\.m?js(\?|$)/.test(r.name) && r.responseEnd <= firstPaint);
     return {
@@ -77,7 +79,8 @@ export function summariseChunks(served: Served): ChunkSummary {
     const chunk = byFile.get(file) as ChunkInfo;
     const total = Object.values(chunk.modules).reduce((n, len) => n + len, 0) || 1;
     const gzip = gzipOf(file);
-    for (const [id, len] of Object.entries(chunk.modules)) origins.set(originOf(id), (origins.get(originOf(id)) ?? 0) + (gzip * len) / total);
+    for (const [id, len] of Object.entries(chunk.modules))
+      origins.set(originOf(id), (origins.get(originOf(id)) ?? 0) + (gzip * len) / total);
   }
   return {
     eager: [...eager].map((file) => ({ file, gzip: gzipOf(file) })),
@@ -135,7 +138,9 @@ function printAdsCost(cost: AdsCost, runs: number): void {
   console.log(`\nads at start-up (median of ${runs} runs each, taken in turns; CPU 4×):`);
   console.log(`  ${''.padEnd(34)} ${'shipped'.padStart(10)} ${'no ad units'.padStart(12)} ${'difference'.padStart(11)}`);
   const row = (label: string, a: number, b: number, unit: 'kB' | 'ms') =>
-    console.log(`  ${label.padEnd(34)} ${format(a, unit).padStart(10)} ${format(b, unit).padStart(12)} ${format(a - b, unit).padStart(11)}`);
+    console.log(
+      `  ${label.padEnd(34)} ${format(a, unit).padStart(10)} ${format(b, unit).padStart(12)} ${format(a - b, unit).padStart(11)}`,
+    );
   row('JS before first paint (gzipped)', cost.jsWithAds, cost.jsWithoutAds, 'kB');
   row('first paint', cost.paintWithAds, cost.paintWithoutAds, 'ms');
   row('first paint, slow network', cost.slowPaintWithAds, cost.slowPaintWithoutAds, 'ms');
@@ -147,9 +152,24 @@ export async function benchStartup(context: BenchContext): Promise<Figure[]> {
   const local = { variants: await runs(context, variants, false), originals: await runs(context, originals, false) };
   const slow = { variants: await runs(context, variants, true), originals: await runs(context, originals, true) };
   const figures: Figure[] = [
-    { label: 'JS before first paint (gzipped)', unit: 'kB', variants: median(local.variants.map((r) => r.jsBeforePaint)), originals: median(local.originals.map((r) => r.jsBeforePaint)) },
-    { label: 'first paint, CPU 4×', unit: 'ms', variants: median(local.variants.map((r) => r.firstPaint)), originals: median(local.originals.map((r) => r.firstPaint)) },
-    { label: 'first paint, CPU 4× + slow network', unit: 'ms', variants: median(slow.variants.map((r) => r.firstPaint)), originals: median(slow.originals.map((r) => r.firstPaint)) },
+    {
+      label: 'JS before first paint (gzipped)',
+      unit: 'kB',
+      variants: median(local.variants.map((r) => r.jsBeforePaint)),
+      originals: median(local.originals.map((r) => r.jsBeforePaint)),
+    },
+    {
+      label: 'first paint, CPU 4×',
+      unit: 'ms',
+      variants: median(local.variants.map((r) => r.firstPaint)),
+      originals: median(local.originals.map((r) => r.firstPaint)),
+    },
+    {
+      label: 'first paint, CPU 4× + slow network',
+      unit: 'ms',
+      variants: median(slow.variants.map((r) => r.firstPaint)),
+      originals: median(slow.originals.map((r) => r.firstPaint)),
+    },
   ];
   printFigures(`start-up (median of ${context.runs} runs; first paint = the dashboard's first contentful paint)`, figures);
   console.log(`scripts before first paint: ${local.variants[0]?.scriptsBeforePaint.join(', ')}`);
@@ -157,8 +177,20 @@ export async function benchStartup(context: BenchContext): Promise<Figure[]> {
   const cost = await adsCost(context);
   printAdsCost(cost, context.runs);
   figures.push(
-    { label: 'JS before first paint, beside no ad units', unit: 'kB', variants: cost.jsWithAds, originals: cost.jsWithoutAds, baseline: 'no ad units' },
-    { label: 'first paint, CPU 4×, beside no ad units', unit: 'ms', variants: cost.paintWithAds, originals: cost.paintWithoutAds, baseline: 'no ad units' },
+    {
+      label: 'JS before first paint, beside no ad units',
+      unit: 'kB',
+      variants: cost.jsWithAds,
+      originals: cost.jsWithoutAds,
+      baseline: 'no ad units',
+    },
+    {
+      label: 'first paint, CPU 4×, beside no ad units',
+      unit: 'ms',
+      variants: cost.paintWithAds,
+      originals: cost.paintWithoutAds,
+      baseline: 'no ad units',
+    },
   );
   return figures;
 }

@@ -50,7 +50,8 @@ export function printFigures(title: string, figures: readonly Figure[]): void {
   const rows = figures.map((f) => [f.label, format(f.variants, f.unit), format(f.originals, f.unit), ratio(f)]);
   const header = ['', 'variants', 'originals', 'originals ÷ variants'];
   const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => (r[i] ?? '').length)));
-  const line = (cells: readonly string[]) => cells.map((c, i) => (i === 0 ? c.padEnd(widths[i] ?? 0) : c.padStart(widths[i] ?? 0))).join('   ');
+  const line = (cells: readonly string[]) =>
+    cells.map((c, i) => (i === 0 ? c.padEnd(widths[i] ?? 0) : c.padStart(widths[i] ?? 0))).join('   ');
   console.log(`\n${title}`);
   console.log(line(header));
   for (const row of rows) console.log(line(row));
@@ -60,7 +61,9 @@ export function printFigures(title: string, figures: readonly Figure[]): void {
 export function printFloorRatios(title: string, figures: readonly Figure[]): void {
   console.log(`\n${title}`);
   for (const f of figures) {
-    console.log(`  ${f.label.padEnd(20)} app ${format(f.variants, f.unit).padStart(9)}   floor ${format(f.originals, f.unit).padStart(9)}   app ÷ floor ${floorRatio(f)}`);
+    console.log(
+      `  ${f.label.padEnd(20)} app ${format(f.variants, f.unit).padStart(9)}   floor ${format(f.originals, f.unit).padStart(9)}   app ÷ floor ${floorRatio(f)}`,
+    );
   }
 }
 

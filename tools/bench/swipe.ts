@@ -43,7 +43,8 @@ async function measure(browser: Browser, url: string): Promise<SwipeRun> {
 }
 
 export async function benchSwipe(context: BenchContext): Promise<Figure[]> {
-  const collect = (pictures: 'variants' | 'originals') => repeatRuns(context, () => measure(context.browser, context.served(pictures, 'production').url));
+  const collect = (pictures: 'variants' | 'originals') =>
+    repeatRuns(context, () => measure(context.browser, context.served(pictures, 'production').url));
   const variants = await collect('variants');
   const originals = await collect('originals');
   // Frames of all runs together: the 95th percentile of one run of ~400 frames is already stable.
@@ -54,8 +55,13 @@ export async function benchSwipe(context: BenchContext): Promise<Figure[]> {
     { label: 'frame duration, 95th percentile', unit: 'ms', variants: p95(all(variants)), originals: p95(all(originals)) },
     { label: 'longest frame', unit: 'ms', variants: Math.max(...all(variants)), originals: Math.max(...all(originals)) },
   ];
-  printFigures(`viewer, ${SWIPES} swipes (${context.runs} runs, ${all(variants).length} / ${all(originals).length} frames, CPU 4×, slow network)`, figures);
-  console.log(`frames over 1.5 × ${FRAME_BUDGET_MS} ms: variants ${(dropped(variants) * 100).toFixed(1)} %, originals ${(dropped(originals) * 100).toFixed(1)} %; last title ${variants[0]?.title}`);
+  printFigures(
+    `viewer, ${SWIPES} swipes (${context.runs} runs, ${all(variants).length} / ${all(originals).length} frames, CPU 4×, slow network)`,
+    figures,
+  );
+  console.log(
+    `frames over 1.5 × ${FRAME_BUDGET_MS} ms: variants ${(dropped(variants) * 100).toFixed(1)} %, originals ${(dropped(originals) * 100).toFixed(1)} %; last title ${variants[0]?.title}`,
+  );
   return figures;
 }
 

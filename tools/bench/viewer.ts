@@ -54,7 +54,10 @@ async function openTimed(page: Page, index: number): Promise<OpenTimes> {
     observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
   });
   await page.getByRole('button', { name: titles[index], exact: true }).tap();
-  await page.locator('main[aria-busy="false"]').filter({ has: page.locator('.pswp') }).waitFor({ timeout: 30_000 });
+  await page
+    .locator('main[aria-busy="false"]')
+    .filter({ has: page.locator('.pswp') })
+    .waitFor({ timeout: 30_000 });
   const landed = await page.evaluate(() => performance.now());
   const marks = await page.evaluate(() => (window as unknown as { __viewerMarks: Record<string, number> }).__viewerMarks);
   const tap = marks.tap ?? Number.NaN;
@@ -111,16 +114,26 @@ async function measure(browser: Browser, url: string, runs: number): Promise<voi
     }
   }
   const ms = (value: number) => `${value.toFixed(1)} ms`.padStart(10);
-  const line = (label: string, values: readonly number[]) => console.log(`${label.padEnd(46)} median ${ms(quantile(values, 0.5))}   95th percentile ${ms(quantile(values, 0.95))}`);
+  const line = (label: string, values: readonly number[]) =>
+    console.log(`${label.padEnd(46)} median ${ms(quantile(values, 0.5))}   95th percentile ${ms(quantile(values, 0.95))}`);
   console.log(`\nviewer on a Pixel 7 profile, CPU ${CPU_SLOWDOWN}× slower, ${runs} runs (a fresh tab each)`);
   for (const [name, opens] of [
     [`first open of a tab (${cold.length})`, cold],
     [`later opens (${warm.length})`, warm],
   ] as const) {
     console.log(name);
-    line('  tap on a cell → first frame of the viewer', opens.map((o) => o.firstFrame));
-    line('  tap on a cell → picture starts its flight', opens.map((o) => o.flight));
-    line('  tap on a cell → at rest, its full file shown', opens.map((o) => o.landed));
+    line(
+      '  tap on a cell → first frame of the viewer',
+      opens.map((o) => o.firstFrame),
+    );
+    line(
+      '  tap on a cell → picture starts its flight',
+      opens.map((o) => o.flight),
+    );
+    line(
+      '  tap on a cell → at rest, its full file shown',
+      opens.map((o) => o.landed),
+    );
   }
   line(`frame duration over ${SWIPES} swipes (${frames.length} frames)`, frames);
   const long = frames.filter((d) => d > FRAME_BUDGET_MS * 1.5).length;

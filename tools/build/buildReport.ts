@@ -73,7 +73,10 @@ export function summaryLines(kinds: readonly FileKind[]): string[] {
   const bytes = kinds.reduce((sum, k) => sum + k.bytes, 0);
   return [
     `wrote ${files} files, ${formatBytes(bytes)}:`,
-    ...kinds.map((k) => `  ${k.label.padEnd(11)} ${String(k.files).padStart(5)} files  ${formatBytes(k.bytes).padStart(9)}${k.gzipBytes === undefined ? '' : `  (gzip ${formatBytes(k.gzipBytes)})`}`),
+    ...kinds.map(
+      (k) =>
+        `  ${k.label.padEnd(11)} ${String(k.files).padStart(5)} files  ${formatBytes(k.bytes).padStart(9)}${k.gzipBytes === undefined ? '' : `  (gzip ${formatBytes(k.gzipBytes)})`}`,
+    ),
   ];
 }
 
@@ -88,7 +91,10 @@ export function buildReportPlugin(verbose = verboseBuild): Plugin {
     },
     writeBundle(_options, bundle) {
       if (verbose) return;
-      const files = Object.values(bundle).map((file) => ({ name: file.fileName, content: file.type === 'chunk' ? file.code : file.source }));
+      const files = Object.values(bundle).map((file) => ({
+        name: file.fileName,
+        content: file.type === 'chunk' ? file.code : file.source,
+      }));
       for (const line of summaryLines(summarise(files))) logger?.info(line);
     },
   };

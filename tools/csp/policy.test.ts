@@ -16,7 +16,7 @@ describe('content security policy', () => {
     expect(metaPolicy(policy).split('; ')).toHaveLength(policy.split('; ').length - 1);
   });
 
-  it('allows the page\'s inline scripts by hash, and nothing for data blocks or files', () => {
+  it("allows the page's inline scripts by hash, and nothing for data blocks or files", () => {
     const html =
       '<script type="application/json" id="m">{"a":1}</script><script type="module" src="./x.js"></script><script>alert(1)</script>';
     // The SHA-256 of "alert(1)", as a browser reports it in a violation.

@@ -54,7 +54,11 @@ export function inlineScriptHashes(html: string): string[] {
     if (/\ssrc=/.test(attributes)) continue;
     const type = /\stype="([^"]*)"/.exec(attributes)?.[1] ?? '';
     if (!['', 'module', 'text/javascript'].includes(type)) continue;
-    hashes.push(`'sha256-${createHash('sha256').update(match[2] ?? '', 'utf8').digest('base64')}'`);
+    hashes.push(
+      `'sha256-${createHash('sha256')
+        .update(match[2] ?? '', 'utf8')
+        .digest('base64')}'`,
+    );
   }
   return hashes;
 }
@@ -94,7 +98,10 @@ export function contentSecurityPolicyPlugin(): Plugin {
         if (!building || !existsSync(page)) return;
         const html = readFileSync(page, 'utf8');
         const meta = withScriptHashes(metaPolicy(policy), inlineScriptHashes(html)).replaceAll("'", '&#39;');
-        writeFileSync(page, html.replace(META_PATTERN, (_whole, start: string, _content: string, end: string) => `${start}${meta}${end}`));
+        writeFileSync(
+          page,
+          html.replace(META_PATTERN, (_whole, start: string, _content: string, end: string) => `${start}${meta}${end}`),
+        );
       },
     },
     configurePreviewServer(server) {

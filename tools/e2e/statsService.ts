@@ -6,7 +6,14 @@ import { openSqliteStorage } from '../../server/storage/sqlite';
 
 for (const suffix of ['', '-wal', '-shm']) rmSync(`${statsDatabaseFile}${suffix}`, { force: true });
 const storage = openSqliteStorage(statsDatabaseFile);
-await storage.addApp({ ...e2eStatsApp, isEnabled: true, interstitialDelay: null, splashDelayMin: null, splashDelayMax: null, createdAt: Date.now() });
+await storage.addApp({
+  ...e2eStatsApp,
+  isEnabled: true,
+  interstitialDelay: null,
+  splashDelayMin: null,
+  splashDelayMax: null,
+  createdAt: Date.now(),
+});
 for (const apiKey of Object.values(e2eAnalyticsKeys)) await storage.addAnalyticsKey({ apiKey, appKey: e2eStatsApp.appKey });
 const service = await buildService({
   storage,
@@ -14,6 +21,10 @@ const service = await buildService({
 });
 await service.listen({ host: '127.0.0.1', port: statsPort });
 console.log(`Stats service for the browser tests on http://127.0.0.1:${statsPort}/ (${statsDatabaseFile})`);
-const stop = () => void service.close().then(() => storage.close()).then(() => process.exit(0));
+const stop = () =>
+  void service
+    .close()
+    .then(() => storage.close())
+    .then(() => process.exit(0));
 process.once('SIGINT', stop);
 process.once('SIGTERM', stop);

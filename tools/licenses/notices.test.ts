@@ -4,8 +4,18 @@ describe('third-party notices', () => {
   const notices = collectNotices(process.cwd());
   const byName = new Map(notices.map((notice) => [notice.name, notice]));
 
-  it("covers each production dependency and what they bring in, not the development tools", () => {
-    for (const name of ['react', 'react-dom', 'scheduler', '@mui/material', '@emotion/react', 'photoswipe', '@fortawesome/fontawesome-free', '@sentry/react', '@sentry/core']) {
+  it('covers each production dependency and what they bring in, not the development tools', () => {
+    for (const name of [
+      'react',
+      'react-dom',
+      'scheduler',
+      '@mui/material',
+      '@emotion/react',
+      'photoswipe',
+      '@fortawesome/fontawesome-free',
+      '@sentry/react',
+      '@sentry/core',
+    ]) {
       expect(byName.has(name), name).toBe(true);
     }
     for (const name of ['vite', 'typescript', 'eslint', 'sharp', '@playwright/test']) expect(byName.has(name), name).toBe(false);

@@ -39,7 +39,8 @@ export function violation(fromFile, to) {
     if (from.top !== 'plugins') return undefined;
     const [fromPlugin] = from.rest.split('/');
     const [toPlugin, ...inside] = to.rest.split('/');
-    if (toPlugin === '' || toPlugin === undefined) return fromPlugin === '' || isTest(fromFile) ? undefined : 'a plug-in does not import the plug-in registry';
+    if (toPlugin === '' || toPlugin === undefined)
+      return fromPlugin === '' || isTest(fromFile) ? undefined : 'a plug-in does not import the plug-in registry';
     if (fromPlugin === '' || fromPlugin === toPlugin || inside.length === 0) return undefined;
     return `another plug-in is used only through its index: import '${to.top}/${toPlugin}'`;
   }

@@ -13,8 +13,16 @@ describe('shipped picture catalogue', () => {
     const last = shippedGalleries[5];
     expect(last?.route).toBe('/photogallery_1618739824_e2f0c624f5');
     expect(last?.pictures.slice(0, 2)).toEqual([
-      { image: 'downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1625658296261.jpg', title: 'Image (87)', fileName: 'Image (87).jpg' },
-      { image: 'downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1625658296075.jpg', title: 'Image (86)', fileName: 'Image (86).jpg' },
+      {
+        image: 'downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1625658296261.jpg',
+        title: 'Image (87)',
+        fileName: 'Image (87).jpg',
+      },
+      {
+        image: 'downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1625658296075.jpg',
+        title: 'Image (86)',
+        fileName: 'Image (86).jpg',
+      },
     ]);
   });
 

@@ -84,7 +84,12 @@ export function planShipped(): Plan {
       const title = `Image (${numbers[cursor] ?? 0})`;
       const time = times[cursor] ?? 0;
       cursor += 1;
-      return picture(`${folder}/file_${time}.jpg`, title, { theme: g.theme, seed: `${g.theme}/${title}`, width: PICTURE_WIDTH, height: PICTURE_HEIGHT });
+      return picture(`${folder}/file_${time}.jpg`, title, {
+        theme: g.theme,
+        seed: `${g.theme}/${title}`,
+        width: PICTURE_WIDTH,
+        height: PICTURE_HEIGHT,
+      });
     });
     const bgTime = 1625658238139 + 1000 * (gi + 1) + bgRng.int(0, 900);
     const background = picture(`${folder}/file_${bgTime}.jpg`, 'Background', {

@@ -12,7 +12,9 @@ beforeEach(() => {
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
 const picture = (width: number, height: number, r: number) =>
-  sharp({ create: { width, height, channels: 3, background: { r, g: 90, b: 160 } } }).jpeg().toBuffer();
+  sharp({ create: { width, height, channels: 3, background: { r, g: 90, b: 160 } } })
+    .jpeg()
+    .toBuffer();
 
 describe('VariantCache', () => {
   it('describes a source by its size, content key and a ThumbHash', async () => {
@@ -31,7 +33,17 @@ describe('VariantCache', () => {
     const entry = await first.entry(bytes);
     expect(first.cached(entry)).toBeUndefined();
     const made = await first.variants(bytes, entry);
-    expect(made.map((m) => m.path.replace(`pictures/${entry.k}-`, ''))).toEqual(['180.avif', '180.webp', '180.jpg', '360.avif', '360.webp', '360.jpg', '400.avif', '400.webp', '400.jpg']);
+    expect(made.map((m) => m.path.replace(`pictures/${entry.k}-`, ''))).toEqual([
+      '180.avif',
+      '180.webp',
+      '180.jpg',
+      '360.avif',
+      '360.webp',
+      '360.jpg',
+      '400.avif',
+      '400.webp',
+      '400.jpg',
+    ]);
     expect(made.every((m) => m.encoded)).toBe(true);
     const meta = await sharp(made[3]?.file).metadata();
     expect([meta.format, meta.width, meta.height]).toEqual(['heif', 360, 540]);

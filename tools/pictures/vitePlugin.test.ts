@@ -19,16 +19,29 @@ describe('picturesPlugin', () => {
   it('lists readable pictures in the page manifest and warns about a damaged one', async () => {
     const folder = join(root, 'public', 'downloaded_assets', 'photogallery_1_a');
     mkdirSync(folder, { recursive: true });
-    writeFileSync(join(folder, 'file_1.jpg'), await sharp({ create: { width: 90, height: 160, channels: 3, background: '#345' } }).jpeg().toBuffer());
+    writeFileSync(
+      join(folder, 'file_1.jpg'),
+      await sharp({ create: { width: 90, height: 160, channels: 3, background: '#345' } })
+        .jpeg()
+        .toBuffer(),
+    );
     writeFileSync(join(folder, 'file_2.jpg'), 'truncated');
     writeFileSync(join(folder, 'notes.txt'), 'not a picture');
 
     const plugin = picturesPlugin({ cacheDir: 'cache' });
-    const config = { root, publicDir: join(root, 'public'), command: 'serve', logger: { info: () => undefined } } as unknown as ResolvedConfig;
+    const config = {
+      root,
+      publicDir: join(root, 'public'),
+      command: 'serve',
+      logger: { info: () => undefined },
+    } as unknown as ResolvedConfig;
     hook(plugin.configResolved).call(undefined, config);
     const warn = vi.fn();
     await hook(plugin.buildStart).call({ warn }, {});
-    const tags = (await hook(plugin.transformIndexHtml).call(undefined, '', {} as IndexHtmlTransformContext)) as { attrs: object; children: string }[];
+    const tags = (await hook(plugin.transformIndexHtml).call(undefined, '', {} as IndexHtmlTransformContext)) as {
+      attrs: object;
+      children: string;
+    }[];
 
     expect(tags[0]?.attrs).toEqual({ type: 'application/json', id: 'picture-manifest' });
     const manifest = JSON.parse(tags[0]?.children ?? '{}') as Record<string, { w: number; h: number }>;

@@ -37,7 +37,10 @@ function listPictures(dir: string): string[] {
   } catch {
     return [];
   }
-  return names.filter((n) => PICTURE_FILE.test(n)).map((n) => join(dir, n)).sort();
+  return names
+    .filter((n) => PICTURE_FILE.test(n))
+    .map((n) => join(dir, n))
+    .sort();
 }
 
 export async function mapLimit<T, R>(items: readonly T[], limit: number, fn: (item: T) => Promise<R>): Promise<R[]> {
@@ -72,7 +75,10 @@ export function picturesPlugin(options: PicturesPluginOptions = {}): Plugin {
   const limit = Math.max(2, availableParallelism() - 1);
 
   const scanned = (): { asset: string; file: string }[] =>
-    listPictures(join(config.publicDir, ASSET_ROOT)).map((file) => ({ asset: relative(config.publicDir, file).split(sep).join('/'), file }));
+    listPictures(join(config.publicDir, ASSET_ROOT)).map((file) => ({
+      asset: relative(config.publicDir, file).split(sep).join('/'),
+      file,
+    }));
 
   const scan = async (warn: (message: string) => void): Promise<Source[]> => {
     const pictures = options.sources ? await options.sources() : scanned();
@@ -106,27 +112,42 @@ export function picturesPlugin(options: PicturesPluginOptions = {}): Plugin {
       if (config.command !== 'build') return;
       // Encoding runs in worker processes: one process's thread pool keeps only four encoders busy.
       const missing = list.filter((s) => !cache.cached(s.entry));
-      const made = await runPool<MadeVariant[]>(ENCODE_WORKER, missing.map((s): EncodeItem => ({ cacheDir, file: s.file, entry: s.entry })));
+      const made = await runPool<MadeVariant[]>(
+        ENCODE_WORKER,
+        missing.map((s): EncodeItem => ({ cacheDir, file: s.file, entry: s.entry })),
+      );
       const encoded = made.flat().filter((f) => f.encoded).length;
       files = list.flatMap((s) => {
         const ready = cache.cached(s.entry);
         if (!ready) throw new Error(`variants of ${s.asset} are missing after encoding`);
         return ready;
       });
-      config.logger.info(`pictures: ${list.length} sources, ${files.length} variants (${encoded} encoded, ${files.length - encoded} cached) in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+      config.logger.info(
+        `pictures: ${list.length} sources, ${files.length} variants (${encoded} encoded, ${files.length - encoded} cached) in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+      );
     },
     generateBundle() {
       for (const f of files) this.emitFile({ type: 'asset', fileName: f.path, source: readFileSync(f.file) });
     },
     async transformIndexHtml() {
       const list = (await sources) ?? [];
-      return [{ tag: 'script', attrs: { type: 'application/json', id: MANIFEST_ELEMENT_ID }, children: manifestScript(manifestOf(list)), injectTo: 'head' }];
+      return [
+        {
+          tag: 'script',
+          attrs: { type: 'application/json', id: MANIFEST_ELEMENT_ID },
+          children: manifestScript(manifestOf(list)),
+          injectTo: 'head',
+        },
+      ];
     },
     configureServer(server) {
       // Dev makes each variant when the page first asks for it.
       server.middlewares.use((req, res, next) => {
         const match = VARIANT_URL.exec((req.url ?? '').split('?')[0] ?? '');
-        if (!match) { next(); return; }
+        if (!match) {
+          next();
+          return;
+        }
         const [, key, width, format] = match as unknown as [string, string, string, VariantFormat];
         (sources ?? Promise.resolve([]))
           .then(async (list) => {

@@ -20,9 +20,9 @@ describe('the first screen written into the page', () => {
   });
 
   it('moves the stylesheet into the page with its URLs starting from the page', () => {
-    expect(rebaseUrls('a{src:url(./x.woff2)}b{background:url("./y.png")}c{background:url(data:image/png;base64,AA)}', './assets/index.css')).toBe(
-      'a{src:url(./assets/x.woff2)}b{background:url("./assets/y.png")}c{background:url(data:image/png;base64,AA)}',
-    );
+    expect(
+      rebaseUrls('a{src:url(./x.woff2)}b{background:url("./y.png")}c{background:url(data:image/png;base64,AA)}', './assets/index.css'),
+    ).toBe('a{src:url(./assets/x.woff2)}b{background:url("./assets/y.png")}c{background:url(data:image/png;base64,AA)}');
     const page = withFirstScreen({
       html: '<head><link rel="stylesheet" crossorigin href="./assets/index.css"></head><body><div id="root"></div></body>',
       markup: '<main>$&</main>',
@@ -33,7 +33,9 @@ describe('the first screen written into the page', () => {
     // Not fetched: a disabled stylesheet only tells code loaded later that it is in the page.
     expect(page).not.toContain('<link rel="stylesheet" crossorigin');
     expect(page).toContain('<link rel="stylesheet" href="./assets/index.css" disabled>');
-    expect(page).toContain('<style>@font-face{font-family:Lato;font-style:normal;font-weight:700;src:url(./assets/lato-latin-ext-700.woff2)');
+    expect(page).toContain(
+      '<style>@font-face{font-family:Lato;font-style:normal;font-weight:700;src:url(./assets/lato-latin-ext-700.woff2)',
+    );
     // Markup is written as it is, even where it holds a replacement pattern.
     expect(page).toContain('<template id="first-screen"><main>$&</main></template>');
     expect(page).toContain('["/about"]');
@@ -45,8 +47,16 @@ describe('the first screen written into the page', () => {
     ['#/nowhere', true, []],
     ['#%E0%A4%A', true, []],
     ['#/about', false, []],
-    ['#/photogallery_1', false, ['preload style ./assets/gallery.css', 'modulepreload  ./assets/gallery.js', 'preload image ./p/a-180.avif 180w|50vw']],
-    ['#/photogallery_1/3', false, ['preload style ./assets/gallery.css', 'modulepreload  ./assets/gallery.js', 'preload image ./p/a-180.avif 180w|50vw']],
+    [
+      '#/photogallery_1',
+      false,
+      ['preload style ./assets/gallery.css', 'modulepreload  ./assets/gallery.js', 'preload image ./p/a-180.avif 180w|50vw'],
+    ],
+    [
+      '#/photogallery_1/3',
+      false,
+      ['preload style ./assets/gallery.css', 'modulepreload  ./assets/gallery.js', 'preload image ./p/a-180.avif 180w|50vw'],
+    ],
     ['#/about/x', false, []],
     ['#/nowhere/3', true, []],
   ])('opened at "%s", shows the first screen: %s, and fetches ahead %j', (hash, shown, preloads) => {
@@ -55,7 +65,13 @@ describe('the first screen written into the page', () => {
       markup: '<main><h1>Dashboard</h1></main>',
       stylesheet: undefined,
       otherRoutes: ['/about', '/photogallery_1'],
-      linkedScreens: [{ routes: ['/photogallery_1'], files: ['./assets/gallery.css', './assets/gallery.js'], pictures: [{ srcset: './p/a-180.avif 180w', sizes: '50vw' }] }],
+      linkedScreens: [
+        {
+          routes: ['/photogallery_1'],
+          files: ['./assets/gallery.css', './assets/gallery.js'],
+          pictures: [{ srcset: './p/a-180.avif 180w', sizes: '50vw' }],
+        },
+      ],
     });
     // The page as parsed, then its inline script run as the parser would.
     document.head.innerHTML = '';
@@ -63,10 +79,17 @@ describe('the first screen written into the page', () => {
     history.replaceState(null, '', `/${hash}`);
     runInNewContext(/<script>(.*?)<\/script>/s.exec(html)?.[1] ?? 'throw new Error("no script")', { document, location });
     expect(document.querySelector('#root h1') !== null).toBe(shown);
-    expect([...document.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('as') ?? ''} ${l.getAttribute('href') ?? `${l.getAttribute('imagesrcset')}|${l.getAttribute('imagesizes')}`}`)).toEqual(preloads);
+    expect(
+      [...document.head.querySelectorAll('link')].map(
+        (l) =>
+          `${l.rel} ${l.getAttribute('as') ?? ''} ${l.getAttribute('href') ?? `${l.getAttribute('imagesrcset')}|${l.getAttribute('imagesizes')}`}`,
+      ),
+    ).toEqual(preloads);
   });
 
   it('refuses a page it cannot put the screen into', () => {
-    expect(() => withFirstScreen({ html: '<div id="app"></div>', markup: '', stylesheet: undefined, otherRoutes: [], linkedScreens: [] })).toThrow(/#root/);
+    expect(() =>
+      withFirstScreen({ html: '<div id="app"></div>', markup: '', stylesheet: undefined, otherRoutes: [], linkedScreens: [] }),
+    ).toThrow(/#root/);
   });
 });

@@ -42,7 +42,10 @@ export function facesUsed(markup: string): FontFace[] {
   for (const [, style] of markup.matchAll(/style="([^"]*font-family[^"]*)"/g)) {
     const text = (style as string).replace(/&quot;/g, '"');
     const declared = (name: string) => new RegExp(`(?:^|;)\\s*${name}\\s*:\\s*([^;]+)`).exec(text)?.[1]?.trim();
-    const family = declared('font-family')?.split(',')[0]?.trim().replace(/^["']|["']$/g, '');
+    const family = declared('font-family')
+      ?.split(',')[0]
+      ?.trim()
+      .replace(/^["']|["']$/g, '');
     if (!family) continue;
     const face = { family, weight: declared('font-weight') ?? '400', style: declared('font-style') ?? 'normal' };
     faces.set(`${face.family}|${face.weight}|${face.style}`, face);
@@ -60,7 +63,8 @@ export function latinFontFiles(css: string, faces: readonly FontFace[]): string[
     const range = get('unicode-range') ?? '';
     const woff2 = /url\(([^)]+\.woff2)\)/.exec(rule)?.[1]?.replace(/^["']|["']$/g, '');
     if (!woff2 || !/^U\+(?:0{0,4}-0{0,2}FF|\?\?)(?:,|$)/i.test(range)) continue;
-    if (faces.some((f) => f.family === family && f.weight === (get('font-weight') ?? '400') && f.style === (get('font-style') ?? 'normal'))) files.push(woff2);
+    if (faces.some((f) => f.family === family && f.weight === (get('font-weight') ?? '400') && f.style === (get('font-style') ?? 'normal')))
+      files.push(woff2);
   }
   return files;
 }
@@ -110,5 +114,8 @@ export function withFirstScreen(page: FirstScreenPage): string {
   }
   const root = '<div id="root"></div>';
   if (!html.includes(root)) throw new Error('the page has no empty #root');
-  return html.replace(root, () => `${root}<template id="${TEMPLATE_ID}">${page.markup}</template>${showScript(page.otherRoutes, page.linkedScreens, fonts)}`);
+  return html.replace(
+    root,
+    () => `${root}<template id="${TEMPLATE_ID}">${page.markup}</template>${showScript(page.otherRoutes, page.linkedScreens, fonts)}`,
+  );
 }

@@ -62,7 +62,14 @@ async function renderInNode(config: ResolvedConfig, manifest: PictureManifest, o
       plugins: [react(), ...(options.modules ? [loadOnly(options.modules)] : [])],
       // Everything bundled: the components must resolve the packages exactly as the page does.
       ssr: { noExternal: true },
-      build: { ssr: resolve(config.root, RENDER_ENTRY), outDir, emptyOutDir: true, copyPublicDir: false, minify: false, rolldownOptions: { output: { entryFileNames: 'render.mjs' } } },
+      build: {
+        ssr: resolve(config.root, RENDER_ENTRY),
+        outDir,
+        emptyOutDir: true,
+        copyPublicDir: false,
+        minify: false,
+        rolldownOptions: { output: { entryFileNames: 'render.mjs' } },
+      },
     });
     const module = (await import(pathToFileURL(join(outDir, 'render.mjs')).href)) as RenderModule;
     return module.renderFirstScreen(manifest);
@@ -88,7 +95,9 @@ export function prerenderPlugin(options: PrerenderOptions = {}): Plugin {
         const manifest = JSON.parse(manifestJson(html, MANIFEST_ELEMENT_ID)) as PictureManifest;
         const { markup, otherRoutes, galleries } = await renderInNode(config, manifest, options);
         const galleryFiles = onDemandFiles(bundle, config.root, GALLERY_MODULE);
-        const css = Object.values(bundle).find((f) => f.type === 'asset' && f.fileName.endsWith('.css') && html.includes(`./${f.fileName}"`));
+        const css = Object.values(bundle).find(
+          (f) => f.type === 'asset' && f.fileName.endsWith('.css') && html.includes(`./${f.fileName}"`),
+        );
         const href = css ? `./${css.fileName}` : undefined;
         writeFileSync(
           pageFile,

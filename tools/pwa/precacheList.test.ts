@@ -54,8 +54,18 @@ describe('shellFiles', () => {
 describe('precachePictures', () => {
   it('keeps the tile and cell widths, the largest too for a screen-sized backdrop, and a tiny picture at its own width', () => {
     expect(precachePictures(entries, options.screenSized)).toEqual([
-      { asset: 'downloaded_assets/g/back.jpg', key: 'kb', widths: [180, 360, 420, 480, 540, 720, 1080], precached: [180, 360, 420, 480, 540, 1080] },
-      { asset: 'downloaded_assets/g/file_1.jpg', key: 'k1', widths: [180, 360, 420, 480, 540, 720, 1080], precached: [180, 360, 420, 480, 540] },
+      {
+        asset: 'downloaded_assets/g/back.jpg',
+        key: 'kb',
+        widths: [180, 360, 420, 480, 540, 720, 1080],
+        precached: [180, 360, 420, 480, 540, 1080],
+      },
+      {
+        asset: 'downloaded_assets/g/file_1.jpg',
+        key: 'k1',
+        widths: [180, 360, 420, 480, 540, 720, 1080],
+        precached: [180, 360, 420, 480, 540],
+      },
       { asset: 'downloaded_assets/tiny.jpg', key: 'kt', widths: [120], precached: [120] },
     ]);
   });
@@ -63,7 +73,9 @@ describe('precachePictures', () => {
 
 describe('pictureManifestOf', () => {
   it('reads the escaped JSON block and answers empty for a page without one', () => {
-    expect(pictureManifestOf(pictureBlock('{"a\\u003cb.jpg":{"w":1,"h":1,"k":"k","t":""}}'))).toEqual({ 'a<b.jpg': { w: 1, h: 1, k: 'k', t: '' } });
+    expect(pictureManifestOf(pictureBlock('{"a\\u003cb.jpg":{"w":1,"h":1,"k":"k","t":""}}'))).toEqual({
+      'a<b.jpg': { w: 1, h: 1, k: 'k', t: '' },
+    });
     expect(pictureManifestOf('<html></html>')).toEqual({});
   });
 });

@@ -80,7 +80,11 @@ export function buildPrecacheManifest(files: readonly BuiltFile[], options: Prec
   const hash = createHash('sha256');
   for (const file of shell) {
     hash.update(`${file.path}\0`);
-    hash.update(createHash('sha256').update(contents.get(file.path) as Uint8Array).digest());
+    hash.update(
+      createHash('sha256')
+        .update(contents.get(file.path) as Uint8Array)
+        .digest(),
+    );
   }
   hash.update(JSON.stringify(pictures));
   return { version: hash.digest('hex').slice(0, 16), shell, pictures };

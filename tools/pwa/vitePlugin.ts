@@ -43,7 +43,10 @@ export function serviceWorkerPlugin(options: ServiceWorkerOptions): Plugin {
         // A failed build wrote nothing to list; its own error is the one to show.
         if (failed) return;
         const outDir = resolve(config.root, config.build.outDir);
-        const manifest = buildPrecacheManifest(listFiles(outDir), { assetsDir: config.build.assetsDir, screenSized: await options.screenSized() });
+        const manifest = buildPrecacheManifest(listFiles(outDir), {
+          assetsDir: config.build.assetsDir,
+          screenSized: await options.screenSized(),
+        });
         await build({
           configFile: false,
           root: config.root,

@@ -47,7 +47,8 @@ async function shoot(dir: string, name: string): Promise<void> {
 async function differingPixels(a: string, b: string): Promise<{ differing: number; total: number }> {
   const [left, right] = await Promise.all([a, b].map((f) => sharp(f).ensureAlpha().raw().toBuffer({ resolveWithObject: true })));
   if (!left || !right) throw new Error('unreadable screenshot');
-  if (left.info.width !== right.info.width || left.info.height !== right.info.height) return { differing: Number.POSITIVE_INFINITY, total: 0 };
+  if (left.info.width !== right.info.width || left.info.height !== right.info.height)
+    return { differing: Number.POSITIVE_INFINITY, total: 0 };
   let differing = 0;
   for (let i = 0; i < left.data.length; i += 4) {
     if (left.data[i] !== right.data[i] || left.data[i + 1] !== right.data[i + 1] || left.data[i + 2] !== right.data[i + 2]) differing += 1;

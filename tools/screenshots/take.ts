@@ -34,9 +34,15 @@ async function main(): Promise<void> {
   await page.getByRole('heading', { level: 1 }).first().waitFor();
   await shoot(page, 'dashboard');
 
-  await page.getByRole('main').locator('[data-scroll-key="dashboard"]').evaluate((el) => el.scrollBy(0, 300));
+  await page
+    .getByRole('main')
+    .locator('[data-scroll-key="dashboard"]')
+    .evaluate((el) => el.scrollBy(0, 300));
   await shoot(page, 'dashboard-scrolled');
-  await page.getByRole('main').locator('[data-scroll-key="dashboard"]').evaluate((el) => el.scrollTo(0, 0));
+  await page
+    .getByRole('main')
+    .locator('[data-scroll-key="dashboard"]')
+    .evaluate((el) => el.scrollTo(0, 0));
 
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   await shoot(page, 'drawer');

@@ -41,7 +41,9 @@ describe('test hooks in builds', () => {
 
 describe('the crash reporter in a build with a DSN', () => {
   it('loads a chunk of only the parts of the SDK the app uses: no session replay, feedback widget or tracing', async () => {
-    const scripts = await buildIn('production', { VITE_CRASH_DSN: 'https://0123456789abcdef0123456789abcdef@o1.ingest.example.com/1234567' });
+    const scripts = await buildIn('production', {
+      VITE_CRASH_DSN: 'https://0123456789abcdef0123456789abcdef@o1.ingest.example.com/1234567',
+    });
     const chunks = [...scripts].filter(([name, script]) => !name.startsWith('index-') && script.includes('captureException'));
     expect(chunks.map(([name]) => name)).toHaveLength(1);
     const [, chunk] = chunks[0] ?? ['', ''];

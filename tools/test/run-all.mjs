@@ -1,5 +1,5 @@
 // Runs every check the project has and ends with one summary line: "N passed, N failed".
-// Type-checking, lint and the import-cycle check count as one check each; unit, component and browser tests count per test.
+// The format check, type-checking, lint and the import-cycle check count as one check each; unit, component and browser tests count per test.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, rmSync } from 'node:fs';
 
@@ -21,6 +21,7 @@ function readJson(path) {
 }
 
 for (const [label, args] of [
+  ['format', ['prettier', '--check', '.']],
   ['type-check', ['tsc', '-p', 'tsconfig.json', '--noEmit']],
   ['lint', ['eslint', '.', '--max-warnings', '0']],
   ['import cycles between folders', ['node', 'tools/lint/importCycles.mjs']],
@@ -30,7 +31,13 @@ for (const [label, args] of [
 }
 
 rmSync('test-results/unit.json', { force: true });
-const unitOk = run('unit and component tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=test-results/unit.json']);
+const unitOk = run('unit and component tests', 'npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  '--outputFile=test-results/unit.json',
+]);
 const unit = readJson('test-results/unit.json');
 if (unit) {
   passed += unit.numPassedTests;

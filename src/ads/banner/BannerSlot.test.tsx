@@ -63,7 +63,14 @@ describe('BannerSlot', () => {
     const { network, services } = register('unit');
     render(<BannerSlot activity={gallery} />);
     const impression = network.banners[0]?.listener.onAdImpression;
-    const ad = { adUnitId: 'unit', responseInfo: { mediationAdapterClassName: 'X' }, load: async () => {}, attach: () => () => {}, dispose: () => {}, toString: () => 'Banner1' };
+    const ad = {
+      adUnitId: 'unit',
+      responseInfo: { mediationAdapterClassName: 'X' },
+      load: async () => {},
+      attach: () => () => {},
+      dispose: () => {},
+      toString: () => 'Banner1',
+    };
     impression?.(ad);
     expect(services.events).toEqual([{ name: 'v3-imp-banner-ad', parameters: { name: 'adMobBanner' } }]);
     expect(services.lines).toEqual(['Admob banner imp Banner1 loaded: X']);

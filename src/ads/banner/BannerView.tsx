@@ -24,7 +24,13 @@ export function BannerView({ unit }: { unit: BannerAdUnit }) {
     <div
       ref={box}
       data-banner-view=""
-      style={{ width: standardBannerSize.width, height: standardBannerSize.height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        width: standardBannerSize.width,
+        height: standardBannerSize.height,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     />
   );
 }

@@ -7,9 +7,14 @@ import { CONSENT_STATUSES, consentStatusOf, consentStatusText } from './consentS
 const TEST_DEVICE = '0123456789ABCDEF0123456789ABCDEF';
 
 /** Answers "gdpr.getConsentStatus" and "gdpr.activate" from a script; a function may throw. */
-function consentPlugin(script: { status?: ChannelValue | (() => ChannelValue); activate?: ChannelValue | (() => ChannelValue) }): RecordingChannel {
+function consentPlugin(script: {
+  status?: ChannelValue | (() => ChannelValue);
+  activate?: ChannelValue | (() => ChannelValue);
+}): RecordingChannel {
   const answer = (reply: ChannelValue | (() => ChannelValue) | undefined) => (typeof reply === 'function' ? reply() : (reply ?? null));
-  return new RecordingChannel('gdpr_dialog', (call: MethodCall) => answer(call.method === 'gdpr.activate' ? script.activate : script.status));
+  return new RecordingChannel('gdpr_dialog', (call: MethodCall) =>
+    answer(call.method === 'gdpr.activate' ? script.activate : script.status),
+  );
 }
 
 let channel: RecordingChannel | undefined;
@@ -67,14 +72,20 @@ describe('ConsentDialogChannel', () => {
   });
 
   it.each([
-    ['an error answer of the plug-in', () => new RecordingChannel('gdpr_dialog', () => Promise.reject(new PlatformException('failed', 'no form')))],
+    [
+      'an error answer of the plug-in',
+      () => new RecordingChannel('gdpr_dialog', () => Promise.reject(new PlatformException('failed', 'no form'))),
+    ],
     ['a reply that is no text', () => new RecordingChannel('gdpr_dialog', () => 3)],
     ['a missing plug-in', undefined],
   ])('turns %s into unknown and false, logged', async (_name, install) => {
     channel = install?.();
     const consent = new ConsentDialogChannel(TEST_DEVICE);
     expect(await consent.getConsentStatus()).toBe('unknown');
-    if (channel === undefined) expect(debugLines).toEqual(['MissingPluginException: No implementation found for method gdpr.getConsentStatus on channel gdpr_dialog']);
+    if (channel === undefined)
+      expect(debugLines).toEqual([
+        'MissingPluginException: No implementation found for method gdpr.getConsentStatus on channel gdpr_dialog',
+      ]);
     else expect(debugLines).toHaveLength(1);
     debugLines.length = 0;
     expect(await consent.showConsentDialog(false)).toBe(false);

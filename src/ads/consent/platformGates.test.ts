@@ -46,10 +46,13 @@ describe('AndroidVersionProbe', () => {
     expect(channel.calls).toEqual([{ method: 'getAndroidDeviceInfo', arguments: null }]);
   });
 
-  it.each([[{ version: {} }], [{ version: { sdkInt: null } }], [{}]] as [ChannelValue][])('counts a missing level in %j as -1', async (record) => {
-    channel = new RecordingChannel('device_info', () => record);
-    expect((await new AndroidVersionProbe().deviceInfo()).version.sdkInt).toBe(-1);
-  });
+  it.each([[{ version: {} }], [{ version: { sdkInt: null } }], [{}]] as [ChannelValue][])(
+    'counts a missing level in %j as -1',
+    async (record) => {
+      channel = new RecordingChannel('device_info', () => record);
+      expect((await new AndroidVersionProbe().deviceInfo()).version.sdkInt).toBe(-1);
+    },
+  );
 
   it.each([
     ['an error of the plug-in', () => Promise.reject(new PlatformException('unavailable'))],

@@ -1,5 +1,13 @@
 import type { AdServices, ImpressionStats } from '../adServices';
-import type { AdNetwork, BannerAd, BannerAdOptions, FullScreenContentCallback, InitializationStatus, InterstitialAd, InterstitialLoadCallback } from '../network';
+import type {
+  AdNetwork,
+  BannerAd,
+  BannerAdOptions,
+  FullScreenContentCallback,
+  InitializationStatus,
+  InterstitialAd,
+  InterstitialLoadCallback,
+} from '../network';
 
 /** An interstitial whose outcome the test decides. */
 export class ScriptedInterstitial implements InterstitialAd {

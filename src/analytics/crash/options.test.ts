@@ -12,11 +12,18 @@ describe('crash reporter options', () => {
   });
 
   it('joins the release text with "+", "+" and "@" and no spaces', () => {
-    expect(releaseText({ packageName: 'a.b', appVersion: '3050', versionCode: 3051, builderVersion: '2.15.4' })).toBe('a.b+3050+3051@2.15.4');
+    expect(releaseText({ packageName: 'a.b', appVersion: '3050', versionCode: 3051, builderVersion: '2.15.4' })).toBe(
+      'a.b+3050+3051@2.15.4',
+    );
   });
 
   it.each([
-    ['a text hint on an event with tags', { tags: { screen: 'x', activity: 'old' } }, 'gallery', { tags: { screen: 'x', activity: 'gallery' } }],
+    [
+      'a text hint on an event with tags',
+      { tags: { screen: 'x', activity: 'old' } },
+      'gallery',
+      { tags: { screen: 'x', activity: 'gallery' } },
+    ],
     ['a text hint on an event without tags', {}, 'gallery', { tags: { activity: 'gallery' } }],
     ['a non-text hint', { tags: { screen: 'x' } }, { data: 1 }, { tags: { screen: 'x' } }],
     ['no hint', {}, undefined, {}],

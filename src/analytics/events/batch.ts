@@ -48,7 +48,8 @@ export function eventProblem(name: string, parameters: Readonly<Record<string, s
   const entries = Object.entries(parameters);
   if (entries.length > maxParameters) return `Analytics event "${name}" has more than ${maxParameters} parameters`;
   for (const [key, value] of entries) {
-    if (!parameterNamePattern.test(key)) return `Analytics parameter name not of the form ${parameterNamePattern.source}: ${JSON.stringify(key)}`;
+    if (!parameterNamePattern.test(key))
+      return `Analytics parameter name not of the form ${parameterNamePattern.source}: ${JSON.stringify(key)}`;
     if (typeof value !== 'string' || value.length > maxParameterLength) {
       return `Analytics parameter "${key}" is not a text of at most ${maxParameterLength} characters`;
     }

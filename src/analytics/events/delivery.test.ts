@@ -76,7 +76,13 @@ describe('analytics delivery', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0]?.body).toEqual({
       ...context,
-      events: [1, 2].map((n) => ({ id: uuid(n), name: 'v3-navigation', time: 1_766_232_000_000 + n, sessionId: uuid(0), parameters: { to: 'photo_gallery' } })),
+      events: [1, 2].map((n) => ({
+        id: uuid(n),
+        name: 'v3-navigation',
+        time: 1_766_232_000_000 + n,
+        sessionId: uuid(0),
+        parameters: { to: 'photo_gallery' },
+      })),
     });
     expect(sent[0]?.keepalive).toBe(false);
     expect(queue.state.events).toEqual([]);
@@ -188,7 +194,10 @@ describe('analytics delivery', () => {
   it('splits a long queue into batches of at most 100 events and 60 kB, sent one after another', async () => {
     const { delivery, sent, tick } = setUp();
     await delivery.start();
-    const big = (n: number): QueuedEvent => ({ ...event(n), parameters: Object.fromEntries(Array.from({ length: 20 }, (_, p) => [`p${p}`, 'x'.repeat(100)])) });
+    const big = (n: number): QueuedEvent => ({
+      ...event(n),
+      parameters: Object.fromEntries(Array.from({ length: 20 }, (_, p) => [`p${p}`, 'x'.repeat(100)])),
+    });
     await delivery.add([...Array.from({ length: 150 }, (_, n) => event(n + 1)), ...Array.from({ length: 40 }, (_, n) => big(200 + n))]);
     expect(await tick()).toBe(batchDelayMs);
     expect(await tick()).toBe(0);
@@ -209,7 +218,15 @@ describe('analytics delivery', () => {
   it('sends a batch again when its acknowledgement was lost, and the collector counts it once', async () => {
     const storage = openSqliteStorage(':memory:');
     const appKey = '6f1c2a4e-93b7-4d0a-8e55-1c9f0b2d7a31';
-    await storage.addApp({ appKey, signingKey: '0a1b2c3d', isEnabled: true, interstitialDelay: null, splashDelayMin: null, splashDelayMax: null, createdAt: 0 });
+    await storage.addApp({
+      appKey,
+      signingKey: '0a1b2c3d',
+      isEnabled: true,
+      interstitialDelay: null,
+      splashDelayMin: null,
+      splashDelayMax: null,
+      createdAt: 0,
+    });
     await storage.addAnalyticsKey({ apiKey: context.apiKey, appKey });
     const service = await buildService({
       storage,
@@ -218,7 +235,12 @@ describe('analytics delivery', () => {
     let loseAnswer = true;
     const answers: unknown[] = [];
     const post: PostBatch = async (url, body) => {
-      const reply = await service.inject({ method: 'POST', url: new URL(url).pathname, headers: { 'content-type': 'text/plain;charset=UTF-8' }, payload: body });
+      const reply = await service.inject({
+        method: 'POST',
+        url: new URL(url).pathname,
+        headers: { 'content-type': 'text/plain;charset=UTF-8' },
+        payload: body,
+      });
       answers.push(reply.json());
       if (loseAnswer) {
         loseAnswer = false;

@@ -138,8 +138,15 @@ export class EventQueue {
     const refused = new Set(batch.body.events.map((event) => event.id));
     const lone = batch.body.events.length === 0 ? batch.body.dropped?.id : undefined;
     this.#state = await this.store.update((state) => {
-      const kept = { events: state.events.filter((event) => !refused.has(event.id)), ...(state.dropped && state.dropped.id !== lone ? { dropped: state.dropped } : {}) };
-      return withDropped(kept, state.events.filter((event) => refused.has(event.id)), this.options.newId);
+      const kept = {
+        events: state.events.filter((event) => !refused.has(event.id)),
+        ...(state.dropped && state.dropped.id !== lone ? { dropped: state.dropped } : {}),
+      };
+      return withDropped(
+        kept,
+        state.events.filter((event) => refused.has(event.id)),
+        this.options.newId,
+      );
     });
   }
 }

@@ -54,7 +54,14 @@ describe('EventSdk', () => {
     await sdk.logEvent('v3-navigation', { to: 'photo_gallery' });
     const context = { apiKey: 'A7K2M9Q4T1X8B5N3R6W0', userId: '4820193', versionName: '3.0.5', dataSaleOptOut: true };
     expect(added).toEqual([
-      { id: 'id-2', name: 'v3-app-launch', time: 1_766_232_000_000, sessionId: 'id-1', parameters: { builderVersion: '3.0.5', packageName: 'wildframes.gallery', projectId: '4820193' }, context },
+      {
+        id: 'id-2',
+        name: 'v3-app-launch',
+        time: 1_766_232_000_000,
+        sessionId: 'id-1',
+        parameters: { builderVersion: '3.0.5', packageName: 'wildframes.gallery', projectId: '4820193' },
+        context,
+      },
       { id: 'id-3', name: 'v3-navigation', time: 1_766_232_000_000, sessionId: 'id-1', parameters: { to: 'photo_gallery' }, context },
     ]);
   });

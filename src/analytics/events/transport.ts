@@ -6,7 +6,8 @@ import { randomId } from './ids';
 
 // Sent as text/plain, which needs no preflight: a request at page hide has no time for one.
 const postBatch: PostBatch = async (url, body, keepalive) =>
-  (await fetch(url, { method: 'POST', body, keepalive, credentials: 'omit', headers: { 'content-type': 'text/plain;charset=UTF-8' } })).status;
+  (await fetch(url, { method: 'POST', body, keepalive, credentials: 'omit', headers: { 'content-type': 'text/plain;charset=UTF-8' } }))
+    .status;
 
 /** The queue in IndexedDB and its delivery to the collector at `url`. */
 export async function startTransport(url: string): Promise<Delivery> {

@@ -18,7 +18,10 @@ describe('encodeQueryComponent', () => {
 });
 
 describe('buildRequestUrl', () => {
-  const query = [['_v', '3'], ['a', 'x y']] as const;
+  const query = [
+    ['_v', '3'],
+    ['a', 'x y'],
+  ] as const;
   it.each([
     ['https://stats.example.com', 'https://stats.example.com/v3/ping/?_v=3&a=x+y'],
     ['https://stats.example.com:8443/ignored/path?q=1', 'https://stats.example.com:8443/v3/ping/?_v=3&a=x+y'],

@@ -1,7 +1,6 @@
 import type { StatsConfig } from '../../app';
 import { TEST_HOOKS } from '../../toolkit/testHooks';
 
-
 /**
  * In test builds a browser test may give its page its own application key (`?statsAppKey=…`),
  * so settings it changes on the service reach no test running beside it.

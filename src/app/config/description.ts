@@ -57,7 +57,8 @@ export interface DashboardDescription {
 }
 
 /** A drawer row: the dashboard, a divider line, or a gallery by its position in `galleries`. */
-export type DrawerRowDescription = { readonly kind: 'dashboard' } | { readonly kind: 'divider' } | { readonly kind: 'gallery'; readonly index: number };
+export type DrawerRowDescription =
+  { readonly kind: 'dashboard' } | { readonly kind: 'divider' } | { readonly kind: 'gallery'; readonly index: number };
 
 export interface AppDescription {
   readonly appName: string;

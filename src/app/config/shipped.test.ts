@@ -6,7 +6,14 @@ const galleries = config.activities.filter((e) => e.kind === 'photoGallery').map
 describe('shipped configuration', () => {
   it('lists eight activities: six galleries, the dashboard, then about', () => {
     expect(config.activities.map((e) => e.kind)).toEqual([
-      'photoGallery', 'photoGallery', 'photoGallery', 'photoGallery', 'photoGallery', 'photoGallery', 'dashboard', 'about',
+      'photoGallery',
+      'photoGallery',
+      'photoGallery',
+      'photoGallery',
+      'photoGallery',
+      'photoGallery',
+      'dashboard',
+      'about',
     ]);
     expect(galleries.map((g) => g.content.items.length)).toEqual([12, 12, 12, 13, 22, 20]);
   });
@@ -31,7 +38,9 @@ describe('shipped configuration', () => {
       }
     }
     const sixth = galleries[5]?.content.items ?? [];
-    expect(sixth[0]).toEqual(new GalleryItem('downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1625658296261.jpg', 'Image (87)', '', 'Image (87).jpg'));
+    expect(sixth[0]).toEqual(
+      new GalleryItem('downloaded_assets/photogallery_1618739824_e2f0c624f5/file_1625658296261.jpg', 'Image (87)', '', 'Image (87).jpg'),
+    );
     expect(sixth[1]?.title).toBe('Image (86)');
     expect(config.drawer.headerImage).toBe('downloaded_assets/file_1625658238139.jpg');
   });
@@ -61,7 +70,14 @@ describe('shipped configuration', () => {
     expect(about?.theme).toBeUndefined();
     expect(about?.showBanner).toBe(false);
     expect(config.drawer.entries.map((e) => (e.kind === 'divider' ? '-' : e.activity.kind))).toEqual([
-      'dashboard', '-', 'photoGallery', 'photoGallery', 'photoGallery', 'photoGallery', 'photoGallery', 'photoGallery',
+      'dashboard',
+      '-',
+      'photoGallery',
+      'photoGallery',
+      'photoGallery',
+      'photoGallery',
+      'photoGallery',
+      'photoGallery',
     ]);
     expect(galleries.map((g) => g.subtitle)).toEqual(['1', '2', '3', '4', '', '']);
   });

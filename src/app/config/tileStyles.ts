@@ -2,8 +2,19 @@ import type { TextStyleDescription, TileDescription } from './description';
 import type { DashboardTileStyle, PhotoGalleryActivity, TileTextStyle } from './model';
 
 /** A gallery's dashboard tile, from its description; font families resolve through `resolveFont`. */
-export function tileStyleOf(tile: TileDescription, gallery: PhotoGalleryActivity, backgroundImage: string, resolveFont: (name: string) => string): DashboardTileStyle {
-  const text = (t: TextStyleDescription): TileTextStyle => ({ fontFamily: resolveFont(t.font), size: t.size, weight: t.weight, italic: t.italic, color: t.color });
+export function tileStyleOf(
+  tile: TileDescription,
+  gallery: PhotoGalleryActivity,
+  backgroundImage: string,
+  resolveFont: (name: string) => string,
+): DashboardTileStyle {
+  const text = (t: TextStyleDescription): TileTextStyle => ({
+    fontFamily: resolveFont(t.font),
+    size: t.size,
+    weight: t.weight,
+    italic: t.italic,
+    color: t.color,
+  });
   return {
     activity: gallery,
     columnSpan: 1,

@@ -91,7 +91,13 @@ describe('NavigationService', () => {
     service.addListener(listener('pacer', true));
     const action = vi.fn();
     await service.navigateWithAction(withPermissions(gallery, ['camera', 'microphone']), action);
-    expect(log).toEqual(['status camera', 'status microphone', 'request camera,microphone', 'event v3-navigation photo_gallery', 'told pacer']);
+    expect(log).toEqual([
+      'status camera',
+      'status microphone',
+      'request camera,microphone',
+      'event v3-navigation photo_gallery',
+      'told pacer',
+    ]);
     expect(action).toHaveBeenCalledTimes(1);
   });
 
@@ -113,12 +119,20 @@ describe('NavigationService', () => {
     });
     const other = config.activities[1]?.activity as AnyActivity;
     const { log, service, navigator } = setup();
-    await Promise.all([service.navigate(navigator, gallery), service.navigate(navigator, gallery), service.navigateFromDrawer(navigator, gallery)]);
+    await Promise.all([
+      service.navigate(navigator, gallery),
+      service.navigate(navigator, gallery),
+      service.navigateFromDrawer(navigator, gallery),
+    ]);
     await vi.advanceTimersByTimeAsync(0);
     await service.navigate(navigator, other);
     await vi.advanceTimersByTimeAsync(NAVIGATION_SETTLE_MS);
     await service.navigate(navigator, gallery);
     await vi.advanceTimersByTimeAsync(0);
-    expect(log.filter((line) => line.startsWith('push') || line === 'pop')).toEqual([`push ${gallery.route}`, `push ${other.route}`, `push ${gallery.route}`]);
+    expect(log.filter((line) => line.startsWith('push') || line === 'pop')).toEqual([
+      `push ${gallery.route}`,
+      `push ${other.route}`,
+      `push ${gallery.route}`,
+    ]);
   });
 });

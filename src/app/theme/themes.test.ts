@@ -30,7 +30,7 @@ describe('themes', () => {
     expect(bar?.titleStyle.fontFamily).toMatch(/Open Sans/);
   });
 
-  it("gives a gallery its own card shape", () => {
+  it('gives a gallery its own card shape', () => {
     expect(buildGalleryTheme(shippedColorScheme, 20, 0xff62837f).app.card).toEqual({ radius: 20, borderColor: 0xff62837f, borderWidth: 1 });
   });
 

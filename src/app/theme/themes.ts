@@ -127,7 +127,12 @@ export function buildDashboardTheme(scheme: ColorSchemeConfig, textFamily: strin
 }
 
 /** A gallery's theme: the dashboard theme's colours with the gallery's own card shape. */
-export function buildGalleryTheme(scheme: ColorSchemeConfig, cornerRadius: number, borderColor: Argb, textFamily: string = appTextFamily): Theme {
+export function buildGalleryTheme(
+  scheme: ColorSchemeConfig,
+  cornerRadius: number,
+  borderColor: Argb,
+  textFamily: string = appTextFamily,
+): Theme {
   const card: CardThemeSpec = { radius: cornerRadius, borderColor, borderWidth: 1 };
   return muiTheme(scheme, { ...appExtras(scheme), kind: 'gallery', card }, resolveFontFamily(textFamily));
 }

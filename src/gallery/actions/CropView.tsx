@@ -91,12 +91,27 @@ export default function CropView({ bytes, controller, aspect, landscape = false,
   return (
     <div
       className="crop-view"
-      style={{ display: 'flex', flexDirection: landscape ? 'row' : 'column', height: '100%', ['--crop-handle-glyph-color' as string]: handleGlyphColor }}
+      style={{
+        display: 'flex',
+        flexDirection: landscape ? 'row' : 'column',
+        height: '100%',
+        ['--crop-handle-glyph-color' as string]: handleGlyphColor,
+      }}
     >
       <div style={{ [landscape ? 'width' : 'height']: 16, flexShrink: 0, background: BAND_COLOR }} />
       <div
         ref={areaRef}
-        style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: AREA_PADDING, boxSizing: 'border-box', background: AREA_COLOR, overflow: 'hidden' }}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: AREA_PADDING,
+          boxSizing: 'border-box',
+          background: AREA_COLOR,
+          overflow: 'hidden',
+        }}
       >
         {url !== undefined && area !== undefined && (
           <ReactCrop

@@ -4,7 +4,14 @@ import { ProgressDialog } from './ProgressDialog';
 
 function renderNavigator() {
   const navigator: { current: NavigatorState | null } = { current: null };
-  render(<Navigator routes={new Map([['/viewer', () => <h1>Viewer</h1>]])} initialRoute="/viewer" navigatorRef={navigator} syncWithBrowser={false} />);
+  render(
+    <Navigator
+      routes={new Map([['/viewer', () => <h1>Viewer</h1>]])}
+      initialRoute="/viewer"
+      navigatorRef={navigator}
+      syncWithBrowser={false}
+    />,
+  );
   if (navigator.current === null) throw new Error('no navigator');
   return navigator.current;
 }

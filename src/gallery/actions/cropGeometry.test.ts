@@ -41,6 +41,11 @@ describe('crop geometry', () => {
     const shown = { width: 270, height: 480 };
     const natural = { width: 1080, height: 1920 };
     expect(naturalRegion({ x: 10, y: 20, width: 100.2, height: 200 }, shown, natural)).toEqual({ x: 40, y: 80, width: 401, height: 800 });
-    expect(naturalRegion({ x: 200, y: 400, width: 100, height: 100 }, shown, natural)).toEqual({ x: 800, y: 1600, width: 280, height: 320 });
+    expect(naturalRegion({ x: 200, y: 400, width: 100, height: 100 }, shown, natural)).toEqual({
+      x: 800,
+      y: 1600,
+      width: 280,
+      height: 320,
+    });
   });
 });

@@ -34,7 +34,10 @@ describe('ImageCropCubit', () => {
     const cubit = new ImageCropCubit();
     expect(cubit.state).toBeInstanceOf(CropIdle);
     const seen = record(cubit);
-    await cubit.loadImage(picture, bundleOf(async (path) => (path === picture ? bytes : new Uint8Array())));
+    await cubit.loadImage(
+      picture,
+      bundleOf(async (path) => (path === picture ? bytes : new Uint8Array())),
+    );
     expect(seen.map((s) => s.constructor)).toEqual([CropBusy, CropEditing]);
     expect((cubit.state as CropEditing).bytes).toBe(bytes);
   });
@@ -47,7 +50,10 @@ describe('ImageCropCubit', () => {
   ])('an unreadable picture (%s) fails with its message and prints the failure', async (_case, error, message) => {
     const cubit = new ImageCropCubit();
     const seen = record(cubit);
-    await cubit.loadImage(picture, bundleOf(() => Promise.reject(error)));
+    await cubit.loadImage(
+      picture,
+      bundleOf(() => Promise.reject(error)),
+    );
     expect(seen.map((s) => s.constructor)).toEqual([CropBusy, CropFailed]);
     expect((cubit.state as CropFailed).message).toBe(message);
     expect(printed).toHaveLength(1);
@@ -57,16 +63,25 @@ describe('ImageCropCubit', () => {
   it('a load that finishes after the crop screen was cancelled, or after a newer load, changes nothing', async () => {
     const cubit = new ImageCropCubit();
     let finishFirst: (b: Uint8Array) => void = () => undefined;
-    const first = cubit.loadImage(picture, bundleOf(() => new Promise((resolve) => (finishFirst = resolve))));
+    const first = cubit.loadImage(
+      picture,
+      bundleOf(() => new Promise((resolve) => (finishFirst = resolve))),
+    );
     cubit.cancel();
     finishFirst(bytes);
     await first;
     expect(cubit.state).toBeInstanceOf(CropIdle);
 
     let finishOld: (b: Uint8Array) => void = () => undefined;
-    const old = cubit.loadImage('old.jpg', bundleOf(() => new Promise((resolve) => (finishOld = resolve))));
+    const old = cubit.loadImage(
+      'old.jpg',
+      bundleOf(() => new Promise((resolve) => (finishOld = resolve))),
+    );
     const newer = new Uint8Array([9]);
-    await cubit.loadImage('new.jpg', bundleOf(async () => newer));
+    await cubit.loadImage(
+      'new.jpg',
+      bundleOf(async () => newer),
+    );
     finishOld(bytes);
     await old;
     expect((cubit.state as CropEditing).bytes).toBe(newer);

@@ -39,7 +39,9 @@ describe('the wallpaper plug-in call', () => {
     const channel = new RecordingChannel('wallpaper_manager', () => 1);
     try {
       expect(await setWallpaperFromFile('/tmp/cropped_image.jpg', 2)).toBe('set');
-      expect(channel.calls).toEqual([{ method: 'setWallpaperFromFile', arguments: { filePath: '/tmp/cropped_image.jpg', wallpaperLocation: 2 } }]);
+      expect(channel.calls).toEqual([
+        { method: 'setWallpaperFromFile', arguments: { filePath: '/tmp/cropped_image.jpg', wallpaperLocation: 2 } },
+      ]);
     } finally {
       channel.restore();
     }
@@ -97,6 +99,10 @@ describe('applyWallpaper', () => {
   });
 
   it('names its locations as "WallpaperLocation.<member>"', () => {
-    expect(WallpaperLocation.values.map(String)).toEqual(['WallpaperLocation.homeScreen', 'WallpaperLocation.lockScreen', 'WallpaperLocation.both']);
+    expect(WallpaperLocation.values.map(String)).toEqual([
+      'WallpaperLocation.homeScreen',
+      'WallpaperLocation.lockScreen',
+      'WallpaperLocation.both',
+    ]);
   });
 });

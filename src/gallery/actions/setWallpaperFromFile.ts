@@ -1,4 +1,9 @@
-import { setWallpaperFromFile as callPlugin, wallpaperHandOverOf, type WallpaperHandOver, type WallpaperTarget } from '../../plugins/wallpaper_manager';
+import {
+  setWallpaperFromFile as callPlugin,
+  wallpaperHandOverOf,
+  type WallpaperHandOver,
+  type WallpaperTarget,
+} from '../../plugins/wallpaper_manager';
 import type { WallpaperLocation } from './wallpaperLocation';
 
 /**

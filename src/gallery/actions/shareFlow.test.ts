@@ -29,7 +29,8 @@ function fixture(load: AssetBundle['load']) {
     show: async (message) => void log.push(`show ${message}`),
     hide: async () => void log.push('hide'),
   };
-  const share = async (request: ShareImageRequest) => void log.push(`share ${request.fileName} ${request.mimeType} ${request.bytesOfFile?.length}`);
+  const share = async (request: ShareImageRequest) =>
+    void log.push(`share ${request.fileName} ${request.mimeType} ${request.bytesOfFile?.length}`);
   const notifyFailure = (message: string) => void log.push(`tell ${message}`);
   return { log, flow: new ShareFlow({ bundle: { load }, progress, share, notifyFailure }) };
 }
@@ -56,7 +57,11 @@ describe('ShareFlow', () => {
   });
 
   it.each([
-    ['no reply at all (offline, not kept on the device)', new AssetLoadError('pictures/file_0.jpg', undefined), ['tell This picture cannot be shared offline. Please, check the internet connection.']],
+    [
+      'no reply at all (offline, not kept on the device)',
+      new AssetLoadError('pictures/file_0.jpg', undefined),
+      ['tell This picture cannot be shared offline. Please, check the internet connection.'],
+    ],
     ['a reply of 404', new AssetLoadError('pictures/file_0.jpg', 404), []],
   ])('a picture that cannot be read for %s tells the user so only when the connection is at fault', async (_case, error, told) => {
     const { log, flow } = fixture(() => Promise.reject(error));
@@ -98,7 +103,13 @@ describe('ShareFlow', () => {
       const share = async (request: ShareImageRequest, signal?: AbortSignal) => {
         if (signal?.aborted !== true) log.push(`share ${request.fileName}`);
       };
-      const flow = new ShareFlow({ bundle: { load }, progress, share, notifyFailure: (message) => log.push(`say ${message}`), timeLimitMs: 20_000 });
+      const flow = new ShareFlow({
+        bundle: { load },
+        progress,
+        share,
+        notifyFailure: (message) => log.push(`say ${message}`),
+        timeLimitMs: 20_000,
+      });
       return { log, flow, release: (bytes = new Uint8Array(1)) => release(bytes), cancel: () => cancel?.() };
     }
 
@@ -137,7 +148,12 @@ describe('ShareFlow', () => {
     const log: string[] = [];
     const progress: ProgressIndicator = { show: async () => undefined, hide: async () => void log.push('hide') };
     const share = () => Promise.reject(new SharePreparationError(new DOMException('The quota has been exceeded.', 'QuotaExceededError')));
-    const flow = new ShareFlow({ bundle: { load: async () => new Uint8Array(1) }, progress, share, notifyFailure: (message) => log.push(message) });
+    const flow = new ShareFlow({
+      bundle: { load: async () => new Uint8Array(1) },
+      progress,
+      share,
+      notifyFailure: (message) => log.push(message),
+    });
     await flow.press(items, () => 0);
     expect(log).toEqual(["Couldn't prepare the picture for sharing", 'hide']);
   });

@@ -82,7 +82,10 @@ export class ShareFlow {
       timer = setTimeout(() => stop.abort('timedOut'), this.deps.timeLimitMs ?? SHARE_TIME_LIMIT_MS);
       const item = items[pageIndexOf(pageValue(), items.length)];
       if (item !== undefined) {
-        const outcome = await Promise.race([shareItem(item, this.deps.bundle, this.deps.share, stop.signal, this.deps.notifyFailure), stopped]);
+        const outcome = await Promise.race([
+          shareItem(item, this.deps.bundle, this.deps.share, stop.signal, this.deps.notifyFailure),
+          stopped,
+        ]);
         if (outcome === 'timedOut') this.deps.notifyFailure?.(SHARE_TIMED_OUT_MESSAGE);
         if (outcome === 'unprepared') this.deps.notifyFailure?.(SHARE_UNPREPARED_MESSAGE);
       }

@@ -70,7 +70,10 @@ describe('shareImageFile', () => {
     let fail: (error: Error) => void = () => undefined;
     const share = new RecordingChannel('share', () => new Promise((_resolve, reject) => (fail = reject)));
     try {
-      await shareImageFile({ sharePopupTitle: 'Share', mimeType: 'image/*', fileName: 'a.jpg', bytesOfFile: new Uint8Array([1]) }, recordingFiles([]));
+      await shareImageFile(
+        { sharePopupTitle: 'Share', mimeType: 'image/*', fileName: 'a.jpg', bytesOfFile: new Uint8Array([1]) },
+        recordingFiles([]),
+      );
       expect(share.calls).toHaveLength(1);
       fail(new Error('share sheet gone'));
       await new Promise((resolve) => setTimeout(resolve, 0));

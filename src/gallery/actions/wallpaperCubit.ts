@@ -8,7 +8,12 @@ import {
   WALLPAPER_DOWNLOADED_TEXT,
   WALLPAPER_SET_TEXT,
   WALLPAPER_SHARED_TEXT,
-  WallpaperIdle, WallpaperSetDone, WallpaperSetFailed, WallpaperSetting, type WallpaperState } from './wallpaperState';
+  WallpaperIdle,
+  WallpaperSetDone,
+  WallpaperSetFailed,
+  WallpaperSetting,
+  type WallpaperState,
+} from './wallpaperState';
 
 /** The viewer's wallpaper step: hands the cropped file to the plug-in and carries the outcome. */
 export class WallpaperCubit extends Cubit<WallpaperState> {

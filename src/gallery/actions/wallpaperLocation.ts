@@ -6,7 +6,11 @@ export class WallpaperLocation {
   static readonly lockScreen = new WallpaperLocation('lockScreen', [2]);
   static readonly both = new WallpaperLocation('both', [1, 2]);
 
-  static readonly values: readonly WallpaperLocation[] = [WallpaperLocation.homeScreen, WallpaperLocation.lockScreen, WallpaperLocation.both];
+  static readonly values: readonly WallpaperLocation[] = [
+    WallpaperLocation.homeScreen,
+    WallpaperLocation.lockScreen,
+    WallpaperLocation.both,
+  ];
 
   private constructor(
     readonly name: 'homeScreen' | 'lockScreen' | 'both',

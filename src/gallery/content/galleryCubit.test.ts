@@ -5,12 +5,7 @@ import { setUncaughtErrorHandler } from '../../toolkit/errors';
 import { ContentSourceResponse, type ContentSource } from './contentSourceResponse';
 import { GalleryContentSource } from './galleryContentSource';
 import { GalleryCubit } from './galleryCubit';
-import {
-  GalleryInitial,
-  GalleryLoadFailed,
-  GalleryRefreshFailed,
-  type GalleryState,
-} from './galleryState';
+import { GalleryInitial, GalleryLoadFailed, GalleryRefreshFailed, type GalleryState } from './galleryState';
 import { itemAt } from '../../test/itemAt';
 
 const items = [
@@ -103,8 +98,18 @@ describe('GalleryCubit', () => {
     ['no items', (s) => s.yields([]), ['GalleryLoading', 'GalleryLoadFailed(No pictures found)'], []],
     ['a network failure', (s) => s.fails(networkDown()), ['GalleryLoading', 'GalleryLoadFailed(Network error)'], []],
     ['a timeout', (s) => s.fails(new DOMException('slow', 'TimeoutError')), ['GalleryLoading', 'GalleryLoadFailed(Network error)'], []],
-    ['any other failure, printed', (s) => s.fails(new Error('bad json')), ['GalleryLoading', 'GalleryLoadFailed(Error)'], ['Error: bad json']],
-    ['a programming TypeError, not a network one', (s) => s.fails(new TypeError('x is undefined')), ['GalleryLoading', 'GalleryLoadFailed(Error)'], ['TypeError: x is undefined']],
+    [
+      'any other failure, printed',
+      (s) => s.fails(new Error('bad json')),
+      ['GalleryLoading', 'GalleryLoadFailed(Error)'],
+      ['Error: bad json'],
+    ],
+    [
+      'a programming TypeError, not a network one',
+      (s) => s.fails(new TypeError('x is undefined')),
+      ['GalleryLoading', 'GalleryLoadFailed(Error)'],
+      ['TypeError: x is undefined'],
+    ],
   ])('load with %s', async (_name, script, states, debug) => {
     const cubit = new GalleryCubit(script(new ScriptedSource()), new FakeConnectivity());
     const seen = record(cubit);
@@ -119,10 +124,15 @@ describe('GalleryCubit', () => {
     await cubit.load();
     expect(cubit.state.items).toBe(items);
     await cubit.load();
-    expect(cubit.state).toEqual(new GalleryLoadFailed('No pictures found', 'No pictures have been added yet. Please, contact the developer.'));
+    expect(cubit.state).toEqual(
+      new GalleryLoadFailed('No pictures found', 'No pictures have been added yet. Please, contact the developer.'),
+    );
     await cubit.load();
     expect(cubit.state).toEqual(
-      new GalleryLoadFailed('Network error', 'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.'),
+      new GalleryLoadFailed(
+        'Network error',
+        'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.',
+      ),
     );
   });
 
@@ -131,7 +141,12 @@ describe('GalleryCubit', () => {
     const seen = record(cubit);
     await cubit.load();
     await cubit.load();
-    expect(seen.map(describeState)).toEqual(['GalleryLoading', 'GalleryLoadFailed(No pictures found)', 'GalleryLoading', 'GalleryLoadFailed(No pictures found)']);
+    expect(seen.map(describeState)).toEqual([
+      'GalleryLoading',
+      'GalleryLoadFailed(No pictures found)',
+      'GalleryLoading',
+      'GalleryLoadFailed(No pictures found)',
+    ]);
   });
 
   it.each<[string, (s: ScriptedSource) => ScriptedSource, string[], boolean]>([
@@ -274,7 +289,12 @@ describe('GalleryCubit', () => {
     await cubit.load();
     releaseFirst();
     await first;
-    expect(seen.map(describeState)).toEqual(['GalleryLoading', 'GalleryLoading', 'GalleryLoadFailed(No pictures found)', 'GalleryLoaded(2)']);
+    expect(seen.map(describeState)).toEqual([
+      'GalleryLoading',
+      'GalleryLoading',
+      'GalleryLoadFailed(No pictures found)',
+      'GalleryLoaded(2)',
+    ]);
   });
 
   it('the failure states compare by value over their fields, items element by element', () => {

@@ -11,7 +11,10 @@ import { HeroRegistry } from '../heroes';
 import { GalleryBody } from './GalleryBody';
 import { ScrollController } from './scrollController';
 
-const items = Array.from({ length: 40 }, (_, i) => new GalleryItem(`downloaded_assets/g/file_${i}.jpg`, `Image (${40 - i})`, '', `Image (${40 - i}).jpg`));
+const items = Array.from(
+  { length: 40 },
+  (_, i) => new GalleryItem(`downloaded_assets/g/file_${i}.jpg`, `Image (${40 - i})`, '', `Image (${40 - i}).jpg`),
+);
 
 const activity = new PhotoGalleryActivity({
   route: '/photogallery_test',
@@ -208,7 +211,11 @@ describe('GalleryBody: reactions to new states', () => {
     expect(route.name).toBeUndefined();
     expect(route.maintainState).toBe(true);
     expect(route.fullscreenDialog).toBe(false);
-    const viewer = route.builder() as ReactElement<{ index: number; items: readonly GalleryItem[]; pageController: { initialPage: number; viewportFraction: number } }>;
+    const viewer = route.builder() as ReactElement<{
+      index: number;
+      items: readonly GalleryItem[];
+      pageController: { initialPage: number; viewportFraction: number };
+    }>;
     expect(viewer.props.index).toBe(5);
     expect(viewer.props.items).toBe(items);
     expect(viewer.props.pageController).toMatchObject({ initialPage: 5, viewportFraction: 1.1 });

@@ -14,7 +14,12 @@ export function GalleryErrorView({ title, message, onRetry }: GalleryErrorViewPr
   const titleId = useId();
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '24px 40px' }}>
-      <Paper role="alert" aria-labelledby={titleId} elevation={24} style={{ width: '100%', maxWidth: 560, maxHeight: '100%', overflowY: 'auto' }}>
+      <Paper
+        role="alert"
+        aria-labelledby={titleId}
+        elevation={24}
+        style={{ width: '100%', maxWidth: 560, maxHeight: '100%', overflowY: 'auto' }}
+      >
         <Typography id={titleId} variant="h6" component="h2" style={{ padding: '24px 24px 0' }}>
           {title}
         </Typography>

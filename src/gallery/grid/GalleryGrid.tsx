@@ -98,7 +98,15 @@ export function GalleryGrid({ items, tileStyle, scroll, heroes, onOpen, onRefres
       const index = row * metrics.columns + column;
       if (index >= items.length) break;
       cells.push(
-        <GalleryTile key={index} tileStyle={tileStyle} items={items} index={index} heroes={heroes} priority={index < PRIORITY_CELLS} onOpen={onOpen} />,
+        <GalleryTile
+          key={index}
+          tileStyle={tileStyle}
+          items={items}
+          index={index}
+          heroes={heroes}
+          priority={index < PRIORITY_CELLS}
+          onOpen={onOpen}
+        />,
       );
     }
     rows.push(

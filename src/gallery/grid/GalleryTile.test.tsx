@@ -4,7 +4,10 @@ import { GalleryItem } from '../../app';
 import { HeroRegistry } from '../heroes';
 import { GalleryTile } from './GalleryTile';
 
-const items = [new GalleryItem('downloaded_assets/g/a.jpg', 'Image (2)', '', 'Image (2).jpg'), new GalleryItem('downloaded_assets/g/b.jpg', 'Image (1)', '', 'Image (1).jpg')];
+const items = [
+  new GalleryItem('downloaded_assets/g/a.jpg', 'Image (2)', '', 'Image (2).jpg'),
+  new GalleryItem('downloaded_assets/g/b.jpg', 'Image (1)', '', 'Image (1).jpg'),
+];
 const theme = createTheme({ palette: { error: { main: '#cf6679' } } });
 
 function renderTile(onOpen = vi.fn(), heroes = new HeroRegistry()) {

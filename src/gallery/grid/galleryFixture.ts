@@ -58,7 +58,10 @@ class DelayedSource implements ContentSource<GalleryItem> {
 }
 
 /** The source of the gallery's pictures; in a test build, the fixture and delay the URL asks for. */
-export function gallerySourceFor(content: GalleryContent, search = typeof location === 'undefined' ? '' : location.search): ContentSource<GalleryItem> {
+export function gallerySourceFor(
+  content: GalleryContent,
+  search = typeof location === 'undefined' ? '' : location.search,
+): ContentSource<GalleryItem> {
   if (!TEST_HOOKS) return new GalleryContentSource(content);
   const params = new URLSearchParams(search);
   const fixture = fixtureOf(params.get('galleryFixture'));

@@ -33,7 +33,13 @@ export interface RowRange {
 }
 
 /** The rows that meet the viewport, plus `overscan` rows on either side, within the grid. */
-export function visibleRows(scrollTop: number, viewportHeight: number, itemCount: number, metrics: GridMetrics, overscan: number): RowRange {
+export function visibleRows(
+  scrollTop: number,
+  viewportHeight: number,
+  itemCount: number,
+  metrics: GridMetrics,
+  overscan: number,
+): RowRange {
   const rows = rowCount(itemCount, metrics);
   if (rows === 0 || metrics.rowStride <= 0) return { first: 0, end: 0 };
   const top = Math.max(0, scrollTop);

@@ -6,7 +6,10 @@ import { PullGesture, restingPull, type PullView } from './pullToRefresh';
  * Pull-to-refresh on a scroll element: follows a touch drag that starts at the top edge, and on an
  * armed release runs `onRefresh`, keeping the indicator spinning until it has finished.
  */
-export function usePullToRefresh(viewport: RefObject<HTMLElement | null>, onRefresh: () => Promise<void>): { view: PullView; settling: boolean } {
+export function usePullToRefresh(
+  viewport: RefObject<HTMLElement | null>,
+  onRefresh: () => Promise<void>,
+): { view: PullView; settling: boolean } {
   const [view, setView] = useState<PullView>(restingPull);
   const [settling, setSettling] = useState(false);
   const latest = useRef(onRefresh);
@@ -34,7 +37,10 @@ export function usePullToRefresh(viewport: RefObject<HTMLElement | null>, onRefr
     };
     const onStart = (event: TouchEvent) => {
       const touch = event.touches[0];
-      gesture = event.touches.length === 1 && touch && !refreshing ? new PullGesture(touch.clientY, element.scrollTop <= 0, element.clientHeight) : undefined;
+      gesture =
+        event.touches.length === 1 && touch && !refreshing
+          ? new PullGesture(touch.clientY, element.scrollTop <= 0, element.clientHeight)
+          : undefined;
     };
     const onMove = (event: TouchEvent) => {
       const touch = event.touches[0];

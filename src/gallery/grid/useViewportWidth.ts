@@ -10,5 +10,9 @@ function subscribe(onChange: () => void): () => void {
  * keyboard slides in, and those must not count as a new layout of the screen.
  */
 export function useViewportWidth(): number {
-  return useSyncExternalStore(subscribe, () => window.innerWidth, () => 0);
+  return useSyncExternalStore(
+    subscribe,
+    () => window.innerWidth,
+    () => 0,
+  );
 }

@@ -70,7 +70,9 @@ function setUp(index = 5) {
   );
   const route = new PageRoute({
     maintainState: true,
-    builder: () => <ImageViewerScreen items={items} index={index} activity={activity} pageController={pageController} heroes={new HeroRegistry()} />,
+    builder: () => (
+      <ImageViewerScreen items={items} index={index} activity={activity} pageController={pageController} heroes={new HeroRegistry()} />
+    ),
   });
   act(() => void navigatorRef.current?.push(route));
   const current = () => {
@@ -109,19 +111,31 @@ describe('ImageViewerScreen', () => {
 
   it.each<[string, (p: FakePager) => void, boolean]>([
     ['a tap hides the overlay', (p) => p.events.onTap(), false],
-    ['a second tap shows it again', (p) => {
-      p.events.onTap();
-      p.events.onTap();
-    }, true],
-    ['zooming out below the start shows it again', (p) => {
-      p.events.onTap();
-      p.events.onScaleState('zoomedIn');
-      p.events.onScaleState('zoomedOut');
-    }, true],
-    ['covering after a tap leaves it hidden', (p) => {
-      p.events.onTap();
-      p.events.onScaleState('covering');
-    }, false],
+    [
+      'a second tap shows it again',
+      (p) => {
+        p.events.onTap();
+        p.events.onTap();
+      },
+      true,
+    ],
+    [
+      'zooming out below the start shows it again',
+      (p) => {
+        p.events.onTap();
+        p.events.onScaleState('zoomedIn');
+        p.events.onScaleState('zoomedOut');
+      },
+      true,
+    ],
+    [
+      'covering after a tap leaves it hidden',
+      (p) => {
+        p.events.onTap();
+        p.events.onScaleState('covering');
+      },
+      false,
+    ],
   ])('%s', (_name, play, shown) => {
     const { pager } = setUp();
     act(() => play(pager()));

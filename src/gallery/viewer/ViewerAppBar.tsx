@@ -14,9 +14,20 @@ export function ViewerAppBar({ title }: { title: string }) {
   const theme = useTheme();
   const color = argbToCss(theme.app.primaryColor);
   return (
-    <AppBar position="absolute" elevation={4} sx={{ top: 0, left: 0, right: 0, background: color, color: theme.palette.getContrastText(color) }}>
+    <AppBar
+      position="absolute"
+      elevation={4}
+      sx={{ top: 0, left: 0, right: 0, background: color, color: theme.palette.getContrastText(color) }}
+    >
       <Toolbar>
-        <IconButton edge="start" color="inherit" aria-label="Back" title="Back" onClick={() => runUnawaited(navigator.maybePop())} sx={{ mr: 2 }}>
+        <IconButton
+          edge="start"
+          color="inherit"
+          aria-label="Back"
+          title="Back"
+          onClick={() => runUnawaited(navigator.maybePop())}
+          sx={{ mr: 2 }}
+        >
           <BackIcon />
         </IconButton>
         <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>

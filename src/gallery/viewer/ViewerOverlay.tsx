@@ -38,7 +38,17 @@ export function ViewerOverlay({ items, current, pageValue, onZoom, phase }: View
       <div style={{ pointerEvents: 'auto' }}>
         <ViewerAppBar title={current.title} />
       </div>
-      <div style={{ position: 'absolute', inset: 16, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', alignItems: 'flex-end', gap: 8 }}>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 16,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
+          alignItems: 'flex-end',
+          gap: 8,
+        }}
+      >
         <div style={{ pointerEvents: 'auto' }}>
           <ZoomButton onPress={onZoom} />
         </div>

@@ -28,10 +28,28 @@ export interface ViewingLayoutProps {
   readonly busy: boolean;
 }
 
-const centred: CSSProperties = { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' };
+const centred: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  pointerEvents: 'none',
+};
 
 /** The pages, the overlay of app bar and buttons over them, and the banner under them. */
-export function ViewingLayout({ items, index, activity, pageController, heroes, scale, current, onPageChanged, covered, busy }: ViewingLayoutProps) {
+export function ViewingLayout({
+  items,
+  index,
+  activity,
+  pageController,
+  heroes,
+  scale,
+  current,
+  onPageChanged,
+  covered,
+  busy,
+}: ViewingLayoutProps) {
   const theme = useTheme();
   const navigator = useNavigator();
   const route = useRoute();
@@ -120,13 +138,23 @@ export function ViewingLayout({ items, index, activity, pageController, heroes, 
   } as CSSProperties;
 
   return (
-    <div inert={covered} aria-hidden={covered ? true : undefined} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', visibility: covered ? 'hidden' : undefined }}>
+    <div
+      inert={covered}
+      aria-hidden={covered ? true : undefined}
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', visibility: covered ? 'hidden' : undefined }}
+    >
       <div className="viewer-stage" style={stageStyle}>
         <main ref={stage} aria-label={item?.title} aria-busy={opening || loading} style={{ position: 'absolute', inset: 0 }} />
         <StepButton direction={-1} disabled={current <= 0} onStep={(direction) => pagerRef.current?.step(direction)} />
         <StepButton direction={1} disabled={current >= items.length - 1} onStep={(direction) => pagerRef.current?.step(direction)} />
         {overlay && item ? (
-          <ViewerOverlay items={items} current={item} pageValue={() => pageController.page} onZoom={zoom} phase={leaving ? 'leaving' : !flying ? 'waiting' : opening ? 'entering' : 'shown'} />
+          <ViewerOverlay
+            items={items}
+            current={item}
+            pageValue={() => pageController.page}
+            onZoom={zoom}
+            phase={leaving ? 'leaving' : !flying ? 'waiting' : opening ? 'entering' : 'shown'}
+          />
         ) : null}
         {loading && !busy ? (
           <div style={centred}>

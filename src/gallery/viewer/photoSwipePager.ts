@@ -29,8 +29,20 @@ export const createPhotoSwipePager: PagerFactory = (stage: HTMLElement, setup: P
     if (!data) {
       const item = items[index];
       if (!item) return {};
-      const page = pageSlide(item, { width: stage.clientWidth, height: stage.clientHeight, devicePixelRatio: window.devicePixelRatio }, heroes.loadedSourceOf(index));
-      data = { src: page.src, srcset: page.srcset, width: page.width, height: page.height, msrc: page.placeholder, alt: page.alt, thumbCropped: true };
+      const page = pageSlide(
+        item,
+        { width: stage.clientWidth, height: stage.clientHeight, devicePixelRatio: window.devicePixelRatio },
+        heroes.loadedSourceOf(index),
+      );
+      data = {
+        src: page.src,
+        srcset: page.srcset,
+        width: page.width,
+        height: page.height,
+        msrc: page.placeholder,
+        alt: page.alt,
+        thumbCropped: true,
+      };
       slides.set(index, data);
     }
     return data;

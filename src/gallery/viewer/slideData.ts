@@ -30,6 +30,8 @@ export function pageSlide(item: GalleryItem, screen: Screen, loadedThumb: string
   const variant = screenVariant(item.image, screen.width, screen.devicePixelRatio);
   const original = originalUrl(item.image);
   const srcset =
-    info && variant.width !== undefined && variant.width < info.width ? `${variant.src} ${variant.width}w, ${original} ${info.width}w` : undefined;
+    info && variant.width !== undefined && variant.width < info.width
+      ? `${variant.src} ${variant.width}w, ${original} ${info.width}w`
+      : undefined;
   return { src: variant.src, srcset, width, height, placeholder: loadedThumb ?? info?.placeholder, alt: item.title };
 }

@@ -83,6 +83,8 @@ describe('viewer page sources', () => {
 
   it('the grid’s already-loaded file stands in while the page loads', () => {
     const item = new GalleryItem('downloaded_assets/g/unknown.jpg', 'Image (3)', '', 'Image (3).jpg');
-    expect(pageSlide(item, { width: 412, height: 840, devicePixelRatio: 2 }, 'pictures/x-360.webp').placeholder).toBe('pictures/x-360.webp');
+    expect(pageSlide(item, { width: 412, height: 840, devicePixelRatio: 2 }, 'pictures/x-360.webp').placeholder).toBe(
+      'pictures/x-360.webp',
+    );
   });
 });

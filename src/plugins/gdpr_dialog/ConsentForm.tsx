@@ -66,8 +66,8 @@ export function ConsentForm({ current, onAnswer }: ConsentFormProps): ReactNode 
       <DialogTitle component="h2">{CONSENT_FORM_TITLE}</DialogTitle>
       <DialogContent ref={content} dividers={overflows}>
         <DialogContentText sx={{ mb: 1.5, color: 'text.primary' }}>
-          This app is free because it shows ads. May our ad network use data from this device to show you ads that suit your interests, and to
-          measure how its ads perform?
+          This app is free because it shows ads. May our ad network use data from this device to show you ads that suit your interests, and
+          to measure how its ads perform?
         </DialogContentText>
         <DialogContentText sx={{ mb: 1.5, color: 'text.primary' }}>
           If you reject, you will still see ads, but they will not be chosen using your data. You can change your choice at any time under

@@ -22,9 +22,14 @@ function setUp(region: ConsentRegion, stored?: string) {
       });
     },
   );
-  return { plugin, shown, answer: (result: ConsentAnswer | undefined) => {
+  return {
+    plugin,
+    shown,
+    answer: (result: ConsentAnswer | undefined) => {
       answer(result);
-    }, stored: () => value };
+    },
+    stored: () => value,
+  };
 }
 
 const activate = { isForTest: false, testDeviceId: '0123456789ABCDEF0123456789ABCDEF' };

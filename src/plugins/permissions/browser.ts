@@ -19,7 +19,12 @@ async function requestOne(name: string): Promise<void> {
       await Notification.requestPermission();
       return;
     case 'geolocation':
-      await new Promise<void>((resolve) => navigator.geolocation.getCurrentPosition(() => resolve(), () => resolve()));
+      await new Promise<void>((resolve) =>
+        navigator.geolocation.getCurrentPosition(
+          () => resolve(),
+          () => resolve(),
+        ),
+      );
       return;
     case 'camera':
     case 'microphone': {

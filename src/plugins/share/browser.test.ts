@@ -18,7 +18,10 @@ describe('the share plug-in', () => {
       return jpeg;
     });
     const env: HandOverEnv = { canShare: () => true, share: async (data) => void shared.push(data), download: () => undefined };
-    registerImplementation(share, createShare(() => env));
+    registerImplementation(
+      share,
+      createShare(() => env),
+    );
   });
   afterEach(() => files.restore());
 
@@ -33,10 +36,14 @@ describe('the share plug-in', () => {
   });
 
   it('fails, offering nothing, when the file was never written or lies outside the directory', async () => {
-    await expect(shareClient.share(shareArgumentsOf({ sharePopupTitle: 'Share', fileName: 'missing.jpg', mimeType: 'image/*' }))).rejects.toMatchObject({
+    await expect(
+      shareClient.share(shareArgumentsOf({ sharePopupTitle: 'Share', fileName: 'missing.jpg', mimeType: 'image/*' })),
+    ).rejects.toMatchObject({
       code: 'not-found',
     });
-    await expect(shareClient.share(shareArgumentsOf({ sharePopupTitle: 'Share', fileName: '../x.jpg', mimeType: 'image/*' }))).rejects.toMatchObject({
+    await expect(
+      shareClient.share(shareArgumentsOf({ sharePopupTitle: 'Share', fileName: '../x.jpg', mimeType: 'image/*' })),
+    ).rejects.toMatchObject({
       code: 'bad-path',
     });
     expect(shared).toEqual([]);

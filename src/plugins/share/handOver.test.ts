@@ -23,8 +23,16 @@ describe('handing a file over', () => {
   it.each<[string, Partial<HandOverEnv>, string]>([
     ['no Web Share API', {}, 'downloaded'],
     ['files cannot be shared', { canShare: () => false, share: async () => undefined }, 'downloaded'],
-    ['the share is refused', { canShare: () => true, share: () => Promise.reject(new DOMException('no activation', 'NotAllowedError')) }, 'downloaded'],
-    ['the user closes the sheet', { canShare: () => true, share: () => Promise.reject(new DOMException('cancel', 'AbortError')) }, 'cancelled'],
+    [
+      'the share is refused',
+      { canShare: () => true, share: () => Promise.reject(new DOMException('no activation', 'NotAllowedError')) },
+      'downloaded',
+    ],
+    [
+      'the user closes the sheet',
+      { canShare: () => true, share: () => Promise.reject(new DOMException('cancel', 'AbortError')) },
+      'cancelled',
+    ],
   ])('%s: %s', async (_case, overrides, result) => {
     const e = env(overrides);
     expect(await handOverFile(e, file, 'Share')).toBe(result);

@@ -4,7 +4,12 @@ import { createTempFiles } from './browser';
 import { MemoryTempStore } from './tempStore';
 
 describe('the temporary-files plug-in', () => {
-  beforeEach(() => registerImplementation(tempFiles, createTempFiles(async () => new MemoryTempStore())));
+  beforeEach(() =>
+    registerImplementation(
+      tempFiles,
+      createTempFiles(async () => new MemoryTempStore()),
+    ),
+  );
 
   it('keeps files under /tmp: create keeps content, write replaces it, read gives it back', async () => {
     const directory = await getTemporaryDirectory();

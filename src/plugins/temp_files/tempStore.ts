@@ -108,7 +108,9 @@ export class FallbackTempStore implements TempStore {
  * The origin's private file system when the browser has it and lets this page write to it,
  * otherwise the in-memory stand-in.
  */
-export async function openTempStore(storage: StorageManager | undefined = (globalThis.navigator as Navigator | undefined)?.storage): Promise<TempStore> {
+export async function openTempStore(
+  storage: StorageManager | undefined = (globalThis.navigator as Navigator | undefined)?.storage,
+): Promise<TempStore> {
   if (typeof storage?.getDirectory !== 'function') return new MemoryTempStore();
   if (typeof FileSystemFileHandle === 'undefined' || typeof FileSystemFileHandle.prototype.createWritable !== 'function') {
     return new MemoryTempStore();

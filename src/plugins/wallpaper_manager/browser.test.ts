@@ -10,15 +10,21 @@ const path = '/tmp/cropped_image.jpg';
 function setUp(shareReply: ChannelValue = 'shared') {
   let content: Uint8Array = new Uint8Array([1, 2, 3]);
   let clock = 1000;
-  const files = new RecordingChannel('temp_files', (call) => (call.method === 'getTemporaryDirectory' ? '/tmp' : call.method === 'writeFile' ? null : content));
+  const files = new RecordingChannel('temp_files', (call) =>
+    call.method === 'getTemporaryDirectory' ? '/tmp' : call.method === 'writeFile' ? null : content,
+  );
   const share = new RecordingChannel('share', () => shareReply);
-  registerImplementation(wallpaperManager, createWallpaperManager(() => clock));
+  registerImplementation(
+    wallpaperManager,
+    createWallpaperManager(() => clock),
+  );
   return {
     share,
     files,
     set: (location: WallpaperTarget, filePath = path) => setWallpaperFromFile(filePath, location),
     /** Past the typed client, as a plug-in of another platform might be called. */
-    setRaw: (location: number) => new MethodChannel(wallpaperManager.name).invokeMethod('setWallpaperFromFile', { filePath: path, wallpaperLocation: location }),
+    setRaw: (location: number) =>
+      new MethodChannel(wallpaperManager.name).invokeMethod('setWallpaperFromFile', { filePath: path, wallpaperLocation: location }),
     changeContent: (bytes: Uint8Array) => (content = bytes),
     advance: (ms: number) => (clock += ms),
     restore: () => {
@@ -57,7 +63,9 @@ describe('the wallpaper stand-in', () => {
     try {
       t.changeContent(png);
       expect(await t.set(1)).toBe(1);
-      expect(t.files.calls.filter((c) => c.method === 'writeFile').map((c) => (c.arguments as { path: string }).path)).toEqual(['/tmp/cropped_image.png']);
+      expect(t.files.calls.filter((c) => c.method === 'writeFile').map((c) => (c.arguments as { path: string }).path)).toEqual([
+        '/tmp/cropped_image.png',
+      ]);
       expect(t.share.calls[0]?.arguments).toMatchObject({ fileName: 'cropped_image.png' });
     } finally {
       t.restore();

@@ -48,7 +48,13 @@ export function createWallpaperManager(now: () => number = () => Date.now()) {
 
       const previous = last;
       last = undefined;
-      if (previous !== undefined && previous.path === path && previous.location !== location && now() - previous.at <= REPEAT_WINDOW_MS && sameBytes(previous.bytes, bytes)) {
+      if (
+        previous !== undefined &&
+        previous.path === path &&
+        previous.location !== location &&
+        now() - previous.at <= REPEAT_WINDOW_MS &&
+        sameBytes(previous.bytes, bytes)
+      ) {
         return 1;
       }
       reportHandOver(path, undefined);

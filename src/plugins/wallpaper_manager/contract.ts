@@ -5,5 +5,8 @@ export type WallpaperTarget = 1 | 2;
 
 export const wallpaperManager = defineChannel('wallpaper_manager', {
   /** Replies an integer, greater than 0 on success; a plug-in may reply nothing. */
-  setWallpaperFromFile: method(decode.map({ filePath: decode.string, wallpaperLocation: decode.oneOf(1, 2) }), decode.optional(decode.integer)),
+  setWallpaperFromFile: method(
+    decode.map({ filePath: decode.string, wallpaperLocation: decode.oneOf(1, 2) }),
+    decode.optional(decode.integer),
+  ),
 });

@@ -13,7 +13,17 @@ export function LicencesLink({ color }: { color: string }) {
       href={NOTICES_URL}
       target="_blank"
       rel="noopener"
-      sx={{ ...theme.typography.body2, color, opacity: 0.8, textDecoration: 'underline', textUnderlineOffset: 3, borderRadius: 1, px: 1.5, minHeight: 48, flexShrink: 0 }}
+      sx={{
+        ...theme.typography.body2,
+        color,
+        opacity: 0.8,
+        textDecoration: 'underline',
+        textUnderlineOffset: 3,
+        borderRadius: 1,
+        px: 1.5,
+        minHeight: 48,
+        flexShrink: 0,
+      }}
     >
       Open-source licences
     </ButtonBase>

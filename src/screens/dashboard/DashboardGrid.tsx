@@ -29,7 +29,11 @@ export function DashboardGrid({ tiles, columnCount }: DashboardGridProps) {
           return (
             <div
               key={index}
-              style={{ display: 'grid', gridColumn: `${spot.column + 1} / span ${spot.columnSpan}`, gridRow: `${spot.row + 1} / span ${spot.rowSpan}` }}
+              style={{
+                display: 'grid',
+                gridColumn: `${spot.column + 1} / span ${spot.columnSpan}`,
+                gridRow: `${spot.row + 1} / span ${spot.rowSpan}`,
+              }}
             >
               <DashboardTile tile={tile} priority={spot.row < firstScreenRows} />
             </div>

@@ -35,7 +35,9 @@ describe('DashboardScaffold', { timeout: 15_000 }, () => {
 
     await act(async () => fireEvent.click(itemAt(tiles, 3)));
     expect(navigate).toHaveBeenCalledTimes(1);
-    expect(navigate.mock.calls[0]?.[1]).toBe(config.activities.find((e) => e.activity.route === itemAt(dashboard.links, 3).targetRoute)?.activity);
+    expect(navigate.mock.calls[0]?.[1]).toBe(
+      config.activities.find((e) => e.activity.route === itemAt(dashboard.links, 3).targetRoute)?.activity,
+    );
   });
 
   it('has the menu button, Search and About in its header', () => {

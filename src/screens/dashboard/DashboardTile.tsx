@@ -49,7 +49,14 @@ export function DashboardTile({ tile, priority }: DashboardTileProps) {
   const navigator = useNavigator();
   const { margin, shape } = tile;
   return (
-    <div style={{ padding: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`, boxSizing: 'border-box', minWidth: 0, minHeight: 0 }}>
+    <div
+      style={{
+        padding: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
+        boxSizing: 'border-box',
+        minWidth: 0,
+        minHeight: 0,
+      }}
+    >
       <ButtonBase
         className="focus-ring-over"
         onClick={() => runUnawaited(navigationService.navigate(navigator, tile.activity))}
@@ -104,7 +111,10 @@ export function DashboardTile({ tile, priority }: DashboardTileProps) {
 
 function TileText({ text, style, css }: { text: string; style: TileTextStyle | undefined; css: CSSProperties }) {
   return (
-    <span aria-hidden={isInvisible(text, style) ? true : undefined} style={{ ...css, display: 'block', lineHeight: 1.2, whiteSpace: 'pre-wrap' }}>
+    <span
+      aria-hidden={isInvisible(text, style) ? true : undefined}
+      style={{ ...css, display: 'block', lineHeight: 1.2, whiteSpace: 'pre-wrap' }}
+    >
       {text}
     </span>
   );

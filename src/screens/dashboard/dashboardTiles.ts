@@ -13,9 +13,7 @@ export function buildDashboardTiles(config: AppConfig, dashboard: DashboardActiv
   return dashboard.links.map((link) => {
     const entry = findEntryByRoute(config, link.targetRoute);
     if (entry === undefined) {
-      throw new DashboardConfigurationError(
-        `Dashboard ${dashboard.route} links to ${link.targetRoute}, but no activity has that route`,
-      );
+      throw new DashboardConfigurationError(`Dashboard ${dashboard.route} links to ${link.targetRoute}, but no activity has that route`);
     }
     const style = entry.tileStyles.get(dashboard.route);
     if (style === undefined) {

@@ -34,7 +34,11 @@ describe('ActivityScaffold', { timeout: 15_000 }, () => {
   it('shows no About action on the about screen itself', async () => {
     const view = showOnTop(about);
     await view.push(about.route);
-    expect(within(topBanner()).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Back']);
+    expect(
+      within(topBanner())
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['Back']);
   });
 
   it('shows no leading button for the navigation kind "none", even when back would leave', async () => {

@@ -18,7 +18,14 @@ export function LeadingButton({ navigationKind, iconSize }: LeadingButtonProps) 
   const navigator = useNavigator();
   const kind = impliedLeading(navigationKind, drawer !== null, canPop);
   if (kind === 'none') return null;
-  const box = { width: toolbarHeight, height: toolbarHeight, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' };
+  const box = {
+    width: toolbarHeight,
+    height: toolbarHeight,
+    flexShrink: 0,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  };
   if (kind === 'menu') {
     return (
       <div style={box}>

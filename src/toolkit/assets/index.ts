@@ -1,8 +1,1 @@
-export {
-  AssetLoadError,
-  FetchAssetBundle,
-  assetBundle,
-  assetUrl,
-  setAssetBundle,
-  type AssetBundle,
-} from './assetBundle';
+export { AssetLoadError, FetchAssetBundle, assetBundle, assetUrl, setAssetBundle, type AssetBundle } from './assetBundle';

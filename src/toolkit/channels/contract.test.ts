@@ -40,7 +40,9 @@ describe('channel contracts', () => {
 
   it('fails with a clear message when the reply has the wrong type', async () => {
     const recording = new RecordingChannel(files.name, () => 'yes');
-    await expect(clientOf(files).size()).rejects.toThrow(new PlatformException('bad-reply', 'contract_demo.size reply: expected a whole number, got a text ("yes")'));
+    await expect(clientOf(files).size()).rejects.toThrow(
+      new PlatformException('bad-reply', 'contract_demo.size reply: expected a whole number, got a text ("yes")'),
+    );
     recording.restore();
   });
 

@@ -159,7 +159,10 @@ export function clientOf<M extends Methods>(contract: ChannelContract<M>): Chann
 }
 
 /** Writes an implementation against its contract; the compiler checks every method. */
-export function implement<M extends Methods>(_contract: ChannelContract<M>, implementation: ChannelImplementation<M>): ChannelImplementation<M> {
+export function implement<M extends Methods>(
+  _contract: ChannelContract<M>,
+  implementation: ChannelImplementation<M>,
+): ChannelImplementation<M> {
   return implementation;
 }
 
@@ -187,7 +190,10 @@ export function handlerOf<M extends Methods>(
 
 /** Registers an implementation that is already loaded. */
 export function registerImplementation<M extends Methods>(contract: ChannelContract<M>, implementation: ChannelImplementation<M>): void {
-  setChannelHandler(contract.name, handlerOf(contract, () => implementation));
+  setChannelHandler(
+    contract.name,
+    handlerOf(contract, () => implementation),
+  );
 }
 
 /**

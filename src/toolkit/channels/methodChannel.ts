@@ -1,12 +1,6 @@
 /** Arguments and replies travel as plain values, as the standard method codec allows. */
 export type ChannelValue =
-  | null
-  | boolean
-  | number
-  | string
-  | Uint8Array
-  | readonly ChannelValue[]
-  | { readonly [key: string]: ChannelValue };
+  null | boolean | number | string | Uint8Array | readonly ChannelValue[] | { readonly [key: string]: ChannelValue };
 
 export interface MethodCall {
   readonly method: string;

@@ -6,7 +6,7 @@ describe('resolveFontFamily', () => {
   });
 
   it.each(['roboto', 'OpenSans', 'open sans', 'Lato ', '', 'constructor', 'Arial'])(
-    'rejects %j with the catalogue\'s error text',
+    "rejects %j with the catalogue's error text",
     (name) => {
       expect(() => resolveFontFamily(name)).toThrow(new Error(`No font family by name '${name}' was found.`));
     },

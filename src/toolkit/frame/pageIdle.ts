@@ -9,7 +9,8 @@ export function whenPageIdle(work: () => void): () => void {
   };
   const schedule = () => {
     // Safari has no idle callbacks: a short timeout after load stands in.
-    idle = typeof window.requestIdleCallback === 'function' ? window.requestIdleCallback(run, { timeout: 2000 }) : window.setTimeout(run, 200);
+    idle =
+      typeof window.requestIdleCallback === 'function' ? window.requestIdleCallback(run, { timeout: 2000 }) : window.setTimeout(run, 200);
   };
   if (document.readyState === 'complete') schedule();
   else window.addEventListener('load', schedule, { once: true });

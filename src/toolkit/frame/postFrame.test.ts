@@ -35,7 +35,7 @@ describe('PostFrameQueue', () => {
     expect(ran).toEqual(['a', 'b']);
   });
 
-  it('puts a callback added while a frame\'s callbacks run into the next frame', () => {
+  it("puts a callback added while a frame's callbacks run into the next frame", () => {
     const scheduler = new ManualScheduler();
     const queue = new PostFrameQueue(scheduler);
     const ran: string[] = [];

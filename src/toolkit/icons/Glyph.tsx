@@ -19,14 +19,7 @@ export function Glyph({ glyph, size = 24, color, className }: GlyphProps) {
   switch (drawing.kind) {
     case 'material': {
       const { Icon, mirrorInRtl: mirrored } = drawing.entry;
-      return (
-        <Icon
-          aria-hidden
-          className={className}
-          style={{ fontSize: size, color }}
-          sx={mirrored ? mirrorInRtl : undefined}
-        />
-      );
+      return <Icon aria-hidden className={className} style={{ fontSize: size, color }} sx={mirrored ? mirrorInRtl : undefined} />;
     }
     case 'font':
       return (

@@ -48,9 +48,7 @@ export const MATERIAL_ICONS: ReadonlyMap<number, MaterialIconEntry> = new Map([
 ]);
 
 export type GlyphDrawing =
-  | { kind: 'material'; entry: MaterialIconEntry }
-  | { kind: 'font'; fontFamily: string; text: string }
-  | { kind: 'placeholder' };
+  { kind: 'material'; entry: MaterialIconEntry } | { kind: 'font'; fontFamily: string; text: string } | { kind: 'placeholder' };
 
 const reported = new Set<string>();
 
@@ -72,7 +70,12 @@ export function glyphDrawing(glyph: IconGlyph): GlyphDrawing {
     reportOnce(`${glyph.fontFamily}:${glyph.codePoint}`, `No icon for ${MATERIAL_ICONS_FAMILY} glyph ${hex(glyph.codePoint)}`);
     return { kind: 'placeholder' };
   }
-  if (glyph.fontFamily === FONT_AWESOME_SOLID_FAMILY && Number.isInteger(glyph.codePoint) && glyph.codePoint >= 0 && glyph.codePoint <= 0x10ffff) {
+  if (
+    glyph.fontFamily === FONT_AWESOME_SOLID_FAMILY &&
+    Number.isInteger(glyph.codePoint) &&
+    glyph.codePoint >= 0 &&
+    glyph.codePoint <= 0x10ffff
+  ) {
     return { kind: 'font', fontFamily: FONT_AWESOME_SOLID_FAMILY, text: String.fromCodePoint(glyph.codePoint) };
   }
   reportOnce(`${glyph.fontFamily}:${glyph.codePoint}`, `No icon font ${glyph.fontFamily} for glyph ${hex(glyph.codePoint)}`);

@@ -17,7 +17,7 @@ function fakePage(initial: DocumentVisibilityState) {
 }
 
 describe('AppLifecycle', () => {
-  it('starts from the page\'s visibility', () => {
+  it("starts from the page's visibility", () => {
     expect(new AppLifecycle(fakePage('visible').source).state).toBe('resumed');
     expect(new AppLifecycle(fakePage('hidden').source).state).toBe('paused');
   });

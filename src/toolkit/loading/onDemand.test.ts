@@ -6,7 +6,9 @@ describe('onDemand', () => {
   it('after a failed download, imports the chunk again under a new URL each time, then keeps the module', async () => {
     const load = vi.fn(() => Promise.reject(new TypeError(`Failed to fetch dynamically imported module: ${chunk}`)));
     const importer = vi.fn((url: string) =>
-      url.endsWith('retry=2') ? Promise.resolve({ SearchField: 'field' }) : Promise.reject(new TypeError(`Failed to fetch dynamically imported module: ${url}`)),
+      url.endsWith('retry=2')
+        ? Promise.resolve({ SearchField: 'field' })
+        : Promise.reject(new TypeError(`Failed to fetch dynamically imported module: ${url}`)),
     );
     const code = onDemand<unknown>(load, importer);
     await expect(code.load()).rejects.toThrow(chunk);
@@ -19,7 +21,10 @@ describe('onDemand', () => {
   });
 
   it('runs the import itself again when the failure names no module (a style sheet that did not preload)', async () => {
-    const load = vi.fn().mockRejectedValueOnce(new Error('Unable to preload CSS for /assets/CropView.css')).mockResolvedValueOnce({ ok: true });
+    const load = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('Unable to preload CSS for /assets/CropView.css'))
+      .mockResolvedValueOnce({ ok: true });
     const importer = vi.fn();
     const code = onDemand<unknown>(load, importer);
     await expect(code.load()).rejects.toThrow('Unable to preload CSS');

@@ -16,7 +16,8 @@ type Importer = (url: string) => Promise<unknown>;
 // Native import of a URL known only at run time; the bundler leaves it alone.
 const importUrl: Importer = (url) => import(/* @vite-ignore */ url);
 
-const FAILED_FETCH = /(?:Failed to fetch dynamically imported module|error loading dynamically imported module|Importing a module script failed)[^h]*(https?:\/\/\S+)/i;
+const FAILED_FETCH =
+  /(?:Failed to fetch dynamically imported module|error loading dynamically imported module|Importing a module script failed)[^h]*(https?:\/\/\S+)/i;
 
 /** The URL of the module whose download failed, when the error names one. */
 export function failedModuleUrl(error: unknown): string | undefined {

@@ -25,15 +25,16 @@ export interface SnackBarHostProps {
  */
 export function SnackBarHost({ messenger = snackBarMessenger, children }: SnackBarHostProps) {
   const subscribe = useCallback((onChange: () => void) => messenger.listen(onChange), [messenger]);
-  const state = useSyncExternalStore(subscribe, () => messenger.state, () => messenger.state);
+  const state = useSyncExternalStore(
+    subscribe,
+    () => messenger.state,
+    () => messenger.state,
+  );
   const shown = state.current;
   return (
     <SnackBarContext.Provider value={messenger}>
       {children}
-      {shown && (
-        <SnackBarView key={shown.id} shown={shown} open={state.open} messenger={messenger} />
-      )}
+      {shown && <SnackBarView key={shown.id} shown={shown} open={state.open} messenger={messenger} />}
     </SnackBarContext.Provider>
   );
 }
-

@@ -25,7 +25,7 @@ describe('SnackBarMessenger', () => {
     expect(messenger.state.open).toBe(false);
   });
 
-  it('replaces the shown snack bar, and the old one\'s timer does not hide the new one', async () => {
+  it("replaces the shown snack bar, and the old one's timer does not hide the new one", async () => {
     const messenger = new SnackBarMessenger();
     const old = messenger.show({ message: 'old' });
     vi.advanceTimersByTime(3000);
@@ -55,11 +55,32 @@ describe('SnackBarMessenger', () => {
 describe('SwipeDownGesture', () => {
   it.each([
     ['a tap that barely moves', 'restore', [[103, 100]]],
-    ['a slow drag past 40% of the height', 'dismiss', [[110, 200], [121, 400]]],
-    ['a slow drag short of 40% of the height', 'restore', [[110, 200], [115, 400]]],
+    [
+      'a slow drag past 40% of the height',
+      'dismiss',
+      [
+        [110, 200],
+        [121, 400],
+      ],
+    ],
+    [
+      'a slow drag short of 40% of the height',
+      'restore',
+      [
+        [110, 200],
+        [115, 400],
+      ],
+    ],
     ['a quick flick down', 'dismiss', [[112, 10]]],
     ['a drag upwards', 'restore', [[60, 200]]],
-    ['a drag down and back up', 'restore', [[130, 100], [102, 400]]],
+    [
+      'a drag down and back up',
+      'restore',
+      [
+        [130, 100],
+        [102, 400],
+      ],
+    ],
   ] as const)('%s: %s', (_case, outcome, moves) => {
     const gesture = new SwipeDownGesture(100, 0, 50);
     for (const [y, time] of moves) gesture.move(y, time);

@@ -55,8 +55,22 @@ function FakeSearch() {
 const table = new Map<string, () => ReactNode>([
   ['/home', () => <Screen title="Home" />],
   ['/gallery', () => <Screen title="Gallery" />],
-  ['/drawer', () => <Screen title="Drawer screen"><FakeDrawer /></Screen>],
-  ['/search', () => <Screen title="Search screen"><FakeSearch /></Screen>],
+  [
+    '/drawer',
+    () => (
+      <Screen title="Drawer screen">
+        <FakeDrawer />
+      </Screen>
+    ),
+  ],
+  [
+    '/search',
+    () => (
+      <Screen title="Search screen">
+        <FakeSearch />
+      </Screen>
+    ),
+  ],
 ]);
 
 function show(options: { initialRoute?: string; observers?: NavigatorObserver[]; syncWithBrowser?: boolean } = {}) {
@@ -210,7 +224,11 @@ describe('Navigator', () => {
     it.each([
       { how: 'a tap on the scrim', act: () => fireEvent.click(scrim()), expected: undefined },
       { how: 'Escape', act: () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' }), expected: undefined },
-      { how: 'close(x) from the content', act: () => fireEvent.click(screen.getByRole('button', { name: 'Lock screen' })), expected: 'lock' },
+      {
+        how: 'close(x) from the content',
+        act: () => fireEvent.click(screen.getByRole('button', { name: 'Lock screen' })),
+        expected: 'lock',
+      },
     ])('closed by $how, it resolves $expected', async ({ act: close, expected }) => {
       reduceMotion();
       const { nav } = show();

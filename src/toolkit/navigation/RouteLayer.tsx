@@ -52,14 +52,7 @@ export const RouteLayer = memo(function RouteLayer({ layer, navigator }: RouteLa
     content = <PageContent route={route} />;
   }
   return (
-    <div
-      ref={ref}
-      data-navigator-layer=""
-      tabIndex={-1}
-      style={style}
-      inert={!live}
-      aria-hidden={live ? undefined : true}
-    >
+    <div ref={ref} data-navigator-layer="" tabIndex={-1} style={style} inert={!live} aria-hidden={live ? undefined : true}>
       <RouteContext value={route}>{content}</RouteContext>
     </div>
   );

@@ -47,7 +47,18 @@ function fallbackSrc(entry: ManifestEntry): string {
  * A packaged picture that fills its parent box: the tiny placeholder at once, then the variant
  * that suits the display, faded in once decoded so that no half-drawn picture shows.
  */
-export function Picture({ asset, alt, fit = 'cover', sizes = '100vw', priority = false, immediate = false, onLoad, onError, style, className }: PictureProps) {
+export function Picture({
+  asset,
+  alt,
+  fit = 'cover',
+  sizes = '100vw',
+  priority = false,
+  immediate = false,
+  onLoad,
+  onError,
+  style,
+  className,
+}: PictureProps) {
   const [shownAsset, setShownAsset] = useState<string | null>(null);
   const shown = immediate || shownAsset === asset;
   const entry = manifestEntry(asset);
@@ -76,7 +87,9 @@ export function Picture({ asset, alt, fit = 'cover', sizes = '100vw', priority =
 
   return (
     <div className={className} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', ...style }}>
-      {placeholder ? <img src={placeholder} alt="" aria-hidden="true" data-placeholder={entry?.t} style={{ ...fill, objectFit: fit }} /> : null}
+      {placeholder ? (
+        <img src={placeholder} alt="" aria-hidden="true" data-placeholder={entry?.t} style={{ ...fill, objectFit: fit }} />
+      ) : null}
       <picture key={asset}>
         {entry ? <source type="image/avif" srcSet={srcSet(entry, 'avif', base)} sizes={capped} /> : null}
         {entry ? <source type="image/webp" srcSet={srcSet(entry, 'webp', base)} sizes={capped} /> : null}
@@ -93,7 +106,11 @@ export function Picture({ asset, alt, fit = 'cover', sizes = '100vw', priority =
           decoding="async"
           onLoad={handleLoad}
           onError={onError}
-          style={immediate ? { ...fill, objectFit: fit } : { ...fill, objectFit: fit, opacity: shown ? 1 : 0, transition: `opacity ${FADE_MS}ms ease-in` }}
+          style={
+            immediate
+              ? { ...fill, objectFit: fit }
+              : { ...fill, objectFit: fit, opacity: shown ? 1 : 0, transition: `opacity ${FADE_MS}ms ease-in` }
+          }
         />
       </picture>
     </div>

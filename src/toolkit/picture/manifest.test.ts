@@ -32,6 +32,10 @@ describe('screenVariant', () => {
   });
 
   it('falls back to the original for an unknown asset', () => {
-    expect(screenVariant('downloaded_assets/file_1.jpg', 400, 2)).toEqual({ src: '/downloaded_assets/file_1.jpg', width: undefined, height: undefined });
+    expect(screenVariant('downloaded_assets/file_1.jpg', 400, 2)).toEqual({
+      src: '/downloaded_assets/file_1.jpg',
+      width: undefined,
+      height: undefined,
+    });
   });
 });

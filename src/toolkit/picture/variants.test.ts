@@ -1,4 +1,13 @@
-import { capSizes, densityCappedSizes, pickVariantWidth, sizesWidth, srcSet, variantHeight, variantWidths, type ManifestEntry } from './variants';
+import {
+  capSizes,
+  densityCappedSizes,
+  pickVariantWidth,
+  sizesWidth,
+  srcSet,
+  variantHeight,
+  variantWidths,
+  type ManifestEntry,
+} from './variants';
 
 const portrait: ManifestEntry = { w: 1080, h: 1920, k: 'abcdef0123456789', t: '' };
 
@@ -34,7 +43,11 @@ describe('capSizes', () => {
     ['50vw', 3, 'calc(50vw * 0.6667)'],
     ['50vw', 4, 'calc(50vw * 0.5)'],
     ['(min-width: 600px) 298px, calc(50vw - 2px)', 3, '(min-width: 600px) calc(298px * 0.6667), calc(calc(50vw - 2px) * 0.6667)'],
-    ['(min-width: 600px) and (orientation: portrait) 300px, 100vw', 2.625, '(min-width: 600px) and (orientation: portrait) calc(300px * 0.7619), calc(100vw * 0.7619)'],
+    [
+      '(min-width: 600px) and (orientation: portrait) 300px, 100vw',
+      2.625,
+      '(min-width: 600px) and (orientation: portrait) calc(300px * 0.7619), calc(100vw * 0.7619)',
+    ],
   ])('%s at %f× becomes %s', (sizes, dpr, expected) => {
     expect(capSizes(sizes, dpr)).toBe(expected);
   });

@@ -117,5 +117,5 @@ export function densityCappedSizes(sizes: string): string {
 export function pickVariantWidth(widths: readonly number[], cssWidth: number, devicePixelRatio: number): number {
   const needed = cssWidth * Math.min(Math.max(devicePixelRatio, 1), MAX_DENSITY);
   const sorted = [...widths].sort((a, b) => a - b);
-  return sorted.find((w) => w >= needed) ?? (sorted[sorted.length - 1] ?? 0);
+  return sorted.find((w) => w >= needed) ?? sorted[sorted.length - 1] ?? 0;
 }

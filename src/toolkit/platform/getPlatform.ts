@@ -5,11 +5,6 @@ let cached: PlatformInfo | undefined;
 
 /** The platform of the running page, worked out once. */
 export function getPlatform(): PlatformInfo {
-  cached ??= detectPlatform(
-    navigator.userAgent,
-    location.search,
-    TEST_HOOKS,
-    navigator.maxTouchPoints,
-  );
+  cached ??= detectPlatform(navigator.userAgent, location.search, TEST_HOOKS, navigator.maxTouchPoints);
   return cached;
 }

@@ -10,7 +10,11 @@ export function useHolder<H extends object>(type: abstract new (...args: never[]
 /** Rebuilds the component on each state that the holder publishes. */
 export function useHolderState<S>(holder: StateHolder<S>): S {
   const subscribe = useCallback((onChange: () => void) => holder.listen(onChange), [holder]);
-  return useSyncExternalStore(subscribe, () => holder.state, () => holder.state);
+  return useSyncExternalStore(
+    subscribe,
+    () => holder.state,
+    () => holder.state,
+  );
 }
 
 /** Runs `reaction` once per published state (not for the state current at mount). */

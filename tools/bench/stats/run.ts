@@ -9,14 +9,23 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { openSqliteStorage } from '../../../server/storage/sqlite';
 
-const { values } = parseArgs({ options: { duration: { type: 'string', default: '10' }, connections: { type: 'string', default: '100' }, workers: { type: 'string', default: '3' } } });
+const { values } = parseArgs({
+  options: {
+    duration: { type: 'string', default: '10' },
+    connections: { type: 'string', default: '100' },
+    workers: { type: 'string', default: '3' },
+  },
+});
 const duration = Number(values.duration);
 const connections = Number(values.connections);
 const workers = Number(values.workers);
 const app = { appKey: 'b0b0b0b0-0000-4000-8000-000000000001', signingKey: 'b0b0b0b0' };
 
 function start(script: string, env: NodeJS.ProcessEnv): Promise<{ child: ChildProcess; base: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', script], { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'inherit'] });
+  const child = spawn(process.execPath, ['--import', 'tsx', script], {
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   return new Promise((resolve, reject) => {
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => {
@@ -39,19 +48,38 @@ interface Row {
 
 async function load(label: string, url: string, options: Partial<autocannon.Options> = {}, seconds = duration): Promise<Row> {
   const result = await autocannon({ url, connections, duration: seconds, workers, ...options });
-  return { label, rps: result.requests.average, p50: result.latency.p50, p99: result.latency.p99, non2xx: result.non2xx, errors: result.errors + result.timeouts };
+  return {
+    label,
+    rps: result.requests.average,
+    p50: result.latency.p50,
+    p99: result.latency.p99,
+    non2xx: result.non2xx,
+    errors: result.errors + result.timeouts,
+  };
 }
 
 const dir = mkdtempSync(join(tmpdir(), 'stats-bench-'));
 const databaseFile = join(dir, 'stats.db');
 const storage = openSqliteStorage(databaseFile);
-await storage.addApp({ ...app, isEnabled: true, interstitialDelay: 30_000, splashDelayMin: null, splashDelayMax: null, createdAt: Date.now() });
+await storage.addApp({
+  ...app,
+  isEnabled: true,
+  interstitialDelay: 30_000,
+  splashDelayMin: null,
+  splashDelayMax: null,
+  createdAt: Date.now(),
+});
 await storage.close();
 
 process.env.BENCH_APP_KEY = app.appKey;
 process.env.BENCH_SIGNING_KEY = app.signingKey;
 const bare = await start('tools/bench/stats/bareServer.ts', {});
-const service = await start('server/main.ts', { STATS_DB_FILE: databaseFile, STATS_PORT: '0', STATS_RATE_LIMIT: '1000000000', STATS_LOG_LEVEL: 'warn' });
+const service = await start('server/main.ts', {
+  STATS_DB_FILE: databaseFile,
+  STATS_PORT: '0',
+  STATS_RATE_LIMIT: '1000000000',
+  STATS_LOG_LEVEL: 'warn',
+});
 const pingUrl = `${service.base}/v3/ping/?_v=3&a=${app.appKey}&l=0&f=0&_cb=1700000000000`;
 const eventRequest = fileURLToPath(new URL('./eventRequest.cjs', import.meta.url));
 

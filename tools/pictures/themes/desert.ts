@@ -14,7 +14,13 @@ export function paintDesert(ctx: PaintContext): void {
   if (!palette) return;
   const horizon = rng.range(0.4, 0.55);
   const sunX = rng.range(0.15, 0.85);
-  paintSky(ctx, palette, { horizon, sunX, sunY: horizon - rng.range(0.05, 0.25), sunRadius: rng.range(0.03, 0.05), cloudiness: rng.range(-0.2, 0.05) });
+  paintSky(ctx, palette, {
+    horizon,
+    sunX,
+    sunY: horizon - rng.range(0.05, 0.25),
+    sunRadius: rng.range(0.03, 0.05),
+    cloudiness: rng.range(-0.2, 0.05),
+  });
 
   const sand = mix(rng.pick(SANDS), palette.sun, 0.15);
   const shadow = mix(scale(sand, 0.45), palette.zenith, 0.35);

@@ -17,7 +17,16 @@ export function paintForest(ctx: PaintContext): void {
   const mood = rng.pick(MOODS);
   const lightX = rng.range(0.1, 0.9) * w;
   const lightY = -rng.range(0.05, 0.3) * h;
-  raster.paint((u, v) => ramp([[0, mood.sky], [0.6, mood.fog], [1, scale(mood.fog, 0.8)]], v + noise.fbm(u * 2, v * 2, 4) * 0.08));
+  raster.paint((u, v) =>
+    ramp(
+      [
+        [0, mood.sky],
+        [0.6, mood.fog],
+        [1, scale(mood.fog, 0.8)],
+      ],
+      v + noise.fbm(u * 2, v * 2, 4) * 0.08,
+    ),
+  );
 
   const layers = rng.int(5, 7);
   const coverage = new Float32Array(w * h);
@@ -67,7 +76,7 @@ export function paintForest(ctx: PaintContext): void {
       if (y < 0) continue;
       const v = (y - (ground - size * 0.4)) / (size * 0.6 + 1);
       for (let x = 0; x < w; x += 1) {
-        const f = smoothstep(0, 1, v) * (0.4 + 0.4 * noise.fbm(x / w * 4 + i, y / h * 10, 4));
+        const f = smoothstep(0, 1, v) * (0.4 + 0.4 * noise.fbm((x / w) * 4 + i, (y / h) * 10, 4));
         raster.blend(x, y, mood.fog, clamp01(f) * 0.35 * (0.3 + depth));
       }
     }

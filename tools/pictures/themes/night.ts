@@ -30,8 +30,15 @@ export function paintNight(ctx: PaintContext): void {
     const v = y / h;
     for (let x = 0; x < w; x += 1) {
       const u = x / w;
-      let c = ramp([[0, top], [0.6, middle], [1, low]], clamp01(v / horizon));
-      const d = ((u - bx) * nx + ((v - by) * h) / w * ny) / bandWidth;
+      let c = ramp(
+        [
+          [0, top],
+          [0.6, middle],
+          [1, low],
+        ],
+        clamp01(v / horizon),
+      );
+      const d = ((u - bx) * nx + (((v - by) * h) / w) * ny) / bandWidth;
       const band = Math.exp(-d * d * 1.6);
       if (band > 0.01) {
         const cloud = noise.fbm(u * 4, v * 4, 7, 0.55);
@@ -57,7 +64,7 @@ export function paintNight(ctx: PaintContext): void {
   for (let s = 0; s < stars; s += 1) {
     const sx = rng.next() * w;
     const sy = rng.next() * h * horizon;
-    const d = ((sx / w - bx) * nx + ((sy / h - by) * h) / w * ny) / bandWidth;
+    const d = ((sx / w - bx) * nx + (((sy / h - by) * h) / w) * ny) / bandWidth;
     if (rng.next() > 0.35 + 0.65 * Math.exp(-d * d)) continue;
     const mag = Math.pow(rng.next(), 5);
     const tint = mix(rgb('ffd8b0'), rgb('c0d4ff'), rng.next());

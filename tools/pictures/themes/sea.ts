@@ -13,7 +13,15 @@ export function paintSea(ctx: PaintContext): void {
   const sunY = horizon - rng.range(0.01, 0.16);
   paintSky(ctx, palette, { horizon, sunX, sunY, sunRadius: rng.range(0.03, 0.05), cloudiness: rng.range(0, 0.3) });
 
-  const deep: Rgb = mix(rng.pick<Rgb>([[0.02, 0.12, 0.2], [0.01, 0.16, 0.18], [0.05, 0.08, 0.18]]), palette.zenith, 0.3);
+  const deep: Rgb = mix(
+    rng.pick<Rgb>([
+      [0.02, 0.12, 0.2],
+      [0.01, 0.16, 0.18],
+      [0.05, 0.08, 0.18],
+    ]),
+    palette.zenith,
+    0.3,
+  );
   const far = mix(skyColour(palette, horizon * h, horizon), palette.haze, 0.3);
   const choppiness = rng.range(0.6, 1.3);
   const hy = horizon * h;

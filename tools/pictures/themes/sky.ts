@@ -16,15 +16,55 @@ export interface SkyPalette {
 
 export const SKY_PALETTES: readonly SkyPalette[] = [
   // dawn
-  { zenith: rgb('2b3a67'), middle: rgb('a06a8e'), horizon: rgb('ffb38a'), sun: rgb('fff0c8'), haze: rgb('d9a0a0'), cloudLight: rgb('ffc6a8'), cloudShade: rgb('6b5a7e') },
+  {
+    zenith: rgb('2b3a67'),
+    middle: rgb('a06a8e'),
+    horizon: rgb('ffb38a'),
+    sun: rgb('fff0c8'),
+    haze: rgb('d9a0a0'),
+    cloudLight: rgb('ffc6a8'),
+    cloudShade: rgb('6b5a7e'),
+  },
   // clear day
-  { zenith: rgb('1f5fa8'), middle: rgb('5c9bd6'), horizon: rgb('cfe6f5'), sun: rgb('fffbe8'), haze: rgb('a9c6dc'), cloudLight: rgb('ffffff'), cloudShade: rgb('8fa6bd') },
+  {
+    zenith: rgb('1f5fa8'),
+    middle: rgb('5c9bd6'),
+    horizon: rgb('cfe6f5'),
+    sun: rgb('fffbe8'),
+    haze: rgb('a9c6dc'),
+    cloudLight: rgb('ffffff'),
+    cloudShade: rgb('8fa6bd'),
+  },
   // golden hour
-  { zenith: rgb('3a5d8f'), middle: rgb('d99a6c'), horizon: rgb('ffd27a'), sun: rgb('fff3c0'), haze: rgb('e8b486'), cloudLight: rgb('ffdca0'), cloudShade: rgb('8a6a70') },
+  {
+    zenith: rgb('3a5d8f'),
+    middle: rgb('d99a6c'),
+    horizon: rgb('ffd27a'),
+    sun: rgb('fff3c0'),
+    haze: rgb('e8b486'),
+    cloudLight: rgb('ffdca0'),
+    cloudShade: rgb('8a6a70'),
+  },
   // dusk
-  { zenith: rgb('1b1640'), middle: rgb('7b3f78'), horizon: rgb('ff8a5c'), sun: rgb('ffd0a0'), haze: rgb('a8607a'), cloudLight: rgb('ff9e7a'), cloudShade: rgb('3e2a55') },
+  {
+    zenith: rgb('1b1640'),
+    middle: rgb('7b3f78'),
+    horizon: rgb('ff8a5c'),
+    sun: rgb('ffd0a0'),
+    haze: rgb('a8607a'),
+    cloudLight: rgb('ff9e7a'),
+    cloudShade: rgb('3e2a55'),
+  },
   // blue hour
-  { zenith: rgb('0c1633'), middle: rgb('27406f'), horizon: rgb('7d8fb8'), sun: rgb('d8e0ff'), haze: rgb('4e5f88'), cloudLight: rgb('9aa8cc'), cloudShade: rgb('1e2a4a') },
+  {
+    zenith: rgb('0c1633'),
+    middle: rgb('27406f'),
+    horizon: rgb('7d8fb8'),
+    sun: rgb('d8e0ff'),
+    haze: rgb('4e5f88'),
+    cloudLight: rgb('9aa8cc'),
+    cloudShade: rgb('1e2a4a'),
+  },
 ];
 
 export interface SkyLayout {

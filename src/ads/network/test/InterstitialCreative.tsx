@@ -39,11 +39,27 @@ export function InterstitialCreative({ label, onClose }: InterstitialCreativePro
         >
           AD
         </span>
-        <Button variant="contained" color="inherit" onClick={onClose} sx={{ color: '#16324f', bgcolor: '#ffffff', fontWeight: 600, '&:hover': { bgcolor: '#e6eef7' } }}>
+        <Button
+          variant="contained"
+          color="inherit"
+          onClick={onClose}
+          sx={{ color: '#16324f', bgcolor: '#ffffff', fontWeight: 600, '&:hover': { bgcolor: '#e6eef7' } }}
+        >
           Close ad
         </Button>
       </div>
-      <div style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24, textAlign: 'center' }}>
+      <div
+        style={{
+          flex: '1 1 auto',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 12,
+          padding: 24,
+          textAlign: 'center',
+        }}
+      >
         <Typography variant="h4" component="p" sx={{ fontWeight: 700 }}>
           {label}
         </Typography>

@@ -25,6 +25,10 @@ describe('readConsentAnswer', () => {
   });
 
   it('labels creatives as non-personalised only after a rejection', () => {
-    expect([creativeLabel('rejected'), creativeLabel('accepted'), creativeLabel(undefined)]).toEqual(['Non-personalised test ad', 'Test ad', 'Test ad']);
+    expect([creativeLabel('rejected'), creativeLabel('accepted'), creativeLabel(undefined)]).toEqual([
+      'Non-personalised test ad',
+      'Test ad',
+      'Test ad',
+    ]);
   });
 });

@@ -7,5 +7,9 @@ export const TEST_ADAPTER_NAME = 'TestAdNetworkAdapter';
  * of its code: the app's first screen does not wait for that code to arrive.
  */
 export async function initializeTestNetwork(): Promise<InitializationStatus> {
-  return { adapterStatuses: new Map([[TEST_ADAPTER_NAME, { state: 'ready', description: 'Test ad network (browser stand-in), serving test ads' }]]) };
+  return {
+    adapterStatuses: new Map([
+      [TEST_ADAPTER_NAME, { state: 'ready', description: 'Test ad network (browser stand-in), serving test ads' }],
+    ]),
+  };
 }

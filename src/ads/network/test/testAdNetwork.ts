@@ -17,7 +17,13 @@ import { drawBannerCreative } from './bannerCreative';
 import type { InterstitialCreative } from './InterstitialCreative';
 import { creativeLabel, readConsentAnswer } from './consentAnswer';
 import { initializeTestNetwork, TEST_ADAPTER_NAME } from './initialization';
-import { defaultTestNetworkSettings, overridesAllowed, parseTestNetworkSettings, randomLoadMs, type TestNetworkSettings } from './testSettings';
+import {
+  defaultTestNetworkSettings,
+  overridesAllowed,
+  parseTestNetworkSettings,
+  randomLoadMs,
+  type TestNetworkSettings,
+} from './testSettings';
 import { watchViewability } from './viewability';
 
 /*
@@ -119,7 +125,13 @@ class TestInterstitialAd implements InterstitialAd {
   async show(): Promise<void> {
     const navigator = presentationNavigator();
     if (this.#shown || navigator === null || settings.failToShow) {
-      this.#failToShow(this.#shown ? 'The ad was shown already' : navigator === null ? 'Nothing to show the ad in yet' : 'The test ad network is set to fail showing');
+      this.#failToShow(
+        this.#shown
+          ? 'The ad was shown already'
+          : navigator === null
+            ? 'Nothing to show the ad in yet'
+            : 'The test ad network is set to fail showing',
+      );
       return;
     }
     this.#shown = true;
