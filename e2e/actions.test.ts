@@ -215,7 +215,17 @@ test.describe('setting the wallpaper', () => {
     await openViewer({ record: { wallpaper_manager: { replies: [1] } } });
     await startCrop(page);
     await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
-    await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
+    const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+    await expect(dialog).toBeVisible();
+    // Taps while the dialog moves in are dropped, as on a phone: tap outside once it is there.
+    await dialog.evaluate((element) =>
+      Promise.all(
+        (element.closest('[data-navigator-layer]') ?? element)
+          .getAnimations({ subtree: true })
+          .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+          .map((a) => a.finished.catch(() => undefined)),
+      ),
+    );
     await page.mouse.click(8, 8);
     await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toHaveCount(0);
     await page.waitForTimeout(300);
