@@ -1,28 +1,15 @@
 // @vitest-environment node
 import Database from 'better-sqlite3';
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { openSqliteStorage } from './storage/sqlite';
+import { startListening } from './test/processes';
 import { eventQuery, shippedApp } from './test/service';
 
-/** The service as its own process, on a free port; resolves with its address once it listens. */
-function startService(databaseFile: string): Promise<{ child: ChildProcess; base: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, STATS_DB_FILE: databaseFile, STATS_PORT: '0', STATS_RATE_LIMIT: '1000000', STATS_LOG_LEVEL: 'warn' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const base = /listening on (http:\/\/[^/\s]+)\//.exec(output)?.[1];
-      if (base) resolve({ child, base });
-    });
-    child.once('exit', (code) => reject(new Error(`The service ended before listening (${code}): ${output}`)));
-  });
-}
+/** The service as its own process, on a free port. */
+const startService = (databaseFile: string) =>
+  startListening('server/main.ts', { STATS_DB_FILE: databaseFile, STATS_PORT: '0', STATS_RATE_LIMIT: '1000000', STATS_LOG_LEVEL: 'warn' });
 
 describe('the service killed during a burst of signed events', () => {
   let dir = '';

@@ -1,7 +1,6 @@
 // Lighthouse's mobile performance run (its own simulated phone and network) on the built app's
 // dashboard and on a gallery opened by a link, beside the floor pages of the same first screens.
 //   npx tsx tools/bench/lighthouse.ts [--runs 3] [--reuse-builds]
-import { createServer } from 'node:net';
 import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
 import { isMain, parseOptions, withBenchContext, type BenchContext } from './context';
@@ -9,6 +8,7 @@ import { LINKED_GALLERY } from './dashboard';
 import { writeFloor } from './floor';
 import { appUrl } from './phone';
 import { median, type Figure } from './stats';
+import { freePort } from '../../server/test/processes';
 
 export const SCORE_TARGET = 97;
 export const LINK_SCORE_TARGET = 90;
@@ -19,17 +19,6 @@ interface LighthouseRun {
   readonly lcp: number;
   readonly fcp: number;
   readonly tbt: number;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))));
-    });
-  });
 }
 
 /** One Lighthouse run in a browser of its own, as Lighthouse expects a clean profile each time. */

@@ -1,13 +1,13 @@
 // Throughput and latency of the stats service's ping and signed-event routes at 100 connections,
 // side by side in one run with a bare Fastify route answering a constant JSON object.
 import autocannon from 'autocannon';
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { openSqliteStorage } from '../../../server/storage/sqlite';
+import { startListening } from '../../../server/test/processes';
 
 const { values } = parseArgs({
   options: {
@@ -20,22 +20,6 @@ const duration = Number(values.duration);
 const connections = Number(values.connections);
 const workers = Number(values.workers);
 const app = { appKey: 'b0b0b0b0-0000-4000-8000-000000000001', signingKey: 'b0b0b0b0' };
-
-function start(script: string, env: NodeJS.ProcessEnv): Promise<{ child: ChildProcess; base: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', script], {
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const base = /listening on (http:\/\/[^/\s]+)\//.exec(output)?.[1];
-      if (base) resolve({ child, base });
-    });
-    child.once('exit', (code) => reject(new Error(`${script} ended (${code}): ${output}`)));
-  });
-}
 
 interface Row {
   label: string;
@@ -73,8 +57,8 @@ await storage.close();
 
 process.env.BENCH_APP_KEY = app.appKey;
 process.env.BENCH_SIGNING_KEY = app.signingKey;
-const bare = await start('tools/bench/stats/bareServer.ts', {});
-const service = await start('server/main.ts', {
+const bare = await startListening('tools/bench/stats/bareServer.ts', {});
+const service = await startListening('server/main.ts', {
   STATS_DB_FILE: databaseFile,
   STATS_PORT: '0',
   STATS_RATE_LIMIT: '1000000000',
