@@ -65,11 +65,14 @@ class ControlledSource implements ContentSource<GalleryItem> {
 }
 
 beforeAll(() => {
-  // jsdom lays nothing out: give the grid a phone-sized viewport.
+  // jsdom lays nothing out: give the grid a phone-sized viewport, reported once as it is observed.
   vi.stubGlobal(
     'ResizeObserver',
     class {
-      observe() {}
+      constructor(private readonly report: () => void) {}
+      observe() {
+        this.report();
+      }
       disconnect() {}
     },
   );

@@ -1,7 +1,8 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useState } from 'react';
 import type { GalleryItem, PhotoGalleryActivity } from '../../app';
 import { developerLog } from '../../toolkit/debug';
+import { whenPageIdle } from '../../toolkit/frame';
 import { runUnawaited } from '../../toolkit/errors';
 import { assertNever } from '../../toolkit/match';
 import { useSnackBar } from '../../toolkit/messenger';
@@ -55,11 +56,11 @@ export function GalleryBody({ activity, scroll, heroes }: GalleryBodyProps) {
   const hasPictures = hasGrid(state);
   if (hasPictures && state.items !== shown && !samePictures(state.items, shown)) setShown(state.items);
   const showsGrid = hasPictures || (state.kind === 'loading' && shown.length > 0);
-  useEffect(() => {
-    if (showsGrid) prefetchViewer();
-  }, [showsGrid]);
+  // The viewer's code is fetched once the grid has settled on screen, not while it is drawn.
+  useEffect(() => (showsGrid ? whenPageIdle(prefetchViewer) : undefined), [showsGrid]);
 
-  const items = shown;
+  // The cells are drawn in a transition: in slices, with the main thread free between them.
+  const items = useDeferredValue(shown);
   const open = useCallback(
     (index: number) => runUnawaited(openViewer({ navigator, activity, items, index, heroes })),
     [navigator, activity, items, heroes],
@@ -67,12 +68,13 @@ export function GalleryBody({ activity, scroll, heroes }: GalleryBodyProps) {
   // A link to one of the pictures (the page was opened or reloaded in the viewer) opens it once
   // the pictures are there; a picture the gallery does not have leaves the gallery on screen.
   const route = useRoute();
+  const drawn = items === shown;
   useEffect(() => {
-    if (!showsGrid) return;
+    if (!showsGrid || !drawn) return;
     const place = navigator.takeLink(route);
     const index = place === undefined ? undefined : pictureIndexOf(place, items.length);
     if (index !== undefined) open(index);
-  }, [showsGrid, navigator, route, items, open]);
+  }, [showsGrid, drawn, navigator, route, items, open]);
   const refresh = useCallback(() => cubit.refresh(), [cubit]);
   const paginate = useCallback(() => {
     developerLog('onPaginationTriggered');

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import type { GalleryItem, GridTileStyle } from '../../app';
+import { PHONE_COLUMN_MAX_WIDTH } from '../../toolkit/layout';
 import type { HeroRegistry } from '../heroes';
 import { GalleryTile } from './GalleryTile';
-import { contentHeight, gridMetrics, offsetRevealing, paginationTriggered, visibleRows } from './gridLayout';
+import { contentHeight, GRID_GAP, gridMetrics, offsetRevealing, paginationTriggered, visibleRows } from './gridLayout';
 import { RefreshIndicator } from './RefreshIndicator';
 import type { ScrollController } from './scrollController';
 import { usePullToRefresh } from './usePullToRefresh';
@@ -23,10 +24,26 @@ export interface GalleryGridProps {
   readonly onPaginationTriggered: () => void;
 }
 
+interface ViewportSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * The viewport's size until it is first measured: the phone column's width (which it is, on a
+ * phone) and the window's height (a little more than it is). The first screen of cells is then
+ * drawn with the grid itself, without a layout forced to measure it; the resize observer's first
+ * report, which comes with the next layout, corrects it.
+ */
+function assumedViewport(): ViewportSize {
+  if (typeof window === 'undefined') return { width: 0, height: 0 };
+  return { width: Math.min(window.innerWidth, PHONE_COLUMN_MAX_WIDTH), height: window.innerHeight };
+}
+
 /** The two-column grid of square cells, drawn row by row as they scroll into view. */
 export function GalleryGrid({ items, tileStyle, scroll, heroes, onOpen, onRefresh, onPaginationTriggered }: GalleryGridProps) {
   const viewport = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState({ width: 0, height: 0 });
+  const [size, setSize] = useState(assumedViewport);
   const [topRow, setTopRow] = useState(0);
   const metrics = gridMetrics(size.width);
   const pull = usePullToRefresh(viewport, onRefresh);
@@ -34,8 +51,14 @@ export function GalleryGrid({ items, tileStyle, scroll, heroes, onOpen, onRefres
   useLayoutEffect(() => {
     const element = viewport.current;
     if (!element) return;
-    const measure = () => setSize({ width: element.clientWidth, height: element.clientHeight });
-    measure();
+    const measure = () => {
+      const measured = { width: element.clientWidth, height: element.clientHeight };
+      setSize((old) => (old.width === measured.width && old.height === measured.height ? old : measured));
+    };
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
@@ -55,7 +78,8 @@ export function GalleryGrid({ items, tileStyle, scroll, heroes, onOpen, onRefres
     const element = viewport.current;
     const previous = drawnStride.current;
     drawnStride.current = stride;
-    if (!element || previous <= 0 || stride <= 0 || previous === stride) return;
+    // A stride of the gap alone is a grid without a width yet: there is no offset to keep.
+    if (!element || previous <= GRID_GAP || stride <= GRID_GAP || previous === stride) return;
     element.scrollTop = (element.scrollTop / previous) * stride;
     setTopRow(Math.floor(element.scrollTop / stride));
   }, [stride]);

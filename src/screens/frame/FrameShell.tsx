@@ -1,5 +1,5 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode, type RefObject } from 'react';
 import { BannerSlot } from '../../ads';
 import { argbToCss, useAppConfig, type AnyActivity } from '../../app';
 import { PHONE_COLUMN_MAX_WIDTH } from '../../toolkit/layout';
@@ -18,6 +18,18 @@ interface FrameShellProps {
 }
 
 /**
+ * What follows the frame's place on the stack, in a component of its own: a screen that goes
+ * under another one or comes back on top draws this again, not the whole frame with its drawer
+ * and bottom area. It is drawn with every build of the frame too, so the rate check still runs
+ * after each of them.
+ */
+function FrameUpkeep({ bottomArea }: { bottomArea: RefObject<HTMLDivElement | null> }) {
+  useRateCheck();
+  useSnackBarClearance(bottomArea);
+  return null;
+}
+
+/**
  * What both screen frames share: the activity's theme, the background box with its optional
  * picture, the drawer, the bottom area (banner slot and bottom navigation bar) and the rate
  * check after each build.
@@ -25,9 +37,7 @@ interface FrameShellProps {
 export function FrameShell({ activity, children }: FrameShellProps) {
   const config = useAppConfig();
   const theme = activity.theme ?? config.theme;
-  useRateCheck();
   const bottomArea = useRef<HTMLDivElement>(null);
-  useSnackBarClearance(bottomArea);
   const background = argbToCss(theme.app.scheme.background);
   const drawer = activity.navigationKind === 'drawer' ? <AppDrawer /> : undefined;
   return (
@@ -46,6 +56,7 @@ export function FrameShell({ activity, children }: FrameShellProps) {
               </div>
             </div>
           </DrawerHost>
+          <FrameUpkeep bottomArea={bottomArea} />
         </div>
       </div>
     </ThemeProvider>

@@ -20,8 +20,10 @@ export function useSnackBarClearance(bottomArea: RefObject<HTMLElement | null>):
     const update = () => {
       if (owner === token) root.style.setProperty(INSET, `max(0px, calc(${element.offsetHeight}px - env(safe-area-inset-bottom, 0px)))`);
     };
-    update();
+    // The observer's first report comes with the next layout, so reading the height forces none
+    // of its own (a screen that comes on top is laid out anyway); without an observer it is read now.
     const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(update);
+    if (observer === undefined) update();
     observer?.observe(element);
     return () => {
       observer?.disconnect();

@@ -94,7 +94,7 @@ export function Navigator({
         }}
       >
         {drawn.map((layer) => (
-          <RouteLayer key={layer.key} layer={layer} navigator={controller} />
+          <RouteLayer key={layer.key} layer={layer} navigator={controller} onMoving={layers.moving} />
         ))}
       </div>
     </NavigatorContext>

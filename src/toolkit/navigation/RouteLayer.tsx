@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, startTransition, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { whenPageIdle } from '../frame';
 import { RouteContext } from './context';
 import { DialogContent } from './DialogContent';
@@ -12,8 +12,8 @@ const PageContent = memo(function PageContent({ route }: { route: PageRoute }) {
   return route.builder();
 });
 
-function animationOf(layer: Layer): string | undefined {
-  if (layer.phase === 'entering') return layerAnimation(layer.route, 'enter');
+function animationOf(layer: Layer, held: boolean): string | undefined {
+  if (layer.phase === 'entering') return layerAnimation(layer.route, 'enter', held);
   if (layer.phase === 'exiting') return layerAnimation(layer.route, 'exit');
   return undefined;
 }
@@ -21,18 +21,34 @@ function animationOf(layer: Layer): string | undefined {
 interface RouteLayerProps {
   layer: Layer;
   navigator: NavigatorController;
+  /** Told when a layer that waited for its content starts to move in. */
+  onMoving: (key: number) => void;
 }
 
 /** One route's layer: fills the navigator's box; only the top one takes input or is read out. */
-export const RouteLayer = memo(function RouteLayer({ layer, navigator }: RouteLayerProps) {
-  const { route, isTop, covered, phase, pushed } = layer;
+export const RouteLayer = memo(function RouteLayer({ layer, navigator, onMoving }: RouteLayerProps) {
+  const { key, route, isTop, covered, phase, pushed } = layer;
   const ref = useRef<HTMLDivElement>(null);
   useLayerFocus(ref, isTop, pushed);
+  // A page pushed by a tap is built in a transition: React draws it in slices and leaves the main
+  // thread free between them, so the tap's own task stays short. Its layer waits unseen at its
+  // first frame meanwhile, and moves in once the content is drawn.
+  const [sliced] = useState(pushed && route instanceof PageRoute);
   // A route that starts covered (the first screen under a linked one) is built once the page is
   // idle, or as soon as it is uncovered: the screen on top paints first.
-  const [built, setBuilt] = useState(!covered);
-  if (!covered && !built) setBuilt(true);
-  useEffect(() => (built ? undefined : whenPageIdle(() => setBuilt(true))), [built]);
+  const [built, setBuilt] = useState(!covered && !sliced);
+  if (!covered && !built && !sliced) setBuilt(true);
+  useEffect(() => {
+    if (built) return;
+    if (!sliced || covered) return whenPageIdle(() => setBuilt(true));
+    startTransition(() => setBuilt(true));
+  }, [built, sliced, covered]);
+  const held = sliced && !built;
+  const wasHeld = useRef(held);
+  useLayoutEffect(() => {
+    if (wasHeld.current && !held) onMoving(key);
+    wasHeld.current = held;
+  }, [held, key, onMoving]);
   const live = isTop && phase !== 'exiting';
   const style: CSSProperties = {
     position: 'absolute',
@@ -43,7 +59,7 @@ export const RouteLayer = memo(function RouteLayer({ layer, navigator }: RouteLa
     // Hidden, not removed from layout: a covered screen keeps its scroll offsets.
     visibility: covered ? 'hidden' : undefined,
     pointerEvents: phase === 'exiting' ? 'none' : undefined,
-    animation: animationOf(layer),
+    animation: animationOf(layer, held),
   };
   let content = null;
   if (route instanceof DialogRoute) {

@@ -70,6 +70,21 @@ describe('LayerTracker', () => {
     expect(view()).toHaveLength(1);
   });
 
+  it('a page that starts moving late (its content was drawn first) enters a whole transition after that', () => {
+    const { nav, tracker, view } = setUp();
+    void nav.pushNamed('/gallery');
+    vi.advanceTimersByTime(120);
+    tracker.moving(tracker.getSnapshot()[1]?.key ?? -1);
+    vi.advanceTimersByTime(199);
+    expect(view().map((l) => l.phase)).toEqual(['shown', 'entering']);
+    vi.advanceTimersByTime(1);
+    expect(view().map((l) => l.phase)).toEqual(['shown', 'shown']);
+    // Once in, a late report changes nothing.
+    tracker.moving(tracker.getSnapshot()[1]?.key ?? -1);
+    vi.advanceTimersByTime(200);
+    expect(view().map((l) => l.phase)).toEqual(['shown', 'shown']);
+  });
+
   it('a dialog leaves the page under it visible', () => {
     const { nav, view } = setUp();
     void nav.push(new DialogRoute({ builder: () => 'dialog' }));

@@ -64,6 +64,17 @@ export class LayerTracker {
     return this.#entries.some((entry) => entry.phase !== 'shown');
   }
 
+  /**
+   * The layer `key` starts moving in now (it waited for its content to be drawn): its entry lasts
+   * a whole transition from here. Ignored once it has entered or begun to exit.
+   */
+  moving = (key: number): void => {
+    const entry = this.#entries.find((e) => e.key === key);
+    if (entry?.phase !== 'entering') return;
+    clearTimeout(entry.timer);
+    entry.timer = setTimeout(() => this.#entered(entry), this.#lengthOf(entry.route, 'enter'));
+  };
+
   #sync = (): void => {
     const routes = this.#nav.routes;
     if (routes === this.#known) return;
@@ -81,10 +92,12 @@ export class LayerTracker {
     const length = this.#lengthOf(route, 'enter');
     if (length <= 0) return;
     entry.phase = 'entering';
-    entry.timer = setTimeout(() => {
-      entry.phase = 'shown';
-      this.#publish();
-    }, length);
+    entry.timer = setTimeout(() => this.#entered(entry), length);
+  }
+
+  #entered(entry: Entry): void {
+    entry.phase = 'shown';
+    this.#publish();
   }
 
   #exit(route: Route): void {
