@@ -67,9 +67,9 @@ async function tapTask(page: Page, target: Locator, settled: () => Promise<unkno
   return longestTask(page, await lastTouch(page), end);
 }
 
-async function measure(browser: Browser, url: string, slowNetwork: boolean): Promise<GalleryRun>;
-async function measure(browser: Browser, url: string, slowNetwork: false, followOn: true): Promise<LocalRun>;
-async function measure(browser: Browser, url: string, slowNetwork: boolean, followOn = false): Promise<GalleryRun | LocalRun> {
+export async function measure(browser: Browser, url: string, slowNetwork: boolean): Promise<GalleryRun>;
+export async function measure(browser: Browser, url: string, slowNetwork: false, followOn: true): Promise<LocalRun>;
+export async function measure(browser: Browser, url: string, slowNetwork: boolean, followOn = false): Promise<GalleryRun | LocalRun> {
   const phone = await openPhone(browser, { slowNetwork });
   const { page } = phone;
   try {

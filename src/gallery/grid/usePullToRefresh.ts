@@ -75,7 +75,9 @@ export function usePullToRefresh(
       }
     };
     element.addEventListener('touchstart', onStart, { passive: true });
-    syncMoveListener();
+    // A grid just drawn rests at its top: reading its offset now would force a layout.
+    blocking = true;
+    element.addEventListener('touchmove', onMove, { passive: false });
     element.addEventListener('scroll', syncMoveListener, { passive: true });
     element.addEventListener('touchend', onEnd);
     element.addEventListener('touchcancel', onEnd);
