@@ -248,7 +248,8 @@ describe('Navigator', () => {
       expect(screen.getByRole('dialog')).toHaveFocus();
       fireEvent.click(screen.getByRole('button', { name: 'Lock screen' }));
       await result;
-      expect(opener).toHaveFocus();
+      // The page under it takes focus back once the frame that uncovers it is painted.
+      await waitFor(() => expect(opener).toHaveFocus());
     });
 
     it('a tap on the content does not dismiss it, nor does the scrim when it is not dismissible', () => {

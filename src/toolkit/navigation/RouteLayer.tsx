@@ -29,7 +29,7 @@ interface RouteLayerProps {
 export const RouteLayer = memo(function RouteLayer({ layer, navigator, onMoving }: RouteLayerProps) {
   const { key, route, isTop, covered, phase, pushed } = layer;
   const ref = useRef<HTMLDivElement>(null);
-  useLayerFocus(ref, isTop, pushed);
+  useLayerFocus(ref, isTop, pushed, route instanceof PageRoute);
   // A page pushed by a tap is built in a transition: React draws it in slices and leaves the main
   // thread free between them, so the tap's own task stays short. Its layer waits unseen at its
   // first frame meanwhile, and moves in once the content is drawn.
