@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import type { GalleryItem, GridTileStyle } from '../../app';
+import { addPostFrameCallback } from '../../toolkit/frame';
 import { PHONE_COLUMN_MAX_WIDTH } from '../../toolkit/layout';
 import type { HeroRegistry } from '../heroes';
 import { GalleryTile } from './GalleryTile';
@@ -113,8 +114,16 @@ export function GalleryGrid({ items, tileStyle, scroll, heroes, onOpen, onRefres
     return () => heroes.setRevealer(undefined);
   }, [heroes, metrics, rowAt, stride]);
 
+  // The first screen of cells is drawn alone; the rows beyond it follow once it is painted.
+  const [overscan, setOverscan] = useState(0);
+  const hasCells = items.length > 0;
+  useEffect(() => {
+    if (!hasCells || overscan > 0) return;
+    return addPostFrameCallback(() => startTransition(() => setOverscan(OVERSCAN_ROWS)));
+  }, [hasCells, overscan]);
+
   // The drawn range starts at the row in view; one more row covers the part of a row cut at the top.
-  const range = visibleRows(topRow * stride, size.height + stride, items.length, metrics, OVERSCAN_ROWS);
+  const range = visibleRows(topRow * stride, size.height + stride, items.length, metrics, overscan);
   const rows = [];
   for (let row = range.first; row < range.end; row++) {
     const cells = [];

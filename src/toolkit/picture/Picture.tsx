@@ -34,6 +34,17 @@ export interface PictureProps {
 
 const FADE_MS = 200;
 
+// A screen draws many pictures with the same few `sizes`: each is rewritten once.
+const capped = new Map<string, string>();
+function cappedSizes(sizes: string): string {
+  let value = capped.get(sizes);
+  if (value === undefined) {
+    value = densityCappedSizes(sizes);
+    capped.set(sizes, value);
+  }
+  return value;
+}
+
 const fill: CSSProperties = { position: 'absolute', inset: 0, display: 'block', width: '100%', height: '100%' };
 
 function fallbackSrc(entry: ManifestEntry): string {
@@ -64,7 +75,7 @@ export function Picture({
   const entry = manifestEntry(asset);
   const placeholder = pictureInfo(asset)?.placeholder;
   const base = import.meta.env.BASE_URL;
-  const capped = densityCappedSizes(sizes);
+  const capped = cappedSizes(sizes);
   const reported = useRef<string | null>(null);
 
   const picked = (img: HTMLImageElement): void => {
