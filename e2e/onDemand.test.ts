@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { routesSettled } from './fixtures';
 
 const appName = 'Wild Frames';
 const firstGallery = '/photogallery_1609938147_ff53c9ad04';
@@ -73,6 +74,8 @@ test.describe('code that fails to download', () => {
   test('a plug-in whose code failed to download works on the next share once the network is back', async ({ page }) => {
     await page.goto(`./?platform=android#${firstGallery}`);
     await page.getByRole('button', { name: firstPicture, exact: true }).click();
+    // A tap while the viewer moves in is dropped, as on a phone.
+    await routesSettled(page);
     const restore = await failChunks(page, '**/assets/browser-*.js*');
     let downloads = 0;
     page.on('download', () => downloads++);

@@ -105,12 +105,19 @@ function checks(results: ReadonlyMap<BenchName, Figure[]>): Check[] {
     (f) => format(f.variants, 'ms'),
     (f) => f.variants <= FIRST_CELLS_TARGET_MS,
   );
-  add(
-    pick(results, 'gallery', 'longest task from tap to cells, local network'),
-    `longest task on a tile tap ≤ ${LONG_TASK_TARGET_MS} ms`,
-    (f) => format(f.variants, 'ms'),
-    (f) => f.variants <= LONG_TASK_TARGET_MS,
-  );
+  for (const [label, what] of [
+    ['longest task from tap to cells, local network', 'a tile tap'],
+    ['longest task, tap on a cell to the viewer', 'opening the viewer'],
+    ["longest task, the viewer's Back", "the viewer's Back"],
+    ["longest task, the gallery's Back", "the gallery's Back"],
+  ] as const) {
+    add(
+      pick(results, 'gallery', label),
+      `longest task on ${what} ≤ ${LONG_TASK_TARGET_MS} ms`,
+      (f) => format(f.variants, 'ms'),
+      (f) => f.variants <= LONG_TASK_TARGET_MS,
+    );
+  }
   add(
     pick(results, 'lighthouse', 'Lighthouse score, dashboard'),
     `Lighthouse score, dashboard ≥ ${SCORE_TARGET}`,

@@ -43,7 +43,8 @@ export const RouteLayer = memo(function RouteLayer({ layer, navigator, onMoving 
     if (!sliced || covered) return whenPageIdle(() => setBuilt(true));
     startTransition(() => setBuilt(true));
   }, [built, sliced, covered]);
-  const held = sliced && !built;
+  // A page that draws its own way in (the viewer's flight) has no layer motion to hold.
+  const held = sliced && !built && !(route instanceof PageRoute && route.ownTransition);
   const wasHeld = useRef(held);
   useLayoutEffect(() => {
     if (wasHeld.current && !held) onMoving(key);
