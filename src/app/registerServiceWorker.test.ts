@@ -29,7 +29,7 @@ describe('registerServiceWorkerIn', () => {
   ])('%s', (_, loaded, expectedSteps) => {
     const register = vi.fn(async () => ({}) as ServiceWorkerRegistration);
     const fake = fakeHost(loaded, register);
-    registerServiceWorkerIn(fake.host);
+    registerServiceWorkerIn(fake.host, () => undefined);
     fake.load();
     expect(register).not.toHaveBeenCalled();
     fake.paint();
@@ -39,7 +39,7 @@ describe('registerServiceWorkerIn', () => {
 
   it('does nothing where the browser has no service workers', () => {
     const fake = fakeHost(true, undefined);
-    registerServiceWorkerIn(fake.host);
+    registerServiceWorkerIn(fake.host, () => undefined);
     expect(fake.steps).toEqual([]);
   });
 
@@ -47,7 +47,7 @@ describe('registerServiceWorkerIn', () => {
     const fake = fakeHost(true, async () => {
       throw new DOMException('The operation is insecure.', 'SecurityError');
     });
-    registerServiceWorkerIn(fake.host);
+    registerServiceWorkerIn(fake.host, () => undefined);
     fake.paint();
     await vi.waitFor(() => expect(fake.log).toEqual(['Service worker registration failed: SecurityError: The operation is insecure.']));
   });
