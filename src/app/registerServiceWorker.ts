@@ -1,5 +1,6 @@
 // Registers the offline service worker once the first screen has been painted, so that the
 // worker's download and its precaching never compete with the first paint.
+import type { Theme } from '@mui/material/styles';
 import { appLifecycle } from '../toolkit/lifecycle';
 import { addPostFrameCallback } from '../toolkit/frame';
 import { snackBarMessenger } from '../toolkit/messenger';
@@ -30,7 +31,7 @@ export function registerServiceWorkerIn(host: RegistrationHost, onRegistered: (r
   else host.onLoad(register);
 }
 
-function browserUpdateHost(container: ServiceWorkerContainer): UpdateHost {
+function browserUpdateHost(container: ServiceWorkerContainer, theme: Theme): UpdateHost {
   return {
     container,
     onForeground: (fn) => {
@@ -38,12 +39,15 @@ function browserUpdateHost(container: ServiceWorkerContainer): UpdateHost {
         if (state === 'resumed') fn();
       });
     },
-    // It stays until it is answered: a version left waiting is what this offer is for.
+    // It stays until it is answered: a version left waiting is what this offer is for. Drawn on
+    // the theme's surface: the default light bar of a dark theme leaves its action's accent faint.
     offer: (accept) =>
       snackBarMessenger.show({
         message: UPDATE_AVAILABLE_MESSAGE,
         action: { label: UPDATE_RELOAD_ACTION, onPress: accept },
         durationMs: Number.POSITIVE_INFINITY,
+        background: theme.palette.background.paper,
+        color: theme.palette.text.primary,
       }),
     reload: () => location.reload(),
     log: (line) => console.log(line),
@@ -51,7 +55,7 @@ function browserUpdateHost(container: ServiceWorkerContainer): UpdateHost {
 }
 
 /** Production and e2e builds only: the dev server builds no worker, and a stale one would serve old files. */
-export function registerServiceWorker(): void {
+export function registerServiceWorker(theme: Theme): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
   const container = navigator.serviceWorker;
   registerServiceWorkerIn(
@@ -64,6 +68,6 @@ export function registerServiceWorker(): void {
       },
       log: (line) => console.log(line),
     },
-    (registration) => watchForUpdates(registration, browserUpdateHost(container)),
+    (registration) => watchForUpdates(registration, browserUpdateHost(container, theme)),
   );
 }
