@@ -35,7 +35,7 @@ const sha256 = (bytes: Buffer | string) => createHash('sha256').update(bytes).di
 /** Build B's files that differ from the test build's. */
 async function secondBuild(): Promise<ReadonlyMap<string, Buffer>> {
   const page = await readFile(join(TEST_BUILD, 'index.html'));
-  const worker = (await readFile(join(TEST_BUILD, 'sw.js'), 'utf8')).toString();
+  const worker = await readFile(join(TEST_BUILD, 'sw.js'), 'utf8');
   const version = /\bversion"?:\s*["`']([0-9a-f]{16})["`']/.exec(worker)?.[1];
   if (version === undefined || !worker.includes(sha256(page))) throw new Error('sw.js of the test build carries no version or page hash');
   const pageB = Buffer.from(page.toString('utf8').replace('<head>', `<head><meta name="test-build" content="B">`));
