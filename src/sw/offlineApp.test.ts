@@ -174,6 +174,18 @@ describe('checking the precache when the worker starts', () => {
     expect(caches.urls(names.precache)).toEqual(fillOrder.map(at).sort());
   });
 
+  it('a later start with the storage still full gives up after the first refusal instead of fetching every missing file', async () => {
+    const caches = new MemoryCaches(roomFor(3));
+    await setUp({ caches }).app.install();
+    const before = caches.urls(names.precache).length;
+    const later = setUp({ caches });
+    await later.app.checkPrecache();
+    const added = caches.urls(names.precache).length - before;
+    expect(added).toBeLessThan(fillOrder.length - 6);
+    // What fitted, the refused one and the one already on its way beside it.
+    expect(later.fetched.length).toBeLessThanOrEqual(added + 2);
+  });
+
   it('refills a precache deleted during the session, after which it serves offline again', async () => {
     const caches = new MemoryCaches();
     await setUp({ caches }).app.install();
