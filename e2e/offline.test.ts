@@ -163,3 +163,39 @@ test.describe('the offline copy heals itself', () => {
     await expectPicturesShown(page.getByRole('main'));
   });
 });
+
+test.describe('a storage quota too small for every picture', () => {
+  test('the install keeps the app and what fits, notes the rest, and the app starts offline', async ({
+    page,
+    context,
+    appName,
+    baseURL,
+  }) => {
+    // The app's files take some 1.9 MB and the pictures kept from the start 4.6 MB more: room for the app and about half of them.
+    const devTools = await context.newCDPSession(page);
+    await devTools.send('Storage.overrideQuotaForOrigin', { origin: new URL(baseURL ?? '').origin, quotaSize: 4 * 1024 * 1024 });
+    await visitOnce(page, appName);
+    const leftOut = await page.evaluate(async () => {
+      const name = (await caches.keys()).find((key) => key.startsWith('wild-frames-precache-'));
+      const note = name === undefined ? undefined : await (await caches.open(name)).match('precache-left-out.json');
+      return note === undefined ? [] : ((await note.json()) as string[]);
+    });
+    expect(leftOut.length).toBeGreaterThan(0);
+    expect(leftOut.every((path) => path.startsWith('pictures/'))).toBe(true);
+
+    // Installed once: a reload finds the version in charge, with nothing installing again.
+    await page.reload();
+    await expect(page.getByRole('heading', { name: appName, level: 1 })).toBeVisible();
+    expect(
+      await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        return { controlled: navigator.serviceWorker.controller !== null, installing: registration?.installing ?? null };
+      }),
+    ).toEqual({ controlled: true, installing: null });
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByRole('heading', { name: appName, level: 1 })).toBeVisible();
+    await expectPicturesShown(page.getByRole('main'));
+  });
+});
