@@ -26,15 +26,18 @@ describe('registerServiceWorkerIn', () => {
   it.each([
     ['a page still loading waits for the load event, then for a painted frame', false, ['waits for load', 'waits for paint']],
     ['a loaded page waits for a painted frame', true, ['waits for paint']],
-  ])('%s', (_, loaded, expectedSteps) => {
-    const register = vi.fn(async () => ({}) as ServiceWorkerRegistration);
+  ])('%s, and hands the registration on for update checks', async (_, loaded, expectedSteps) => {
+    const registration = {} as ServiceWorkerRegistration;
+    const register = vi.fn(async () => registration);
+    const onRegistered = vi.fn();
     const fake = fakeHost(loaded, register);
-    registerServiceWorkerIn(fake.host, () => undefined);
+    registerServiceWorkerIn(fake.host, onRegistered);
     fake.load();
     expect(register).not.toHaveBeenCalled();
     fake.paint();
     expect(fake.steps).toEqual(expectedSteps);
     expect(register).toHaveBeenCalledWith('/sw.js', { scope: '/' });
+    await vi.waitFor(() => expect(onRegistered).toHaveBeenCalledWith(registration));
   });
 
   it('does nothing where the browser has no service workers', () => {
