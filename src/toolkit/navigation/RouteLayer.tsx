@@ -58,7 +58,7 @@ export const RouteLayer = memo(function RouteLayer({ layer, navigator, onMoving 
     // Each layer stacks as a whole: a raised element of a screen (its app bar) stays under the layers above.
     isolation: 'isolate',
     // Hidden, not removed from layout: a covered screen keeps its scroll offsets.
-    visibility: covered ? 'hidden' : undefined,
+    visibility: layer.hidden ? 'hidden' : undefined,
     pointerEvents: phase === 'exiting' ? 'none' : undefined,
     animation: animationOf(layer, held),
   };

@@ -85,6 +85,24 @@ describe('LayerTracker', () => {
     expect(view().map((l) => l.phase)).toEqual(['shown', 'shown']);
   });
 
+  it('a page that draws its own way in covers the page under it without hiding it; a plain page above hides both', () => {
+    const { nav, tracker } = setUp();
+    const hidden = () => tracker.getSnapshot().map((l) => [l.covered, l.hidden]);
+    void nav.push(new PageRoute({ builder: () => 'viewer', ownTransition: true }));
+    vi.advanceTimersByTime(200);
+    expect(hidden()).toEqual([
+      [true, false],
+      [false, false],
+    ]);
+    void nav.pushNamed('/gallery');
+    vi.advanceTimersByTime(200);
+    expect(hidden()).toEqual([
+      [true, true],
+      [true, true],
+      [false, false],
+    ]);
+  });
+
   it('a dialog leaves the page under it visible', () => {
     const { nav, view } = setUp();
     void nav.push(new DialogRoute({ builder: () => 'dialog' }));

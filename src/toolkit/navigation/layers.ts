@@ -1,6 +1,6 @@
 import type { NavigatorController } from './navigatorController';
 import type { TransitionDirection } from './motion';
-import type { Route } from './route';
+import { PageRoute, type Route } from './route';
 
 export type LayerPhase = 'entering' | 'shown' | 'exiting';
 
@@ -11,8 +11,14 @@ export interface Layer {
   readonly phase: LayerPhase;
   /** The route on top of the stack: the only one that takes input and is read out. */
   readonly isTop: boolean;
-  /** Covered by a fully entered page: drawn with `visibility: hidden` (never unmounted). */
+  /** Covered by a fully entered page (never unmounted). */
   readonly covered: boolean;
+  /**
+   * Covered by a page other than one that draws its own way in: drawn with `visibility: hidden`.
+   * Under such a page alone (the viewer, opaque once its picture has flown in) a screen stays
+   * drawn, so that going back to it restyles and repaints nothing.
+   */
+  readonly hidden: boolean;
   /** Pushed after the start (the starting routes appear without a transition). */
   readonly pushed: boolean;
 }
@@ -125,16 +131,21 @@ export class LayerTracker {
     const top = this.#known.at(-1);
     const previous = new Map(this.#snapshot.map((layer) => [layer.key, layer]));
     let coveredBelow = false;
+    let hiddenBelow = false;
     const layers: Layer[] = [];
     // From the top down: everything under a fully entered page is covered.
     for (const { key, route, pushed, phase } of [...this.#entries].reverse()) {
       const covered = phase !== 'exiting' && coveredBelow;
+      const hidden = phase !== 'exiting' && hiddenBelow;
       const isTop = route === top;
-      if (phase === 'shown' && route.opaque) coveredBelow = true;
+      if (phase === 'shown' && route.opaque) {
+        coveredBelow = true;
+        if (!(route instanceof PageRoute && route.ownTransition)) hiddenBelow = true;
+      }
       const old = previous.get(key);
       // Unchanged layers keep their object, so their drawing can be skipped.
-      const same = old?.phase === phase && old.isTop === isTop && old.covered === covered;
-      layers.push(same ? old : { key, route, phase, isTop, covered, pushed });
+      const same = old?.phase === phase && old.isTop === isTop && old.covered === covered && old.hidden === hidden;
+      layers.push(same ? old : { key, route, phase, isTop, covered, hidden, pushed });
     }
     this.#snapshot = layers.reverse();
   }
