@@ -5,7 +5,7 @@
 import type { Browser, Locator, Page } from '@playwright/test';
 import { shippedGalleries } from '../../src/app/config/shippedPictures';
 import { isMain, parseOptions, repeatRuns, withBenchContext, type BenchContext } from './context';
-import { isPicture, loadedResources, openPhone, sumTransfer, visiblePicturesShown } from './phone';
+import { fingerTap, isPicture, loadedResources, openPhone, sumTransfer, visiblePicturesShown, type Phone } from './phone';
 import { median, printFigures, type Figure } from './stats';
 
 export const FIRST_CELLS_TARGET_MS = 300;
@@ -60,8 +60,9 @@ async function routesSettled(page: Page): Promise<number> {
 }
 
 /** Taps `target` and returns the longest task from the touch until `settled` resolves. */
-async function tapTask(page: Page, target: Locator, settled: () => Promise<unknown>): Promise<number> {
-  await target.tap();
+async function tapTask(phone: Phone, target: Locator, settled: () => Promise<unknown>): Promise<number> {
+  const { page } = phone;
+  await fingerTap(phone, target);
   await settled();
   const end = await routesSettled(page);
   return longestTask(page, await lastTouch(page), end);
@@ -78,7 +79,7 @@ export async function measure(browser: Browser, url: string, slowNetwork: boolea
     await visiblePicturesShown(page);
     // Let the dashboard's own late files finish, so the gallery's bytes are its own.
     await page.waitForLoadState('networkidle');
-    await page.getByRole('main').getByRole('button').first().tap();
+    await fingerTap(phone, page.getByRole('main').getByRole('button').first());
     const tapped = await lastTouch(page);
     await page.waitForURL(/#\/photogallery_/, { timeout: 60_000 });
     const route = new URL(page.url()).hash.slice(1);
@@ -107,7 +108,7 @@ export async function measure(browser: Browser, url: string, slowNetwork: boolea
     // The grid fetches the viewer's code once it is shown; the taps below come after it is in.
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(500);
-    const viewerTask = await tapTask(page, page.getByRole('button', { name: firstCell, exact: true }), () =>
+    const viewerTask = await tapTask(phone, page.getByRole('button', { name: firstCell, exact: true }), () =>
       page
         .locator('main[aria-busy="false"]')
         .filter({ has: page.locator('.pswp') })
@@ -115,9 +116,9 @@ export async function measure(browser: Browser, url: string, slowNetwork: boolea
     );
     await page.waitForTimeout(500);
     const back = () => page.getByRole('banner').getByRole('button', { name: 'Back' });
-    const viewerBackTask = await tapTask(page, back(), () => page.locator('.pswp').waitFor({ state: 'detached', timeout: 30_000 }));
+    const viewerBackTask = await tapTask(phone, back(), () => page.locator('.pswp').waitFor({ state: 'detached', timeout: 30_000 }));
     await page.waitForTimeout(500);
-    const galleryBackTask = await tapTask(page, back(), () =>
+    const galleryBackTask = await tapTask(phone, back(), () =>
       page.waitForURL((u) => !u.hash.includes('photogallery_'), { timeout: 30_000 }),
     );
     return { ...run, viewerTask, viewerBackTask, galleryBackTask };

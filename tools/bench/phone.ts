@@ -1,6 +1,6 @@
 // A cheap phone in headless Chromium: a Pixel 7's screen and touch, a CPU four times slower, and
 // (where asked) a slow mobile network. Service workers are blocked: each run is a first visit.
-import { chromium, devices, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import { chromium, devices, type Browser, type BrowserContext, type CDPSession, type Locator, type Page } from '@playwright/test';
 
 export const CPU_SLOWDOWN = 4;
 /** 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip. */
@@ -214,6 +214,23 @@ export async function drag(phone: Phone, from: Point, to: Point, steps = 12): Pr
     await phone.page.waitForTimeout(16);
     await phone.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i) });
   }
+  await phone.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** How long a finger rests on the glass in a quick tap. */
+export const TAP_HOLD_MS = 80;
+
+/**
+ * A one-finger tap at the middle of `target`, down and up `TAP_HOLD_MS` apart as a finger does
+ * (Playwright's own tap lifts in the same instant, so the page handles both in one task).
+ */
+export async function fingerTap(phone: Phone, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('the tapped element is not on the screen');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1, radiusX: 4, radiusY: 4, force: 1 };
+  await phone.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await phone.page.waitForTimeout(TAP_HOLD_MS);
   await phone.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
