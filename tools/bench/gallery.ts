@@ -35,17 +35,20 @@ interface Task {
 
 /** Records every long task, and the time of each tap's first touch, on the page's clock. */
 function recordTasks(): void {
-  const w = window as unknown as { __tasks: Task[]; __touches: number[] };
+  const w = window as unknown as { __tasks: Task[]; __touches: number[]; __lifts: number[] };
   w.__tasks = [];
   w.__touches = [];
+  w.__lifts = [];
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) w.__tasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
   // The event's own time: the moment the finger came down, before any of the tap's work.
   addEventListener('pointerdown', (event) => w.__touches.push(event.timeStamp), { capture: true });
+  addEventListener('pointerup', (event) => w.__lifts.push(event.timeStamp), { capture: true });
 }
 
 const lastTouch = (page: Page) => page.evaluate(() => (window as unknown as { __touches: number[] }).__touches.at(-1) ?? Number.NaN);
+const lastLift = (page: Page) => page.evaluate(() => (window as unknown as { __lifts: number[] }).__lifts.at(-1) ?? Number.NaN);
 const now = (page: Page) => page.evaluate(() => performance.now());
 
 async function longestTask(page: Page, from: number, to: number): Promise<number> {
@@ -81,6 +84,8 @@ export async function measure(browser: Browser, url: string, slowNetwork: boolea
     await page.waitForLoadState('networkidle');
     await fingerTap(phone, page.getByRole('main').getByRole('button').first());
     const tapped = await lastTouch(page);
+    // A tap opens the gallery when the finger lifts: the time to the cells counts from then.
+    const lifted = await lastLift(page);
     await page.waitForURL(/#\/photogallery_/, { timeout: 60_000 });
     const route = new URL(page.url()).hash.slice(1);
     const titles = shippedGalleries.find((g) => g.route === route)?.pictures.map((p) => p.title) ?? [];
@@ -99,7 +104,7 @@ export async function measure(browser: Browser, url: string, slowNetwork: boolea
       }).length;
     });
     const run: GalleryRun = {
-      firstScreen: shown - tapped,
+      firstScreen: shown - lifted,
       longestTask: await longestTask(page, tapped, Math.max(shown, settled)),
       pictureBytes: sumTransfer(resources.filter((r) => isPicture(r) && r.startTime >= tapped && r.responseEnd <= shown)),
       cells,
