@@ -65,6 +65,7 @@ test.describe('code that fails to download', () => {
     await page.goto(`./?platform=android#${firstGallery}`);
     await page.getByRole('button', { name: firstPicture, exact: true }).click();
     await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+    await routesSettled(page);
     await context.setOffline(true);
     await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
     await expect(page.getByRole('alert')).toContainText('Could not download the wallpaper. Please, check the internet connection.');
@@ -82,6 +83,8 @@ test.describe('code that fails to download', () => {
     await page.getByRole('button', { name: 'Share' }).click();
     await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
     expect(downloads).toBe(0);
+    // The closed dialog may still be moving out; a tap meanwhile would be dropped.
+    await routesSettled(page);
 
     await restore();
     // Under a new URL: a browser may answer a module fetch that failed once with that failure for the life of the page.
