@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import type { GalleryItem, GridTileStyle } from '../../app';
 import type { HeroRegistry } from '../heroes';
@@ -23,13 +23,16 @@ export interface GalleryGridProps {
   readonly onPaginationTriggered: () => void;
 }
 
-/** The two-column grid of square cells, drawn row by row as they scroll into view. */
+/**
+ * The two-column grid of square cells, drawn row by row as they scroll into view. A scroll renders
+ * nothing until the top row changes, and then only the rows that came into range: a drawn row
+ * keeps its cells as they are.
+ */
 export function GalleryGrid({ items, tileStyle, scroll, heroes, onOpen, onRefresh, onPaginationTriggered }: GalleryGridProps) {
   const viewport = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [topRow, setTopRow] = useState(0);
-  const metrics = gridMetrics(size.width);
-  const pull = usePullToRefresh(viewport, onRefresh);
+  const metrics = useMemo(() => gridMetrics(size.width), [size.width]);
 
   useLayoutEffect(() => {
     const element = viewport.current;
@@ -47,6 +50,20 @@ export function GalleryGrid({ items, tileStyle, scroll, heroes, onOpen, onRefres
   }, [scroll]);
 
   const stride = metrics.rowStride;
+  const rowAt = useCallback((offset: number) => (stride > 0 ? Math.floor(Math.max(0, offset) / stride) : 0), [stride]);
+  // The row drawn at the top, kept beside the state so that a scroll within a row asks React for nothing.
+  const drawnTop = useRef(0);
+  const showRowAt = useCallback(
+    (offset: number, urgent = false) => {
+      const row = rowAt(offset);
+      if (row === drawnTop.current) return;
+      drawnTop.current = row;
+      // While scrolling, the overscan rows cover the view as the new row renders in slices between frames.
+      if (urgent) setTopRow(row);
+      else startTransition(() => setTopRow(row));
+    },
+    [rowAt],
+  );
 
   // A new width (a rotation) changes the rows' height: the offset follows, so that the pictures at
   // the top of the view stay there.
@@ -57,9 +74,8 @@ export function GalleryGrid({ items, tileStyle, scroll, heroes, onOpen, onRefres
     drawnStride.current = stride;
     if (!element || previous <= 0 || stride <= 0 || previous === stride) return;
     element.scrollTop = (element.scrollTop / previous) * stride;
-    setTopRow(Math.floor(element.scrollTop / stride));
-  }, [stride]);
-  const rowAt = useCallback((offset: number) => (stride > 0 ? Math.floor(Math.max(0, offset) / stride) : 0), [stride]);
+    showRowAt(element.scrollTop, true);
+  }, [stride, showRowAt]);
 
   const lastOffset = useRef(0);
   const latestTrigger = useRef(onPaginationTriggered);
@@ -70,7 +86,7 @@ export function GalleryGrid({ items, tileStyle, scroll, heroes, onOpen, onRefres
     const element = viewport.current;
     if (!element) return;
     const offset = element.scrollTop;
-    setTopRow(rowAt(offset));
+    showRowAt(offset);
     // The extent comes from the layout maths: reading scrollHeight here would force a layout per scroll event.
     const maxOffset = Math.max(0, contentHeight(items.length, metrics) - size.height);
     if (paginationTriggered(lastOffset.current, offset, maxOffset)) latestTrigger.current();
@@ -84,55 +100,34 @@ export function GalleryGrid({ items, tileStyle, scroll, heroes, onOpen, onRefres
       const row = Math.floor(index / metrics.columns);
       element.scrollTop = offsetRevealing(row, element.scrollTop, element.clientHeight, metrics);
       // The viewer measures the cell right after this, so it must be drawn now.
-      flushSync(() => setTopRow(rowAt(element.scrollTop)));
+      flushSync(() => showRowAt(element.scrollTop, true));
     });
     return () => heroes.setRevealer(undefined);
-  }, [heroes, metrics, rowAt, stride]);
+  }, [heroes, metrics, showRowAt, stride]);
 
   // The drawn range starts at the row in view; one more row covers the part of a row cut at the top.
   const range = visibleRows(topRow * stride, size.height + stride, items.length, metrics, OVERSCAN_ROWS);
   const rows = [];
   for (let row = range.first; row < range.end; row++) {
-    const cells = [];
-    for (let column = 0; column < metrics.columns; column++) {
-      const index = row * metrics.columns + column;
-      if (index >= items.length) break;
-      cells.push(
-        <GalleryTile
-          key={index}
-          tileStyle={tileStyle}
-          items={items}
-          index={index}
-          heroes={heroes}
-          priority={index < PRIORITY_CELLS}
-          onOpen={onOpen}
-        />,
-      );
-    }
     rows.push(
-      <div
+      <GridRow
         key={row}
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: row * stride,
-          height: metrics.cellSize,
-          display: 'grid',
-          gridTemplateColumns: `repeat(${metrics.columns}, 1fr)`,
-          columnGap: metrics.gap,
-          // Each row's box is fixed, so the browser can lay out and paint rows on their own.
-          contain: 'strict',
-        }}
-      >
-        {cells}
-      </div>,
+        row={row}
+        top={row * stride}
+        cellSize={metrics.cellSize}
+        columns={metrics.columns}
+        gap={metrics.gap}
+        items={items}
+        tileStyle={tileStyle}
+        heroes={heroes}
+        onOpen={onOpen}
+      />,
     );
   }
 
   return (
     <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
-      <RefreshIndicator view={pull.view} settling={pull.settling} />
+      <PullToRefresh viewport={viewport} onRefresh={onRefresh} />
       <div
         ref={viewport}
         data-gallery-grid=""
@@ -144,3 +139,46 @@ export function GalleryGrid({ items, tileStyle, scroll, heroes, onOpen, onRefres
     </div>
   );
 }
+
+/** The pull's indicator, with the pull's state of its own: a pull redraws it and not the rows. */
+function PullToRefresh({ viewport, onRefresh }: { viewport: RefObject<HTMLElement | null>; onRefresh: () => Promise<void> }) {
+  const pull = usePullToRefresh(viewport, onRefresh);
+  return <RefreshIndicator view={pull.view} settling={pull.settling} />;
+}
+
+interface GridRowProps {
+  readonly row: number;
+  readonly top: number;
+  readonly cellSize: number;
+  readonly columns: number;
+  readonly gap: number;
+  readonly items: readonly GalleryItem[];
+  readonly tileStyle: GridTileStyle;
+  readonly heroes: HeroRegistry;
+  readonly onOpen: (index: number) => void;
+}
+
+/** One row of cells; drawn once when it comes into range, and again only when its layout or pictures change. */
+const GridRow = memo(function GridRow({ row, top, cellSize, columns, gap, items, tileStyle, heroes, onOpen }: GridRowProps) {
+  const cells = [];
+  for (let column = 0; column < columns; column++) {
+    const index = row * columns + column;
+    if (index >= items.length) break;
+    cells.push(
+      <GalleryTile
+        key={index}
+        tileStyle={tileStyle}
+        items={items}
+        index={index}
+        heroes={heroes}
+        priority={index < PRIORITY_CELLS}
+        onOpen={onOpen}
+      />,
+    );
+  }
+  return (
+    <div className="gallery-row" style={{ top, height: cellSize, gridTemplateColumns: `repeat(${columns}, 1fr)`, columnGap: gap }}>
+      {cells}
+    </div>
+  );
+});
