@@ -82,16 +82,27 @@ export function GalleryGrid({ items, tileStyle, scroll, heroes, onOpen, onRefres
   useEffect(() => {
     latestTrigger.current = onPaginationTriggered;
   });
-  const onScroll = () => {
+  const onScroll = useRef(() => {});
+  useLayoutEffect(() => {
+    onScroll.current = () => {
+      const element = viewport.current;
+      if (!element) return;
+      const offset = element.scrollTop;
+      showRowAt(offset);
+      // The extent comes from the layout maths: reading scrollHeight here would force a layout per scroll event.
+      const maxOffset = Math.max(0, contentHeight(items.length, metrics) - size.height);
+      if (paginationTriggered(lastOffset.current, offset, maxOffset)) latestTrigger.current();
+      lastOffset.current = offset;
+    };
+  });
+  // A plain passive listener: a scroll event goes through nothing but this.
+  useEffect(() => {
     const element = viewport.current;
     if (!element) return;
-    const offset = element.scrollTop;
-    showRowAt(offset);
-    // The extent comes from the layout maths: reading scrollHeight here would force a layout per scroll event.
-    const maxOffset = Math.max(0, contentHeight(items.length, metrics) - size.height);
-    if (paginationTriggered(lastOffset.current, offset, maxOffset)) latestTrigger.current();
-    lastOffset.current = offset;
-  };
+    const listener = () => onScroll.current();
+    element.addEventListener('scroll', listener, { passive: true });
+    return () => element.removeEventListener('scroll', listener);
+  }, []);
 
   useEffect(() => {
     heroes.setRevealer((index) => {
@@ -131,7 +142,6 @@ export function GalleryGrid({ items, tileStyle, scroll, heroes, onOpen, onRefres
       <div
         ref={viewport}
         data-gallery-grid=""
-        onScroll={onScroll}
         style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', overscrollBehaviorY: 'contain', WebkitOverflowScrolling: 'touch' }}
       >
         <div style={{ position: 'relative', height: contentHeight(items.length, metrics) }}>{rows}</div>

@@ -23,8 +23,13 @@ export interface PictureProps {
    * the first screen, which the page may already show before its script runs.
    */
   readonly immediate?: boolean;
-  /** Called once the picture is decoded and shown. */
-  readonly onLoad?: () => void;
+  /**
+   * A picture the browser already holds when it is drawn (a cell scrolled back into view) is shown
+   * at once, without a fade: for pictures drawn by the hundred, where each fade costs frames.
+   */
+  readonly availableAtOnce?: boolean;
+  /** Called once the picture is decoded and shown; `atOnce` when it was shown at once, without a fade. */
+  readonly onLoad?: (atOnce: boolean) => void;
   /** Called when the file is missing or cannot be decoded. */
   readonly onError?: () => void;
   /** Style and class of the box that holds the picture. */
@@ -33,6 +38,14 @@ export interface PictureProps {
 }
 
 const FADE_MS = 200;
+
+/** Pictures this page has shown: the browser holds them, so drawing one again needs no wait and no fade. */
+const held = new Set<string>();
+
+/** Whether the page has shown `asset` before (a cell scrolled back into view draws it at once). */
+export function pictureHeld(asset: string): boolean {
+  return held.has(asset);
+}
 
 const fill: CSSProperties = { position: 'absolute', inset: 0, display: 'block', width: '100%', height: '100%' };
 
@@ -54,13 +67,16 @@ export function Picture({
   sizes = '100vw',
   priority = false,
   immediate = false,
+  availableAtOnce = false,
   onLoad,
   onError,
   style,
   className,
 }: PictureProps) {
   const [shownAsset, setShownAsset] = useState<string | null>(null);
-  const shown = immediate || shownAsset === asset;
+  const [atOnceAsset, setAtOnceAsset] = useState<string | null>(() => (availableAtOnce && held.has(asset) ? asset : null));
+  const atOnce = immediate || atOnceAsset === asset;
+  const shown = atOnce || shownAsset === asset;
   const entry = manifestEntry(asset);
   const placeholder = pictureInfo(asset)?.placeholder;
   const base = import.meta.env.BASE_URL;
@@ -75,14 +91,25 @@ export function Picture({
       .catch(() => undefined)
       .then(() => {
         if (!img.isConnected) return;
+        held.add(asset);
         setShownAsset(asset);
-        onLoad?.();
+        onLoad?.(false);
       });
   };
   const handleLoad = (event: SyntheticEvent<HTMLImageElement>): void => picked(event.currentTarget);
   // Markup drawn ahead of the script may have loaded its picture before the load handler existed.
+  // A picture the browser already held is complete as soon as it is in the page: then, where asked,
+  // it is shown before the first paint (this update is drawn with the commit), so nothing fades.
   const attached = (img: HTMLImageElement | null): void => {
-    if (img !== null && img.complete && img.naturalWidth > 0) picked(img);
+    if (img === null || !img.complete || img.naturalWidth === 0) return;
+    if (availableAtOnce && reported.current !== asset) {
+      reported.current = asset;
+      held.add(asset);
+      setAtOnceAsset(asset);
+      onLoad?.(true);
+    } else {
+      picked(img);
+    }
   };
 
   return (
@@ -107,7 +134,7 @@ export function Picture({
           onLoad={handleLoad}
           onError={onError}
           style={
-            immediate
+            atOnce
               ? { ...fill, objectFit: fit }
               : { ...fill, objectFit: fit, opacity: shown ? 1 : 0, transition: `opacity ${FADE_MS}ms ease-in` }
           }
