@@ -78,7 +78,8 @@ export function Picture({
   const atOnce = immediate || atOnceAsset === asset;
   const shown = atOnce || shownAsset === asset;
   const entry = manifestEntry(asset);
-  const placeholder = pictureInfo(asset)?.placeholder;
+  // A picture held since an earlier draw needs nothing under it while the browser paints it.
+  const placeholder = atOnceAsset === asset ? undefined : pictureInfo(asset)?.placeholder;
   const base = import.meta.env.BASE_URL;
   const capped = densityCappedSizes(sizes);
   const reported = useRef<string | null>(null);
