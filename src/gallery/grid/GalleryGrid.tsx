@@ -32,6 +32,9 @@ export function GalleryGrid({ items, tileStyle, scroll, heroes, onOpen, onRefres
   const viewport = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [topRow, setTopRow] = useState(0);
+  // Rows that come into view by scrolling take their pictures by the cell's width; the first screen
+  // keeps the device-independent text of markup that may have been drawn ahead of the page.
+  const [scrolled, setScrolled] = useState(false);
   const metrics = useMemo(() => gridMetrics(size.width), [size.width]);
 
   useLayoutEffect(() => {
@@ -59,8 +62,12 @@ export function GalleryGrid({ items, tileStyle, scroll, heroes, onOpen, onRefres
       if (row === drawnTop.current) return;
       drawnTop.current = row;
       // While scrolling, the overscan rows cover the view as the new row renders in slices between frames.
-      if (urgent) setTopRow(row);
-      else startTransition(() => setTopRow(row));
+      const show = () => {
+        setTopRow(row);
+        setScrolled(true);
+      };
+      if (urgent) show();
+      else startTransition(show);
     },
     [rowAt],
   );
@@ -128,6 +135,7 @@ export function GalleryGrid({ items, tileStyle, scroll, heroes, onOpen, onRefres
         cellSize={metrics.cellSize}
         columns={metrics.columns}
         gap={metrics.gap}
+        byWidth={scrolled}
         items={items}
         tileStyle={tileStyle}
         heroes={heroes}
@@ -162,6 +170,8 @@ interface GridRowProps {
   readonly cellSize: number;
   readonly columns: number;
   readonly gap: number;
+  /** Whether the row, when it is first drawn, takes its pictures by the cell's width. */
+  readonly byWidth: boolean;
   readonly items: readonly GalleryItem[];
   readonly tileStyle: GridTileStyle;
   readonly heroes: HeroRegistry;
@@ -169,7 +179,9 @@ interface GridRowProps {
 }
 
 /** One row of cells; drawn once when it comes into range, and again only when its layout or pictures change. */
-const GridRow = memo(function GridRow({ row, top, cellSize, columns, gap, items, tileStyle, heroes, onOpen }: GridRowProps) {
+const GridRow = memo(function GridRow({ row, top, cellSize, columns, gap, byWidth, items, tileStyle, heroes, onOpen }: GridRowProps) {
+  // Decided once: a drawn row keeps its pictures' attributes when the rest of the grid starts scrolling.
+  const [sizedByWidth] = useState(byWidth);
   const cells = [];
   for (let column = 0; column < columns; column++) {
     const index = row * columns + column;
@@ -182,6 +194,7 @@ const GridRow = memo(function GridRow({ row, top, cellSize, columns, gap, items,
         index={index}
         heroes={heroes}
         priority={index < PRIORITY_CELLS}
+        drawnWidth={sizedByWidth ? cellSize : undefined}
         onOpen={onOpen}
       />,
     );

@@ -24,6 +24,8 @@ export interface GalleryTileProps {
   readonly heroes: HeroRegistry;
   /** The first screenful loads ahead of the rest. */
   readonly priority: boolean;
+  /** The cell's width in CSS pixels, where its pictures are to be chosen by it rather than by `sizes`. */
+  readonly drawnWidth?: number;
   readonly onOpen: (index: number) => void;
 }
 
@@ -33,7 +35,7 @@ export function GalleryTile(props: GalleryTileProps) {
   return item === undefined ? null : <Tile {...props} item={item} />;
 }
 
-function Tile({ item, index, heroes, priority, onOpen }: GalleryTileProps & { readonly item: GalleryItem }) {
+function Tile({ item, index, heroes, priority, drawnWidth, onOpen }: GalleryTileProps & { readonly item: GalleryItem }) {
   const theme = useTheme();
   // A picture the page has shown before is drawn at once: no spinner for it.
   const [loading, setLoading] = useState<Loading>(() => (pictureHeld(item.image) ? 'shown' : 'loading'));
@@ -72,6 +74,7 @@ function Tile({ item, index, heroes, priority, onOpen }: GalleryTileProps & { re
             alt=""
             fit="cover"
             sizes={TILE_SIZES}
+            drawnWidth={drawnWidth}
             priority={priority}
             availableAtOnce
             onLoad={shown}

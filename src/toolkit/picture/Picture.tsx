@@ -1,7 +1,7 @@
 import { useRef, useState, type CSSProperties, type SyntheticEvent } from 'react';
 import { manifestEntry, pictureInfo } from './manifest';
 import { originalUrl } from './urls';
-import { densityCappedSizes, srcSet, variantPath, variantWidths, type ManifestEntry } from './variants';
+import { densityCappedSizes, densitySrcSet, srcSet, variantPath, variantWidths, type ManifestEntry, type VariantFormat } from './variants';
 
 export type PictureFit = 'cover' | 'contain';
 
@@ -16,6 +16,12 @@ export interface PictureProps {
    * taller than the picture's own shape, give the wider drawn width, not the box's.
    */
   readonly sizes?: string;
+  /**
+   * The width the picture is drawn at, in CSS pixels, where the caller knows it (a grid cell): the
+   * variants are then offered by density, without `sizes`, which costs the browser far less for
+   * pictures drawn by the hundred. The same text on every device only where the width is.
+   */
+  readonly drawnWidth?: number;
   /** Load at once and ahead of other pictures (the first screenful). */
   readonly priority?: boolean;
   /**
@@ -65,6 +71,7 @@ export function Picture({
   alt,
   fit = 'cover',
   sizes = '100vw',
+  drawnWidth,
   priority = false,
   immediate = false,
   availableAtOnce = false,
@@ -81,7 +88,10 @@ export function Picture({
   // A picture held since an earlier draw needs nothing under it while the browser paints it.
   const placeholder = atOnceAsset === asset ? undefined : pictureInfo(asset)?.placeholder;
   const base = import.meta.env.BASE_URL;
-  const capped = densityCappedSizes(sizes);
+  const byDensity = drawnWidth !== undefined && drawnWidth > 0 ? drawnWidth : undefined;
+  const capped = byDensity === undefined ? densityCappedSizes(sizes) : undefined;
+  const sources = (format: VariantFormat, e: ManifestEntry) =>
+    byDensity === undefined ? srcSet(e, format, base) : densitySrcSet(e, format, byDensity, base);
   const reported = useRef<string | null>(null);
 
   const picked = (img: HTMLImageElement): void => {
@@ -119,12 +129,12 @@ export function Picture({
         <img src={placeholder} alt="" aria-hidden="true" data-placeholder={entry?.t} style={{ ...fill, objectFit: fit }} />
       ) : null}
       <picture key={asset}>
-        {entry ? <source type="image/avif" srcSet={srcSet(entry, 'avif', base)} sizes={capped} /> : null}
-        {entry ? <source type="image/webp" srcSet={srcSet(entry, 'webp', base)} sizes={capped} /> : null}
+        {entry ? <source type="image/avif" srcSet={sources('avif', entry)} sizes={capped} /> : null}
+        {entry ? <source type="image/webp" srcSet={sources('webp', entry)} sizes={capped} /> : null}
         <img
           ref={attached}
           src={entry ? fallbackSrc(entry) : originalUrl(asset)}
-          srcSet={entry ? srcSet(entry, 'jpg', base) : undefined}
+          srcSet={entry ? sources('jpg', entry) : undefined}
           sizes={entry ? capped : undefined}
           width={entry?.w}
           height={entry?.h}
