@@ -108,6 +108,43 @@ test.describe('gallery grid', () => {
 });
 
 test.describe('gallery edge cases', () => {
+  test('a 10,000-picture gallery follows finger drags; a cell scrolled back into view shows its picture at once, and Back from the viewer returns to the same place', async ({
+    page,
+  }) => {
+    await page.goto(`./?galleryFixture=large#${mountains}`);
+    await expect(cell(page, 'Image (10000)')).toBeVisible();
+    const spinners = page.getByRole('main').getByRole('progressbar', { name: 'Loading' });
+    await expect(spinners).toHaveCount(0, { timeout: 20_000 });
+    const box = await grid(page).boundingBox();
+    if (!box) throw new Error('no grid');
+    for (let i = 0; i < 3; i++) {
+      await drag(
+        page,
+        { x: box.x + box.width / 2, y: box.y + box.height * 0.8 },
+        { x: box.x + box.width / 2, y: box.y + box.height * 0.2 },
+      );
+    }
+    await expect.poll(() => grid(page).evaluate((element) => element.scrollTop)).toBeGreaterThan(box.height);
+    await expect(spinners).toHaveCount(0, { timeout: 20_000 });
+
+    await scrollGridTo(page, 0);
+    const first = cell(page, 'Image (10000)');
+    await expect(first).toBeInViewport();
+    await expect(first.getByRole('progressbar')).toHaveCount(0);
+    expect(await first.locator('img:not([data-placeholder])').evaluate((img) => getComputedStyle(img).opacity)).toBe('1');
+
+    const offset = await grid(page).evaluate((element) => Math.round((element.scrollHeight - element.clientHeight) / 2));
+    await scrollGridTo(page, offset);
+    const middle = cell(page, 'Image (5000)');
+    await expect(middle).toBeInViewport();
+    await middle.tap();
+    await expect(page.getByRole('banner').getByRole('heading', { level: 1 })).toHaveText('Image (5000)');
+    await page.getByRole('button', { name: 'Back' }).tap();
+    await expect(page.locator('.viewer-stage')).toHaveCount(0);
+    await expect(middle).toBeInViewport();
+    expect(await grid(page).evaluate((element) => element.scrollTop)).toBe(offset);
+  });
+
   test('an empty gallery shows the error box; "Try again" shows the spinner, then the same box', async ({ page }) => {
     await page.goto(`./?galleryFixture=empty&galleryDelayMs=1500#${mountains}`);
     const box = page.getByRole('alert');

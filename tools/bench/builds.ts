@@ -64,7 +64,10 @@ export async function buildApp(flavour: Flavour, mode: Mode): Promise<BuiltApp> 
   mkdirSync(OUT, { recursive: true });
   const started = Date.now();
   const previous = process.env.VITE_ORIGINAL_PICTURES;
+  const previousHooks = process.env.VITE_TEST_HOOKS;
   process.env.VITE_ORIGINAL_PICTURES = flavour === 'originals' ? '1' : '0';
+  // The bench mode is a test build: its URL hooks (the 10,000-picture gallery) need the test build's flag.
+  process.env.VITE_TEST_HOOKS = mode === 'bench' ? 'true' : 'false';
   const plugins = flavour === 'noAdUnits' ? [chunkReport(app.chunksFile), withoutAdUnits()] : [chunkReport(app.chunksFile)];
   // The benchmarks walk the shipped app's screens, whatever app .env.local points builds at.
   process.env.APP_FILE = 'app.config.json';
@@ -73,6 +76,8 @@ export async function buildApp(flavour: Flavour, mode: Mode): Promise<BuiltApp> 
   } finally {
     if (previous === undefined) delete process.env.VITE_ORIGINAL_PICTURES;
     else process.env.VITE_ORIGINAL_PICTURES = previous;
+    if (previousHooks === undefined) delete process.env.VITE_TEST_HOOKS;
+    else process.env.VITE_TEST_HOOKS = previousHooks;
   }
   console.log(`built ${flavour} (${mode}) in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   return app;

@@ -131,6 +131,42 @@ describe('GalleryBody: the view of each state', () => {
     expect(cells.length).toBeGreaterThanOrEqual(8);
   });
 
+  it('a scroll within a row draws the same cells; a scroll past rows draws the rows it reaches and drops those left behind', async () => {
+    const { source, cubit, grid } = setUp();
+    act(() => void cubit.load());
+    await source.answer(items);
+    const element = grid() as HTMLElement;
+    const first = screen.getByRole('button', { name: 'Image (40)' });
+    // Rows are 208 px apart on a 412 px wide grid.
+    element.scrollTop = 150;
+    act(() => void fireEvent.scroll(element));
+    expect(screen.getByRole('button', { name: 'Image (40)' })).toBe(first);
+    element.scrollTop = 208 * 12 + 50;
+    await act(async () => void fireEvent.scroll(element));
+    expect(screen.getByRole('button', { name: 'Image (16)' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Image (40)' })).toBeNull();
+  });
+
+  it('touch moves wait for the page only while a pull can start: at the top edge, not on a drag that began lower', async () => {
+    const { source, cubit, grid } = setUp();
+    act(() => void cubit.load());
+    await source.answer(items);
+    const element = grid() as HTMLElement;
+    const blocking = () =>
+      added.mock.calls.filter(([type, , options]) => type === 'touchmove' && (options as AddEventListenerOptions).passive === false);
+    const added = vi.spyOn(element, 'addEventListener');
+    element.scrollTop = 600;
+    fireEvent.scroll(element);
+    fireEvent.touchStart(element, { touches: [{ clientY: 500 }] });
+    element.scrollTop = 300;
+    fireEvent.scroll(element);
+    expect(blocking()).toHaveLength(0);
+    // Back at the top edge, where the next touch may pull.
+    element.scrollTop = 0;
+    fireEvent.scroll(element);
+    expect(blocking()).toHaveLength(1);
+  });
+
   it('keeps the grid with its items while refreshing and after a failed refresh', async () => {
     const { source, cubit } = setUp();
     act(() => void cubit.load());

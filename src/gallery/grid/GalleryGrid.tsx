@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import type { GalleryItem, GridTileStyle } from '../../app';
 import { addPostFrameCallback } from '../../toolkit/frame';
@@ -41,13 +41,19 @@ function assumedViewport(): ViewportSize {
   return { width: Math.min(window.innerWidth, PHONE_COLUMN_MAX_WIDTH), height: window.innerHeight };
 }
 
-/** The two-column grid of square cells, drawn row by row as they scroll into view. */
+/**
+ * The two-column grid of square cells, drawn row by row as they scroll into view. A scroll renders
+ * nothing until the top row changes, and then only the rows that came into range: a drawn row
+ * keeps its cells as they are.
+ */
 export function GalleryGrid({ items, tileStyle, scroll, heroes, onOpen, onRefresh, onPaginationTriggered }: GalleryGridProps) {
   const viewport = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState(assumedViewport);
   const [topRow, setTopRow] = useState(0);
-  const metrics = gridMetrics(size.width);
-  const pull = usePullToRefresh(viewport, onRefresh);
+  // Rows that come into view by scrolling take their pictures by the cell's width; the first screen
+  // keeps the device-independent text of markup that may have been drawn ahead of the page.
+  const [scrolled, setScrolled] = useState(false);
+  const metrics = useMemo(() => gridMetrics(size.width), [size.width]);
 
   useLayoutEffect(() => {
     const element = viewport.current;
@@ -71,6 +77,24 @@ export function GalleryGrid({ items, tileStyle, scroll, heroes, onOpen, onRefres
   }, [scroll]);
 
   const stride = metrics.rowStride;
+  const rowAt = useCallback((offset: number) => (stride > 0 ? Math.floor(Math.max(0, offset) / stride) : 0), [stride]);
+  // The row drawn at the top, kept beside the state so that a scroll within a row asks React for nothing.
+  const drawnTop = useRef(0);
+  const showRowAt = useCallback(
+    (offset: number, urgent = false) => {
+      const row = rowAt(offset);
+      if (row === drawnTop.current) return;
+      drawnTop.current = row;
+      // While scrolling, the overscan rows cover the view as the new row renders in slices between frames.
+      const show = () => {
+        setTopRow(row);
+        setScrolled(true);
+      };
+      if (urgent) show();
+      else startTransition(show);
+    },
+    [rowAt],
+  );
 
   // A new width (a rotation) changes the rows' height: the offset follows, so that the pictures at
   // the top of the view stay there.
@@ -82,25 +106,35 @@ export function GalleryGrid({ items, tileStyle, scroll, heroes, onOpen, onRefres
     // A stride of the gap alone is a grid without a width yet: there is no offset to keep.
     if (!element || previous <= GRID_GAP || stride <= GRID_GAP || previous === stride) return;
     element.scrollTop = (element.scrollTop / previous) * stride;
-    setTopRow(Math.floor(element.scrollTop / stride));
-  }, [stride]);
-  const rowAt = useCallback((offset: number) => (stride > 0 ? Math.floor(Math.max(0, offset) / stride) : 0), [stride]);
+    showRowAt(element.scrollTop, true);
+  }, [stride, showRowAt]);
 
   const lastOffset = useRef(0);
   const latestTrigger = useRef(onPaginationTriggered);
   useEffect(() => {
     latestTrigger.current = onPaginationTriggered;
   });
-  const onScroll = () => {
+  const onScroll = useRef(() => {});
+  useLayoutEffect(() => {
+    onScroll.current = () => {
+      const element = viewport.current;
+      if (!element) return;
+      const offset = element.scrollTop;
+      showRowAt(offset);
+      // The extent comes from the layout maths: reading scrollHeight here would force a layout per scroll event.
+      const maxOffset = Math.max(0, contentHeight(items.length, metrics) - size.height);
+      if (paginationTriggered(lastOffset.current, offset, maxOffset)) latestTrigger.current();
+      lastOffset.current = offset;
+    };
+  });
+  // A plain passive listener: a scroll event goes through nothing but this.
+  useEffect(() => {
     const element = viewport.current;
     if (!element) return;
-    const offset = element.scrollTop;
-    setTopRow(rowAt(offset));
-    // The extent comes from the layout maths: reading scrollHeight here would force a layout per scroll event.
-    const maxOffset = Math.max(0, contentHeight(items.length, metrics) - size.height);
-    if (paginationTriggered(lastOffset.current, offset, maxOffset)) latestTrigger.current();
-    lastOffset.current = offset;
-  };
+    const listener = () => onScroll.current();
+    element.addEventListener('scroll', listener, { passive: true });
+    return () => element.removeEventListener('scroll', listener);
+  }, []);
 
   useEffect(() => {
     heroes.setRevealer((index) => {
@@ -109,10 +143,10 @@ export function GalleryGrid({ items, tileStyle, scroll, heroes, onOpen, onRefres
       const row = Math.floor(index / metrics.columns);
       element.scrollTop = offsetRevealing(row, element.scrollTop, element.clientHeight, metrics);
       // The viewer measures the cell right after this, so it must be drawn now.
-      flushSync(() => setTopRow(rowAt(element.scrollTop)));
+      flushSync(() => showRowAt(element.scrollTop, true));
     });
     return () => heroes.setRevealer(undefined);
-  }, [heroes, metrics, rowAt, stride]);
+  }, [heroes, metrics, showRowAt, stride]);
 
   // The first screen of cells is drawn alone; the rows beyond it follow once it is painted.
   const [overscan, setOverscan] = useState(0);
@@ -126,50 +160,29 @@ export function GalleryGrid({ items, tileStyle, scroll, heroes, onOpen, onRefres
   const range = visibleRows(topRow * stride, size.height + stride, items.length, metrics, overscan);
   const rows = [];
   for (let row = range.first; row < range.end; row++) {
-    const cells = [];
-    for (let column = 0; column < metrics.columns; column++) {
-      const index = row * metrics.columns + column;
-      if (index >= items.length) break;
-      cells.push(
-        <GalleryTile
-          key={index}
-          tileStyle={tileStyle}
-          items={items}
-          index={index}
-          heroes={heroes}
-          priority={index < PRIORITY_CELLS}
-          onOpen={onOpen}
-        />,
-      );
-    }
     rows.push(
-      <div
+      <GridRow
         key={row}
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: row * stride,
-          height: metrics.cellSize,
-          display: 'grid',
-          gridTemplateColumns: `repeat(${metrics.columns}, 1fr)`,
-          columnGap: metrics.gap,
-          // Each row's box is fixed, so the browser can lay out and paint rows on their own.
-          contain: 'strict',
-        }}
-      >
-        {cells}
-      </div>,
+        row={row}
+        top={row * stride}
+        cellSize={metrics.cellSize}
+        columns={metrics.columns}
+        gap={metrics.gap}
+        byWidth={scrolled}
+        items={items}
+        tileStyle={tileStyle}
+        heroes={heroes}
+        onOpen={onOpen}
+      />,
     );
   }
 
   return (
     <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
-      <RefreshIndicator view={pull.view} settling={pull.settling} />
+      <PullToRefresh viewport={viewport} onRefresh={onRefresh} />
       <div
         ref={viewport}
         data-gallery-grid=""
-        onScroll={onScroll}
         style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', overscrollBehaviorY: 'contain', WebkitOverflowScrolling: 'touch' }}
       >
         <div style={{ position: 'relative', height: contentHeight(items.length, metrics) }}>{rows}</div>
@@ -177,3 +190,51 @@ export function GalleryGrid({ items, tileStyle, scroll, heroes, onOpen, onRefres
     </div>
   );
 }
+
+/** The pull's indicator, with the pull's state of its own: a pull redraws it and not the rows. */
+function PullToRefresh({ viewport, onRefresh }: { viewport: RefObject<HTMLElement | null>; onRefresh: () => Promise<void> }) {
+  const pull = usePullToRefresh(viewport, onRefresh);
+  return <RefreshIndicator view={pull.view} settling={pull.settling} />;
+}
+
+interface GridRowProps {
+  readonly row: number;
+  readonly top: number;
+  readonly cellSize: number;
+  readonly columns: number;
+  readonly gap: number;
+  /** Whether the row, when it is first drawn, takes its pictures by the cell's width. */
+  readonly byWidth: boolean;
+  readonly items: readonly GalleryItem[];
+  readonly tileStyle: GridTileStyle;
+  readonly heroes: HeroRegistry;
+  readonly onOpen: (index: number) => void;
+}
+
+/** One row of cells; drawn once when it comes into range, and again only when its layout or pictures change. */
+const GridRow = memo(function GridRow({ row, top, cellSize, columns, gap, byWidth, items, tileStyle, heroes, onOpen }: GridRowProps) {
+  // Decided once: a drawn row keeps its pictures' attributes when the rest of the grid starts scrolling.
+  const [sizedByWidth] = useState(byWidth);
+  const cells = [];
+  for (let column = 0; column < columns; column++) {
+    const index = row * columns + column;
+    if (index >= items.length) break;
+    cells.push(
+      <GalleryTile
+        key={index}
+        tileStyle={tileStyle}
+        items={items}
+        index={index}
+        heroes={heroes}
+        priority={index < PRIORITY_CELLS}
+        drawnWidth={sizedByWidth ? cellSize : undefined}
+        onOpen={onOpen}
+      />,
+    );
+  }
+  return (
+    <div className="gallery-row" style={{ top, height: cellSize, gridTemplateColumns: `repeat(${columns}, 1fr)`, columnGap: gap }}>
+      {cells}
+    </div>
+  );
+});

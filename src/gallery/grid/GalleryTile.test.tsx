@@ -1,5 +1,5 @@
 import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { GalleryItem } from '../../app';
 import { HeroRegistry } from '../heroes';
 import { GalleryTile } from './GalleryTile';
@@ -49,6 +49,15 @@ describe('GalleryTile', () => {
     expect(icon).not.toBeNull();
     expect(getComputedStyle(icon).color).toBe('rgb(207, 102, 121)');
     expect(cell).toHaveAccessibleName('Image (1)');
+  });
+
+  it('a cell drawn again for a picture the page has shown (scrolled back into view) has no spinner', async () => {
+    const first = renderTile();
+    await act(async () => fireEvent.load(first.picture));
+    cleanup();
+    const { cell } = renderTile();
+    expect(cell.querySelector('[role="progressbar"]')).toBeNull();
+    expect((cell.querySelector('img:not([data-placeholder])') as HTMLImageElement).style.opacity).toBe('');
   });
 
   it('registers its picture under the hero tag of its index', () => {

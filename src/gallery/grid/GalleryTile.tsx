@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { GalleryItem, GridTileStyle } from '../../app';
 import { Glyph, MATERIAL_ICONS_FAMILY, type IconGlyph } from '../../toolkit/icons';
 import { columnSizes } from '../../toolkit/layout';
-import { Picture } from '../../toolkit/picture';
+import { Picture, pictureHeld } from '../../toolkit/picture';
 import type { HeroRegistry } from '../heroes';
 import { GRID_COLUMNS, GRID_GAP } from './gridLayout';
 import './galleryTile.css';
@@ -24,6 +24,8 @@ export interface GalleryTileProps {
   readonly heroes: HeroRegistry;
   /** The first screenful loads ahead of the rest. */
   readonly priority: boolean;
+  /** The cell's width in CSS pixels, where its pictures are to be chosen by it rather than by `sizes`. */
+  readonly drawnWidth?: number;
   readonly onOpen: (index: number) => void;
 }
 
@@ -33,10 +35,11 @@ export function GalleryTile(props: GalleryTileProps) {
   return item === undefined ? null : <Tile {...props} item={item} />;
 }
 
-function Tile({ item, index, heroes, priority, onOpen }: GalleryTileProps & { readonly item: GalleryItem }) {
+function Tile({ item, index, heroes, priority, drawnWidth, onOpen }: GalleryTileProps & { readonly item: GalleryItem }) {
   const theme = useTheme();
-  const [loading, setLoading] = useState<Loading>('loading');
-  const [spinnerGone, setSpinnerGone] = useState(false);
+  // A picture the page has shown before is drawn at once: no spinner for it.
+  const [loading, setLoading] = useState<Loading>(() => (pictureHeld(item.image) ? 'shown' : 'loading'));
+  const [spinnerGone, setSpinnerGone] = useState(() => pictureHeld(item.image));
   const hero = useRef<HTMLDivElement>(null);
   const tag = String(index);
 
@@ -45,7 +48,11 @@ function Tile({ item, index, heroes, priority, onOpen }: GalleryTileProps & { re
     return element ? heroes.register(tag, element) : undefined;
   }, [heroes, tag]);
 
-  const shown = useCallback(() => setLoading('shown'), []);
+  const shown = useCallback((atOnce: boolean) => {
+    setLoading('shown');
+    // A picture shown at once (the browser held it) had nothing to wait for: no spinner to fade.
+    if (atOnce) setSpinnerGone(true);
+  }, []);
   const failed = useCallback(() => setLoading('failed'), []);
 
   return (
@@ -62,7 +69,17 @@ function Tile({ item, index, heroes, priority, onOpen }: GalleryTileProps & { re
         </span>
       ) : (
         <div ref={hero} data-hero-tag={tag} className="gallery-tile-layer">
-          <Picture asset={item.image} alt="" fit="cover" sizes={TILE_SIZES} priority={priority} onLoad={shown} onError={failed} />
+          <Picture
+            asset={item.image}
+            alt=""
+            fit="cover"
+            sizes={TILE_SIZES}
+            drawnWidth={drawnWidth}
+            priority={priority}
+            availableAtOnce
+            onLoad={shown}
+            onError={failed}
+          />
         </div>
       )}
       {loading !== 'failed' && !spinnerGone ? (

@@ -37,9 +37,10 @@ export function usePullToRefresh(
     };
     const onStart = (event: TouchEvent) => {
       const touch = event.touches[0];
+      // Only a touch that starts at the top edge can pull: any other scrolls the grid and nothing else.
       gesture =
-        event.touches.length === 1 && touch && !refreshing
-          ? new PullGesture(touch.clientY, element.scrollTop <= 0, element.clientHeight)
+        event.touches.length === 1 && touch && !refreshing && element.scrollTop <= 0
+          ? new PullGesture(touch.clientY, true, element.clientHeight)
           : undefined;
     };
     const onMove = (event: TouchEvent) => {
@@ -56,7 +57,7 @@ export function usePullToRefresh(
     // there only while the grid rests at its top, where a pull can start.
     let blocking = false;
     const syncMoveListener = () => {
-      const wanted = element.scrollTop <= 0 || gesture !== undefined;
+      const wanted = element.scrollTop <= 0 || gesture?.active === true;
       if (wanted === blocking) return;
       blocking = wanted;
       if (wanted) element.addEventListener('touchmove', onMove, { passive: false });

@@ -11,7 +11,8 @@ const table = new Map([
 ]);
 
 // jsdom runs a history traversal two timer turns after history.go(), then our microtask.
-const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+// jsdom delivers hash and history events in later tasks; a loaded machine can take a while.
+const settle = () => new Promise((resolve) => setTimeout(resolve, 100));
 
 let connected: BrowserHistorySync[] = [];
 

@@ -1,7 +1,7 @@
 import { useRef, useState, type CSSProperties, type SyntheticEvent } from 'react';
 import { manifestEntry, pictureInfo } from './manifest';
 import { originalUrl } from './urls';
-import { densityCappedSizes, srcSet, variantPath, variantWidths, type ManifestEntry } from './variants';
+import { densityCappedSizes, densitySrcSet, srcSet, variantPath, variantWidths, type ManifestEntry, type VariantFormat } from './variants';
 
 export type PictureFit = 'cover' | 'contain';
 
@@ -16,6 +16,12 @@ export interface PictureProps {
    * taller than the picture's own shape, give the wider drawn width, not the box's.
    */
   readonly sizes?: string;
+  /**
+   * The width the picture is drawn at, in CSS pixels, where the caller knows it (a grid cell): the
+   * variants are then offered by density, without `sizes`, which costs the browser far less for
+   * pictures drawn by the hundred. The same text on every device only where the width is.
+   */
+  readonly drawnWidth?: number;
   /** Load at once and ahead of other pictures (the first screenful). */
   readonly priority?: boolean;
   /**
@@ -23,8 +29,13 @@ export interface PictureProps {
    * the first screen, which the page may already show before its script runs.
    */
   readonly immediate?: boolean;
-  /** Called once the picture is decoded and shown. */
-  readonly onLoad?: () => void;
+  /**
+   * A picture the browser already holds when it is drawn (a cell scrolled back into view) is shown
+   * at once, without a fade: for pictures drawn by the hundred, where each fade costs frames.
+   */
+  readonly availableAtOnce?: boolean;
+  /** Called once the picture is decoded and shown; `atOnce` when it was shown at once, without a fade. */
+  readonly onLoad?: (atOnce: boolean) => void;
   /** Called when the file is missing or cannot be decoded. */
   readonly onError?: () => void;
   /** Style and class of the box that holds the picture. */
@@ -45,6 +56,14 @@ function cappedSizes(sizes: string): string {
   return value;
 }
 
+/** Pictures this page has shown: the browser holds them, so drawing one again needs no wait and no fade. */
+const held = new Set<string>();
+
+/** Whether the page has shown `asset` before (a cell scrolled back into view draws it at once). */
+export function pictureHeld(asset: string): boolean {
+  return held.has(asset);
+}
+
 const fill: CSSProperties = { position: 'absolute', inset: 0, display: 'block', width: '100%', height: '100%' };
 
 function fallbackSrc(entry: ManifestEntry): string {
@@ -63,19 +82,27 @@ export function Picture({
   alt,
   fit = 'cover',
   sizes = '100vw',
+  drawnWidth,
   priority = false,
   immediate = false,
+  availableAtOnce = false,
   onLoad,
   onError,
   style,
   className,
 }: PictureProps) {
   const [shownAsset, setShownAsset] = useState<string | null>(null);
-  const shown = immediate || shownAsset === asset;
+  const [atOnceAsset, setAtOnceAsset] = useState<string | null>(() => (availableAtOnce && held.has(asset) ? asset : null));
+  const atOnce = immediate || atOnceAsset === asset;
+  const shown = atOnce || shownAsset === asset;
   const entry = manifestEntry(asset);
-  const placeholder = pictureInfo(asset)?.placeholder;
+  // A picture held since an earlier draw needs nothing under it while the browser paints it.
+  const placeholder = atOnceAsset === asset ? undefined : pictureInfo(asset)?.placeholder;
   const base = import.meta.env.BASE_URL;
-  const capped = cappedSizes(sizes);
+  const byDensity = drawnWidth !== undefined && drawnWidth > 0 ? drawnWidth : undefined;
+  const capped = byDensity === undefined ? cappedSizes(sizes) : undefined;
+  const sources = (format: VariantFormat, e: ManifestEntry) =>
+    byDensity === undefined ? srcSet(e, format, base) : densitySrcSet(e, format, byDensity, base);
   const reported = useRef<string | null>(null);
 
   const picked = (img: HTMLImageElement): void => {
@@ -86,14 +113,25 @@ export function Picture({
       .catch(() => undefined)
       .then(() => {
         if (!img.isConnected) return;
+        held.add(asset);
         setShownAsset(asset);
-        onLoad?.();
+        onLoad?.(false);
       });
   };
   const handleLoad = (event: SyntheticEvent<HTMLImageElement>): void => picked(event.currentTarget);
   // Markup drawn ahead of the script may have loaded its picture before the load handler existed.
+  // A picture the browser already held is complete as soon as it is in the page: then, where asked,
+  // it is shown before the first paint (this update is drawn with the commit), so nothing fades.
   const attached = (img: HTMLImageElement | null): void => {
-    if (img !== null && img.complete && img.naturalWidth > 0) picked(img);
+    if (img === null || !img.complete || img.naturalWidth === 0) return;
+    if (availableAtOnce && reported.current !== asset) {
+      reported.current = asset;
+      held.add(asset);
+      setAtOnceAsset(asset);
+      onLoad?.(true);
+    } else {
+      picked(img);
+    }
   };
 
   return (
@@ -102,12 +140,12 @@ export function Picture({
         <img src={placeholder} alt="" aria-hidden="true" data-placeholder={entry?.t} style={{ ...fill, objectFit: fit }} />
       ) : null}
       <picture key={asset}>
-        {entry ? <source type="image/avif" srcSet={srcSet(entry, 'avif', base)} sizes={capped} /> : null}
-        {entry ? <source type="image/webp" srcSet={srcSet(entry, 'webp', base)} sizes={capped} /> : null}
+        {entry ? <source type="image/avif" srcSet={sources('avif', entry)} sizes={capped} /> : null}
+        {entry ? <source type="image/webp" srcSet={sources('webp', entry)} sizes={capped} /> : null}
         <img
           ref={attached}
           src={entry ? fallbackSrc(entry) : originalUrl(asset)}
-          srcSet={entry ? srcSet(entry, 'jpg', base) : undefined}
+          srcSet={entry ? sources('jpg', entry) : undefined}
           sizes={entry ? capped : undefined}
           width={entry?.w}
           height={entry?.h}
@@ -118,7 +156,7 @@ export function Picture({
           onLoad={handleLoad}
           onError={onError}
           style={
-            immediate
+            atOnce
               ? { ...fill, objectFit: fit }
               : { ...fill, objectFit: fit, opacity: shown ? 1 : 0, transition: `opacity ${FADE_MS}ms ease-in` }
           }

@@ -1,4 +1,4 @@
-export { Picture, type PictureProps, type PictureFit } from './Picture';
+export { Picture, pictureHeld, type PictureProps, type PictureFit } from './Picture';
 export { adoptDrawnPlaceholders, pictureInfo, provideManifest, screenVariant, type PictureInfo, type ScreenVariant } from './manifest';
 export type { PictureManifest } from './variants';
 export { originalUrl } from './urls';

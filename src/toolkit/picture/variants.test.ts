@@ -1,6 +1,7 @@
 import {
   capSizes,
   densityCappedSizes,
+  densitySrcSet,
   pickVariantWidth,
   sizesWidth,
   srcSet,
@@ -10,6 +11,23 @@ import {
 } from './variants';
 
 const portrait: ManifestEntry = { w: 1080, h: 1920, k: 'abcdef0123456789', t: '' };
+
+describe('densitySrcSet', () => {
+  const file = (w: number) => `./pictures/abcdef0123456789-${w}.webp`;
+  it.each([
+    [
+      'a phone cell 204 px wide: the 2× file is the one a 2.625× screen gets by width, capped',
+      portrait,
+      204,
+      `${file(360)} 1x, ${file(420)} 2x`,
+    ],
+    ['a 298 px cell on a wide screen', portrait, 298, `${file(360)} 1x, ${file(720)} 2x`],
+    ['a cell nearly as wide as the source: both densities take the largest file, listed once', portrait, 1000, file(1080)],
+    ['a source smaller than the cell: its own width', { ...portrait, w: 100, h: 100 }, 204, './pictures/abcdef0123456789-100.webp'],
+  ])('%s', (_case, entry, width, expected) => {
+    expect(densitySrcSet(entry, 'webp', width, './')).toBe(expected);
+  });
+});
 
 describe('variantWidths', () => {
   it.each([

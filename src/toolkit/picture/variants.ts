@@ -52,6 +52,18 @@ export function srcSet(entry: ManifestEntry, format: VariantFormat, base = ''): 
     .join(', ');
 }
 
+/**
+ * Variants of one format for a picture drawn `cssWidth` CSS pixels wide, by density (1× and 2×,
+ * the cap): no `sizes` to match, so far less for the browser to take in than width descriptors.
+ */
+export function densitySrcSet(entry: ManifestEntry, format: VariantFormat, cssWidth: number, base = ''): string {
+  const widths = variantWidths(entry.w);
+  const one = pickVariantWidth(widths, cssWidth, 1);
+  const two = pickVariantWidth(widths, cssWidth, MAX_DENSITY);
+  const url = (w: number) => `${base}${variantPath(entry.k, w, format)}`;
+  return one === two ? url(one) : `${url(one)} 1x, ${url(two)} ${MAX_DENSITY}x`;
+}
+
 /** Splits a list on commas that are not inside parentheses. */
 function splitTopLevel(list: string): string[] {
   const parts: string[] = [];
