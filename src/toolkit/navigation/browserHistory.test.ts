@@ -10,8 +10,8 @@ const table = new Map([
   ['/about', () => 'about'],
 ]);
 
-// jsdom runs a history traversal two timer turns after history.go(), then our microtask.
-// jsdom delivers hash and history events in later tasks; a loaded machine can take a while.
+// jsdom runs a history traversal two timer turns after history.go(), then our microtask; a loaded
+// machine can take a while.
 const settle = () => new Promise((resolve) => setTimeout(resolve, 100));
 
 let connected: BrowserHistorySync[] = [];
