@@ -26,9 +26,11 @@ export function useFittedText(ref: RefObject<HTMLElement | null>, text: string, 
         element.style.fontSize = `${size}px`;
       }
     };
-    fit();
-    // Where the browser cannot watch boxes, the title is fitted once for its first layout.
+    // The observer's first report comes with the next layout, before that frame is painted, so
+    // measuring forces no layout of its own; where the browser cannot watch boxes, the title is
+    // fitted once now for its first layout.
     const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(fit);
+    if (observer === undefined) fit();
     observer?.observe(element);
     // The title's font may arrive after the first fitting and set the text wider.
     const fonts = element.ownerDocument.fonts as FontFaceSet | undefined;
