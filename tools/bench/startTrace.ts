@@ -2,7 +2,7 @@
 // of 20 ms or more up to the page's quiet, split into what ran in it (script by package or app folder,
 // style, layout, paint, parsing) from a performance trace with the CPU sampler on. The build is made
 // unminified with its module regions kept, so script time can be put down to the package it is in.
-//   npx tsx tools/bench/startTrace.ts [--runs 3] [--reuse-builds] [--url http://…]
+//   npx tsx tools/bench/startTrace.ts [--runs 3] [--reuse-builds] [--functions] [--inclusive main,buildAppConfig] [--url http://…]
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { build } from 'vite';
@@ -14,6 +14,9 @@ import { serveStatic } from './server';
 const OUT = join(ROOT, '.bench', 'builds', 'trace-unminified');
 const LONG_TASK_MS = 20;
 const withFunctions = process.argv.includes('--functions');
+const inclusiveAt = process.argv.indexOf('--inclusive');
+/** Functions whose time with everything they call is printed per task. */
+const inclusive = inclusiveAt >= 0 ? (process.argv[inclusiveAt + 1] ?? '').split(',') : [];
 const QUIET_MS = 3000;
 
 interface TraceEvent {
@@ -87,7 +90,7 @@ async function traceOnce(url: string, regions: Regions): Promise<void> {
   const phone = await openPhone(browser, { slowNetwork: false });
   try {
     const events: TraceEvent[] = [];
-    phone.cdp.on('Tracing.dataCollected', (e: { value: TraceEvent[] }) => events.push(...e.value));
+    phone.cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
     const done = new Promise<void>((resolve) => phone.cdp.once('Tracing.tracingComplete', () => resolve()));
     await phone.cdp.send('Tracing.start', {
       categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,disabled-by-default-v8.cpu_profiler,loading',
@@ -119,7 +122,7 @@ function report(events: TraceEvent[], regions: Regions, url: string): void {
   const profileIds = new Set(events.filter((e) => e.name === 'Profile' && e.pid === main.pid && e.tid === main.tid).map((e) => e.id));
   let clock = 0;
   for (const e of events) {
-    if (e.name === 'Profile' && profileIds.has(e.id)) clock = Number((e.args?.data as { startTime?: number } | undefined)?.startTime ?? e.ts);
+    if (e.name === 'Profile' && profileIds.has(e.id)) clock = (e.args?.data as { startTime?: number } | undefined)?.startTime ?? e.ts;
     if (e.name !== 'ProfileChunk' || !profileIds.has(e.id)) continue;
     const data = e.args?.data as { cpuProfile?: { nodes?: ProfileNode[]; samples?: number[] }; timeDeltas?: number[] } | undefined;
     for (const node of data?.cpuProfile?.nodes ?? []) nodes.set(node.id, node);
@@ -167,6 +170,16 @@ function report(events: TraceEvent[], regions: Regions, url: string): void {
       const owner = leafOwner(s.node);
       byOwner.set(owner, (byOwner.get(owner) ?? 0) + (next - s.ts) / 1000);
     });
+    if (inclusive.length > 0) {
+      const totals = new Map<string, number>();
+      inTask.forEach((s, i) => {
+        const next = inTask[i + 1]?.ts ?? end;
+        const seen = new Set<string>();
+        for (let at = nodes.get(s.node); at; at = at.parent === undefined ? undefined : nodes.get(at.parent)) seen.add(at.callFrame.functionName);
+        for (const name of inclusive) if (seen.has(name)) totals.set(name, (totals.get(name) ?? 0) + (next - s.ts) / 1000);
+      });
+      if (totals.size > 0) console.log(`      inclusive (ms): ${[...totals].map(([n, ms]) => `${n} ${ms.toFixed(0)}`).join(', ')}`);
+    }
     const top = [...byOwner.entries()]
       .sort((a, b) => b[1] - a[1])
       .slice(0, withFunctions ? 14 : 8)
