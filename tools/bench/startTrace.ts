@@ -2,7 +2,7 @@
 // of 20 ms or more up to the page's quiet, split into what ran in it (script by package or app folder,
 // style, layout, paint, parsing) from a performance trace with the CPU sampler on. The build is made
 // unminified with its module regions kept, so script time can be put down to the package it is in.
-//   npx tsx tools/bench/startTrace.ts [--runs 3] [--reuse-builds] [--functions] [--inclusive main,buildAppConfig] [--url http://…]
+//   npx tsx tools/bench/startTrace.ts [--runs 3] [--reuse-builds] [--functions] [--inclusive main,buildAppConfig] [--dir build] [--url http://…]
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { build } from 'vite';
@@ -199,9 +199,12 @@ if (isMain(import.meta.url)) {
   const runsAt = argv.indexOf('--runs');
   const runs = runsAt >= 0 ? Number(argv[runsAt + 1]) : 1;
   const urlAt = argv.indexOf('--url');
-  if (!(argv.includes('--reuse-builds') && existsSync(join(OUT, 'index.html')))) await buildUnminified();
-  const regions = readRegions(OUT);
-  const server = urlAt >= 0 ? undefined : await serveStatic(OUT);
+  // `--dir` traces another build as it is (a minified one: task lengths as shipped, owners by file only).
+  const dirAt = argv.indexOf('--dir');
+  const dir = dirAt >= 0 ? (argv[dirAt + 1] ?? '') : OUT;
+  if (dirAt < 0 && !(argv.includes('--reuse-builds') && existsSync(join(OUT, 'index.html')))) await buildUnminified();
+  const regions = readRegions(dir);
+  const server = urlAt >= 0 ? undefined : await serveStatic(dir);
   try {
     const url = urlAt >= 0 ? (argv[urlAt + 1] ?? '') : (server?.url ?? '');
     for (let i = 0; i < runs; i += 1) await traceOnce(url, regions);
