@@ -114,7 +114,13 @@ function report(events: TraceEvent[], regions: Regions, url: string): void {
   const nav = events.find((e) => e.name === 'ResourceSendRequest' && (e.args?.data as { url?: string } | undefined)?.url === url);
   const origin = nav?.ts ?? Math.min(...onMain.map((e) => e.ts));
   const fcp = events.find((e) => e.name === 'firstContentfulPaint' && e.pid === main.pid);
-  const tasks = onMain.filter((e) => e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && (e.dur ?? 0) >= LONG_TASK_MS * 1000 && e.ts >= origin);
+  const tasks = onMain.filter(
+    (e) =>
+      e.ph === 'X' &&
+      (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') &&
+      (e.dur ?? 0) >= LONG_TASK_MS * 1000 &&
+      e.ts >= origin,
+  );
 
   // CPU samples of the main thread: the profile's nodes and each sample's time.
   const nodes = new Map<number, ProfileNode>();
@@ -175,7 +181,8 @@ function report(events: TraceEvent[], regions: Regions, url: string): void {
       inTask.forEach((s, i) => {
         const next = inTask[i + 1]?.ts ?? end;
         const seen = new Set<string>();
-        for (let at = nodes.get(s.node); at; at = at.parent === undefined ? undefined : nodes.get(at.parent)) seen.add(at.callFrame.functionName);
+        for (let at = nodes.get(s.node); at; at = at.parent === undefined ? undefined : nodes.get(at.parent))
+          seen.add(at.callFrame.functionName);
         for (const name of inclusive) if (seen.has(name)) totals.set(name, (totals.get(name) ?? 0) + (next - s.ts) / 1000);
       });
       if (totals.size > 0) console.log(`      inclusive (ms): ${[...totals].map(([n, ms]) => `${n} ${ms.toFixed(0)}`).join(', ')}`);
@@ -185,13 +192,45 @@ function report(events: TraceEvent[], regions: Regions, url: string): void {
       .slice(0, withFunctions ? 14 : 8)
       .map(([o, ms]) => `${o} ${ms.toFixed(0)}`)
       .join(', ');
-    const kinds = [...new Set(inside.map((e) => e.name).filter((n) => ['EvaluateScript', 'v8.evaluateModule', 'FunctionCall', 'TimerFire', 'FireAnimationFrame', 'ParseHTML', 'EventDispatch', 'RunMicrotasks'].includes(n)))];
+    const kinds = [
+      ...new Set(
+        inside
+          .map((e) => e.name)
+          .filter((n) =>
+            [
+              'EvaluateScript',
+              'v8.evaluateModule',
+              'FunctionCall',
+              'TimerFire',
+              'FireAnimationFrame',
+              'ParseHTML',
+              'EventDispatch',
+              'RunMicrotasks',
+            ].includes(n),
+          ),
+      ),
+    ];
     console.log(
       `  at ${fmt((start - origin) / 1000).padStart(7)}  ${fmt((task.dur ?? 0) / 1000).padStart(6)}  [${kinds.join(' ')}]  style ${fmt(sum(['UpdateLayoutTree', 'RecalculateStyles']))}, layout ${fmt(sum(['Layout']))}, paint ${fmt(sum(['Paint', 'PrePaint', 'Layerize']))}, compile ${fmt(sum(['v8.compile', 'v8.compileModule']))}`,
     );
     console.log(`      script by owner (ms): ${top}`);
   }
   console.log(`  blocking time over 50 ms, summed: ${fmt(blocking)} (CPU ${CPU_SLOWDOWN}×)`);
+  // The whole start's script time by owner (the CSS-in-JS runtime's share, for one).
+  const total = new Map<string, number>();
+  const after = samples.filter((s) => s.ts >= origin);
+  after.forEach((s, i) => {
+    const owner = leafOwner(s.node).split(':')[0] ?? '';
+    total.set(owner, (total.get(owner) ?? 0) + ((after[i + 1]?.ts ?? s.ts) - s.ts) / 1000);
+  });
+  const skip = new Set(['(idle)', '(program)']);
+  const ranked = [...total].filter(([o]) => !skip.has(o)).sort((a, b) => b[1] - a[1]);
+  console.log(
+    `  script time of the whole start by owner (ms): ${ranked
+      .slice(0, 16)
+      .map(([o, ms]) => `${o} ${ms.toFixed(0)}`)
+      .join(', ')}`,
+  );
 }
 
 if (isMain(import.meta.url)) {
