@@ -227,7 +227,7 @@ function report(events: TraceEvent[], regions: Regions, url: string): void {
   const ranked = [...total].filter(([o]) => !skip.has(o)).sort((a, b) => b[1] - a[1]);
   console.log(
     `  script time of the whole start by owner (ms): ${ranked
-      .slice(0, 16)
+      .slice(0, 40)
       .map(([o, ms]) => `${o} ${ms.toFixed(0)}`)
       .join(', ')}`,
   );
