@@ -44,7 +44,7 @@ async function runApp(config: AppConfig, container: HTMLElement): Promise<void> 
   showRoot(config, container);
   // A failed prefetch costs nothing: the screen's own load tries again when it opens.
   addPostFrameCallback(() => void preloadScreens().catch(() => undefined));
-  registerServiceWorker();
+  registerServiceWorker(config.theme);
   runAnalyticsSetup(config, getPlatform().os, analyticsSdk);
 }
 
