@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { analyticsSdk, crashReporter, logAnalyticsEvent, runAnalyticsSetup } from '../analytics';
 import { runAdsBootstrap } from '../ads';
@@ -15,13 +16,17 @@ import { appScreenBuilders, preloadScreens } from './screenBuilders';
 
 /**
  * The build draws the first screen into the page, and the page shows it unless a link opens
- * another screen: then the components take over that markup instead of drawing it again.
+ * another screen: then the components take over that markup instead of drawing it again. The
+ * take-over is a transition, so React hydrates in slices that leave the main thread free between
+ * them (taps meanwhile are replayed once their part is hydrated); the screen is already drawn.
  */
 function showRoot(config: AppConfig, container: HTMLElement): void {
   const app = <AppRoot config={config} builders={appScreenBuilders} />;
   if (container.hasChildNodes()) {
     adoptDrawnPlaceholders(container);
-    hydrateRoot(container, app);
+    startTransition(() => {
+      hydrateRoot(container, app);
+    });
   } else {
     createRoot(container).render(app);
   }

@@ -13,9 +13,17 @@ export interface RateSession {
 
 export type StartRateSession = (settings: RateSettings) => Promise<RateSession>;
 
-// Everything beyond the check (conditions, preferences, dialog) loads apart from the first screen.
+// Everything beyond the check (conditions, preferences, dialog) loads apart from the first screen,
+// once that screen has been built and checked: the launch's own frame never shows the dialog,
+// however long the page takes to take over the drawn first screen, and the library's start does
+// not compete with that take-over.
 const rateSessionCode = onDemand(() => import('./rateSession'));
-const startInBrowser: StartRateSession = (settings) => rateSessionCode.load().then((module) => module.startRateSession(settings));
+let firstChecked: () => void = () => undefined;
+const afterFirstCheck = new Promise<void>((resolve) => {
+  firstChecked = resolve;
+});
+const startInBrowser: StartRateSession = (settings) =>
+  afterFirstCheck.then(() => rateSessionCode.load()).then((module) => module.startRateSession(settings));
 
 /**
  * Asks the user to rate the app once the configured conditions hold. Initialised once by the app
@@ -51,6 +59,7 @@ export class RatePrompt {
     const settings = this.#settings;
     if (settings === undefined) throw new Error('The rate prompt was checked before it was initialised');
     if (!settings.enabled) return;
+    firstChecked();
     const session = this.#session;
     if (session === undefined || this.#dialogOpen || !session.shouldOpenDialog()) return;
     this.#dialogOpen = true;

@@ -53,8 +53,27 @@ function typography(family: string | undefined): TypographyVariantsOptions {
   return variants;
 }
 
+/**
+ * Themes of one scheme and text family differ only in the app's own extras: the toolkit's theme is
+ * made once for them (it costs several milliseconds on a phone, and the start builds one per
+ * screen) and each gets a copy with its extras, as a nested theme provider would make one.
+ */
+const toolkitThemes = new Map<string, Theme>();
+
 function muiTheme(scheme: ColorSchemeConfig, extras: AppThemeExtras, family: string | undefined): Theme {
+  const key = JSON.stringify([scheme, family ?? null]);
+  let theme = toolkitThemes.get(key);
+  if (theme === undefined) {
+    theme = toolkitTheme(scheme, family);
+    toolkitThemes.set(key, theme);
+  }
+  return { ...theme, app: extras };
+}
+
+function toolkitTheme(scheme: ColorSchemeConfig, family: string | undefined): Theme {
   const css = (c: Argb) => argbToCss(c);
+  // The palette's text and divider colours are the same for every kind of extras.
+  const extras = baseExtras(scheme);
   return createTheme({
     palette: {
       mode: scheme.brightness,

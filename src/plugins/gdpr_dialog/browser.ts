@@ -5,8 +5,16 @@ import { consentRegion } from './consentRegion';
 import { ConsentStore, type ConsentAnswer } from './consentStore';
 import { createGdprDialogPlugin } from './gdprDialogPlugin';
 
+/** The part of the Temporal API this needs, where the browser has it. */
+interface TemporalNow {
+  readonly Now: { timeZoneId(): string };
+}
+
+// Temporal answers at once; building a date format to read the zone from costs 20 ms or more of
+// locale data on a phone's first use, in the middle of the start.
 function timeZone(): string | undefined {
-  return Intl.DateTimeFormat().resolvedOptions().timeZone;
+  const temporal = (globalThis as { Temporal?: TemporalNow }).Temporal;
+  return temporal !== undefined ? temporal.Now.timeZoneId() : Intl.DateTimeFormat().resolvedOptions().timeZone;
 }
 
 // The form's code, with its dialog components, loads only when a form is shown.

@@ -33,10 +33,19 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
   const toolbarHeight = activity.toolbarHeight;
 
   // The results list starts below the header, whose height includes the top system inset. Read
-  // after the first paint, when layout is done anyway: reading it before would force one.
+  // on the resize observer's reports, which come with a layout the browser does anyway: reading it
+  // in an effect would force one whenever something has changed the page since the last.
   useEffect(() => {
     const header = headerRef.current;
-    if (header !== null) setHeaderHeight(header.offsetHeight);
+    if (header === null) return;
+    const read = () => setHeaderHeight(header.offsetHeight);
+    if (typeof ResizeObserver === 'undefined') {
+      read();
+      return;
+    }
+    const observer = new ResizeObserver(read);
+    observer.observe(header);
+    return () => observer.disconnect();
   }, []);
 
   // The header scrolls away with the grid, but its buttons stay in the tab order: when focus

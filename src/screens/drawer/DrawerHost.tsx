@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { whenPageIdle } from '../../toolkit/frame';
 import { drawerWidth } from '../../toolkit/layout';
 import { useLocalHistoryEntry } from '../../toolkit/navigation';
@@ -31,7 +31,8 @@ export function DrawerHost({ drawer, children }: DrawerHostProps) {
   const [drawn, setDrawn] = useState(false);
   if (open && !drawn) setDrawn(true);
   const waiting = drawer !== undefined && !drawn;
-  useEffect(() => (waiting ? whenPageIdle(() => setDrawn(true)) : undefined), [waiting]);
+  // Drawn ahead as a transition: React renders it in slices, and an open meanwhile draws it at once.
+  useEffect(() => (waiting ? whenPageIdle(() => startTransition(() => setDrawn(true))) : undefined), [waiting]);
   const hasDrawer = drawer !== undefined;
   useLocalHistoryEntry(hasDrawer && open, () => setOpen(false));
   const control = useMemo<DrawerControl | null>(() => (hasDrawer ? { open: () => setOpen(true) } : null), [hasDrawer]);

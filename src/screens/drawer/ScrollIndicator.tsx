@@ -29,10 +29,11 @@ export function ScrollIndicator({ target, color }: { target: RefObject<HTMLEleme
       cancelAnimationFrame(frame.current);
       frame.current = requestAnimationFrame(update);
     };
-    update();
     element.addEventListener('scroll', onScroll, { passive: true });
-    // Where the browser cannot watch boxes, the thumb follows the scrolling only.
+    // The observer's first report comes with the next layout, so reading the sizes forces none;
+    // where the browser cannot watch boxes, the thumb is read once now and follows the scrolling.
     const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(update);
+    if (observer === undefined) update();
     observer?.observe(element);
     for (const child of element.children) observer?.observe(child);
     return () => {

@@ -18,10 +18,13 @@ export function useSnackBarClearance(bottomArea: RefObject<HTMLElement | null>):
     owner = token;
     const root = document.documentElement;
     const update = () => {
-      if (owner === token) root.style.setProperty(INSET, `max(0px, calc(${element.offsetHeight}px - env(safe-area-inset-bottom, 0px)))`);
+      if (owner !== token) return;
+      const inset = `max(0px, calc(${element.offsetHeight}px - env(safe-area-inset-bottom, 0px)))`;
+      // A new value restyles the whole page: set it only when it changes.
+      if (root.style.getPropertyValue(INSET) !== inset) root.style.setProperty(INSET, inset);
     };
-    // The observer's first report comes with the next layout, so reading the height forces none
-    // of its own (a screen that comes on top is laid out anyway); without an observer it is read now.
+    // The observer's first report comes with the next layout, so the height is read without
+    // forcing one; where the browser cannot watch boxes, it is read once now.
     const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(update);
     if (observer === undefined) update();
     observer?.observe(element);
