@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, routesSettled, test } from './fixtures';
 
 const mountains = '/photogallery_1609938350_1a1cd6b8d4';
 // Test ads load at once, so the only thing between a tap and an interstitial is the pacer.
@@ -17,9 +17,11 @@ async function events(page: Page, name: string): Promise<number> {
 /** Taps the first tile until an interstitial comes first (the threshold is 2 to 5 navigations). */
 async function tapUntilInterstitial(page: Page, appName: string): Promise<void> {
   for (let tap = 0; tap < 6; tap += 1) {
+    await routesSettled(page);
     await tiles(page).first().click();
     await expect(interstitial(page).or(heading(page, 'Gallery'))).toBeVisible();
     if (await interstitial(page).isVisible()) return;
+    await routesSettled(page);
     await page.getByRole('banner').getByRole('button', { name: 'Back' }).click();
     await expect(heading(page, appName)).toBeVisible();
   }
