@@ -13,17 +13,39 @@ import { navigationService } from './navigation';
 import { registerServiceWorker } from './registerServiceWorker';
 import { appScreenBuilders, preloadScreens } from './screenBuilders';
 
+/** Set by the page's own script on the root while it fetches a linked screen's drawn markup; "drawn" ends it. */
+const DRAWING_ATTRIBUTE = 'data-drawing';
+/** Set by the page's own script when the root holds a linked screen's drawn markup (a gallery). */
+const LINKED_ATTRIBUTE = 'data-linked';
+
+function drawingDone(container: HTMLElement): Promise<void> {
+  if (!container.hasAttribute(DRAWING_ATTRIBUTE)) return Promise.resolve();
+  return new Promise((resolve) => container.addEventListener('drawn', () => resolve(), { once: true }));
+}
+
 /**
- * The build draws the first screen into the page, and the page shows it unless a link opens
- * another screen: then the components take over that markup instead of drawing it again.
+ * The build draws the first screen into the page, and the page shows it (or, for a link to a
+ * gallery, that gallery's first screen): the components take over that markup instead of drawing
+ * it again. A drawn gallery is taken over with its code at hand, so that its first render is the
+ * drawn one; without that code the screen is drawn from nothing.
  */
-function showRoot(config: AppConfig, container: HTMLElement): void {
-  const app = <AppRoot config={config} builders={appScreenBuilders} />;
+async function showRoot(config: AppConfig, container: HTMLElement): Promise<void> {
+  await drawingDone(container);
+  if (container.hasAttribute(LINKED_ATTRIBUTE)) {
+    container.removeAttribute(LINKED_ATTRIBUTE);
+    if (
+      !(await preloadScreens().then(
+        () => true,
+        () => false,
+      ))
+    )
+      container.replaceChildren();
+  }
   if (container.hasChildNodes()) {
     adoptDrawnPlaceholders(container);
-    hydrateRoot(container, app);
+    hydrateRoot(container, <AppRoot config={config} builders={appScreenBuilders} drawnAhead />);
   } else {
-    createRoot(container).render(app);
+    createRoot(container).render(<AppRoot config={config} builders={appScreenBuilders} />);
   }
 }
 
@@ -36,7 +58,7 @@ async function runApp(config: AppConfig, container: HTMLElement): Promise<void> 
     // starts all the same, without ads: nothing was registered.
     reportUncaughtError(error);
   }
-  showRoot(config, container);
+  await showRoot(config, container);
   // A failed prefetch costs nothing: the screen's own load tries again when it opens.
   addPostFrameCallback(() => void preloadScreens().catch(() => undefined));
   registerServiceWorker();

@@ -41,26 +41,8 @@ describe('the first screen written into the page', () => {
     expect(page).toContain('["/about"]');
   });
 
-  it.each([
-    ['', true, []],
-    ['#/', true, []],
-    ['#/nowhere', true, []],
-    ['#%E0%A4%A', true, []],
-    ['#/about', false, []],
-    [
-      '#/photogallery_1',
-      false,
-      ['preload style ./assets/gallery.css', 'modulepreload  ./assets/gallery.js', 'preload image ./p/a-180.avif 180w|50vw'],
-    ],
-    [
-      '#/photogallery_1/3',
-      false,
-      ['preload style ./assets/gallery.css', 'modulepreload  ./assets/gallery.js', 'preload image ./p/a-180.avif 180w|50vw'],
-    ],
-    ['#/about/x', false, []],
-    ['#/nowhere/3', true, []],
-  ])('opened at "%s", shows the first screen: %s, and fetches ahead %j', (hash, shown, preloads) => {
-    const html = withFirstScreen({
+  const linkedPage = (skipDrawn?: RegExp) =>
+    withFirstScreen({
       html: '<html><head></head><body><div id="root"></div></body></html>',
       markup: '<main><h1>Dashboard</h1></main>',
       stylesheet: undefined,
@@ -70,21 +52,88 @@ describe('the first screen written into the page', () => {
           routes: ['/photogallery_1'],
           files: ['./assets/gallery.css', './assets/gallery.js'],
           pictures: [{ srcset: './p/a-180.avif 180w', sizes: '50vw' }],
+          screen: { path: './assets/screen-1.html', fonts: ['./assets/roboto-300.woff2'] },
         },
       ],
+      skipDrawn,
     });
-    // The page as parsed, then its inline script run as the parser would.
+
+  /** The page as parsed at `url`, then its inline script run as the parser would; what it fetched. */
+  function openAt(html: string, url: string, answer: () => Promise<unknown> = () => new Promise(() => undefined)): string[] {
     document.head.innerHTML = '';
     document.body.innerHTML = /<body>(.*)<\/body>/s.exec(html)?.[1] ?? '';
-    history.replaceState(null, '', `/${hash}`);
-    runInNewContext(/<script>(.*?)<\/script>/s.exec(html)?.[1] ?? 'throw new Error("no script")', { document, location });
+    history.replaceState(null, '', url);
+    const fetched: string[] = [];
+    const fetch = (path: string) => {
+      fetched.push(path);
+      return answer();
+    };
+    runInNewContext(/<script>(.*?)<\/script>/s.exec(html)?.[1] ?? 'throw new Error("no script")', { document, location, fetch, Event });
+    return fetched;
+  }
+
+  const links = () =>
+    [...document.head.querySelectorAll('link')].map(
+      (l) =>
+        `${l.rel} ${l.getAttribute('as') ?? ''} ${l.getAttribute('href') ?? `${l.getAttribute('imagesrcset')}|${l.getAttribute('imagesizes')}`}`,
+    );
+  const galleryLinks = [
+    'stylesheet  ./assets/gallery.css',
+    'preload image ./p/a-180.avif 180w|50vw',
+    'preload font ./assets/roboto-300.woff2',
+    'modulepreload  ./assets/gallery.js',
+  ];
+
+  it.each([
+    ['', true, []],
+    ['#/', true, []],
+    ['#/nowhere', true, []],
+    ['#%E0%A4%A', true, []],
+    ['#/about', false, []],
+    ['#/photogallery_1', false, galleryLinks],
+    ['#/photogallery_1/3', false, galleryLinks],
+    ['#/about/x', false, []],
+    ['#/nowhere/3', true, []],
+  ])('opened at "%s", shows the first screen: %s, and fetches ahead %j', (hash, shown, preloads) => {
+    const fetched = openAt(linkedPage(), `/${hash}`);
     expect(document.querySelector('#root h1') !== null).toBe(shown);
-    expect(
-      [...document.head.querySelectorAll('link')].map(
-        (l) =>
-          `${l.rel} ${l.getAttribute('as') ?? ''} ${l.getAttribute('href') ?? `${l.getAttribute('imagesrcset')}|${l.getAttribute('imagesizes')}`}`,
-      ),
-    ).toEqual(preloads);
+    expect(links()).toEqual(preloads);
+    expect(fetched).toEqual(preloads.length > 0 ? ['./assets/screen-1.html'] : []);
+  });
+
+  it("puts a linked screen's markup in once it and its stylesheet have arrived, its styles into the head", async () => {
+    const markup = '<style data-emotion="css a1">.css-a1{color:red}</style><main class="css-a1"><h1>Gallery</h1></main>';
+    openAt(linkedPage(), '/#/photogallery_1', () => Promise.resolve({ ok: true, text: () => Promise.resolve(markup) }));
+    const root = document.getElementById('root');
+    const drawn = new Promise((resolve) => root?.addEventListener('drawn', resolve));
+    expect(root?.hasAttribute('data-drawing')).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    // Never unstyled: the markup waits for the stylesheet.
+    expect(root?.hasChildNodes()).toBe(false);
+    document.head.querySelector('link[rel="stylesheet"]')?.dispatchEvent(new Event('load'));
+    await drawn;
+    expect(root?.innerHTML).toBe('<main class="css-a1"><h1>Gallery</h1></main>');
+    expect(document.head.querySelector('style[data-emotion="css a1"]')).not.toBeNull();
+    expect([root?.hasAttribute('data-drawing'), root?.hasAttribute('data-linked')]).toEqual([false, true]);
+  });
+
+  it.each([
+    ['missing', () => Promise.resolve({ ok: false, status: 404, text: () => Promise.resolve('Not found') })],
+    ['offline', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('leaves the root empty for the script to draw when the markup is %s', async (_name, answer) => {
+    openAt(linkedPage(), '/#/photogallery_1', answer);
+    const root = document.getElementById('root');
+    const drawn = new Promise((resolve) => root?.addEventListener('drawn', resolve));
+    document.head.querySelector('link[rel="stylesheet"]')?.dispatchEvent(new Event('error'));
+    await drawn;
+    expect([root?.hasChildNodes(), root?.hasAttribute('data-drawing'), root?.hasAttribute('data-linked')]).toEqual([false, false, false]);
+  });
+
+  it('fetches no drawn markup for the URLs it is told to skip', () => {
+    const page = linkedPage(/[?&]galleryFixture=/);
+    expect(openAt(page, '/?galleryFixture=large#/photogallery_1')).toEqual([]);
+    expect(document.getElementById('root')?.hasAttribute('data-drawing')).toBe(false);
+    expect(openAt(page, '/#/photogallery_1')).toEqual(['./assets/screen-1.html']);
   });
 
   it('refuses a page it cannot put the screen into', () => {

@@ -3,7 +3,9 @@
 import { renderToString } from 'react-dom/server';
 import { AppRoot } from '../../src/app/AppRoot';
 import { buildAppConfig } from '../../src/app/config';
+import type { ScreenBuilders } from '../../src/app/routes';
 import { appScreenBuilders } from '../../src/app/screenBuilders';
+import { GalleryScreen } from '../../src/gallery';
 import { TILE_SIZES } from '../../src/gallery/grid/GalleryTile';
 import { provideManifest, type PictureManifest } from '../../src/toolkit/picture';
 import { densityCappedSizes, srcSet } from '../../src/toolkit/picture/variants';
@@ -20,9 +22,18 @@ export interface FirstScreen {
   readonly markup: string;
   /** Route names that, opened by a link, start on another screen than the first one. */
   readonly otherRoutes: readonly string[];
-  /** Each gallery's route and the AVIF files of its first cells, as the grid will ask for them. */
-  readonly galleries: readonly { readonly route: string; readonly pictures: readonly PicturePreload[] }[];
+  /**
+   * Each gallery's route, the AVIF files of its first cells as the grid will ask for them, and the
+   * markup of the page opened by a link to it: the gallery's first screen over an unbuilt dashboard.
+   */
+  readonly galleries: readonly { readonly route: string; readonly pictures: readonly PicturePreload[]; readonly markup: string }[];
 }
+
+// A linked gallery is drawn with its code at hand; the page loads that code before taking the markup over.
+const drawnBuilders: ScreenBuilders = {
+  ...appScreenBuilders,
+  photoGallery: (activity) => <GalleryScreen key={activity.route} activity={activity} />,
+};
 
 export function renderFirstScreen(manifest: PictureManifest): FirstScreen {
   provideManifest(manifest);
@@ -37,12 +48,15 @@ export function renderFirstScreen(manifest: PictureManifest): FirstScreen {
               const entry = Object.hasOwn(manifest, item.image) ? manifest[item.image] : undefined;
               return entry ? [{ srcset: srcSet(entry, 'avif', base), sizes: densityCappedSizes(TILE_SIZES) }] : [];
             }),
+            markup: renderToString(
+              <AppRoot config={config} builders={drawnBuilders} startAt={`#${encodeURI(e.activity.route)}`} drawnAhead />,
+            ),
           },
         ]
       : [],
   );
   return {
-    markup: renderToString(<AppRoot config={config} builders={appScreenBuilders} />),
+    markup: renderToString(<AppRoot config={config} builders={appScreenBuilders} drawnAhead />),
     otherRoutes: config.activities.map((e) => e.activity.route).filter((route) => route !== config.initialRoute),
     galleries,
   };

@@ -5,7 +5,7 @@ import { developerLog } from '../../toolkit/debug';
 import { runUnawaited } from '../../toolkit/errors';
 import { assertNever } from '../../toolkit/match';
 import { useSnackBar } from '../../toolkit/messenger';
-import { useNavigator, useRoute } from '../../toolkit/navigation';
+import { useDrawnAhead, useNavigator, useRoute } from '../../toolkit/navigation';
 import { useHolder, useHolderListener, useHolderState } from '../../toolkit/state';
 import { GalleryCubit } from '../content/galleryCubit';
 import type { GalleryState } from '../content/galleryState';
@@ -46,15 +46,17 @@ export function GalleryBody({ activity, scroll, heroes }: GalleryBodyProps) {
   const state = useHolderState(cubit);
   const snackBar = useSnackBar();
   const navigator = useNavigator();
+  const drawnAhead = useDrawnAhead();
 
   useHolderListener(cubit, (next) => reactToGalleryState(next, { scroll, snackBar, refresh: () => runUnawaited(cubit.refresh()) }));
 
   // A reload of the pictures on screen (a new layout, after a rotation) keeps the grid with its
   // scroll position and its drawn cells: while it runs, and after it when it yields the same pictures.
-  const [shown, setShown] = useState<readonly GalleryItem[]>([]);
+  // The pictures the build drew into the page count as on screen: the first load keeps them too.
+  const [shown, setShown] = useState<readonly GalleryItem[]>(() => (drawnAhead ? activity.content.items : []));
   const hasPictures = hasGrid(state);
   if (hasPictures && state.items !== shown && !samePictures(state.items, shown)) setShown(state.items);
-  const showsGrid = hasPictures || (state.kind === 'loading' && shown.length > 0);
+  const showsGrid = hasPictures || ((state.kind === 'loading' || state.kind === 'initial') && shown.length > 0);
   useEffect(() => {
     if (showsGrid) prefetchViewer();
   }, [showsGrid]);
@@ -98,6 +100,7 @@ export function GalleryBody({ activity, scroll, heroes }: GalleryBodyProps) {
       onOpen={open}
       onRefresh={refresh}
       onPaginationTriggered={paginate}
+      drawnAhead={drawnAhead}
     />
   );
 }

@@ -12,6 +12,8 @@ import { usePullToRefresh } from './usePullToRefresh';
 const OVERSCAN_ROWS = 2;
 /** The first screenful (three rows on a phone) loads ahead of the rest. */
 const PRIORITY_CELLS = 6;
+/** Rows drawn before the grid has measured itself (the markup the build draws): a tall phone's screenful. */
+const UNMEASURED_ROWS = 5;
 
 export interface GalleryGridProps {
   readonly items: readonly GalleryItem[];
@@ -21,14 +23,37 @@ export interface GalleryGridProps {
   readonly onOpen: (index: number) => void;
   readonly onRefresh: () => Promise<void>;
   readonly onPaginationTriggered: () => void;
+  /** The first render takes over the cells the build drew: they show their pictures without a fade or spinner. */
+  readonly drawnAhead?: boolean;
+}
+
+/**
+ * Where a row sits before the grid knows its width: the same square cells, from the width of the
+ * content box (container units), so that markup drawn without a script lays out as the grid does.
+ */
+function unmeasuredRow(row: number, columns: number, gap: number): { top: string; height: string } {
+  const cell = `(100cqw - ${gap * (columns - 1)}px) / ${columns}`;
+  return { top: `calc(${row} * (${cell} + ${gap}px))`, height: `calc(${cell})` };
 }
 
 /** The two-column grid of square cells, drawn row by row as they scroll into view. */
-export function GalleryGrid({ items, tileStyle, scroll, heroes, onOpen, onRefresh, onPaginationTriggered }: GalleryGridProps) {
+export function GalleryGrid({
+  items,
+  tileStyle,
+  scroll,
+  heroes,
+  onOpen,
+  onRefresh,
+  onPaginationTriggered,
+  drawnAhead = false,
+}: GalleryGridProps) {
   const viewport = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [topRow, setTopRow] = useState(0);
   const metrics = gridMetrics(size.width);
+  const measured = size.width > 0;
+  // Stays the same for the grid's life: a drawn cell that turned into a fading one would flash.
+  const [drawnCells] = useState(() => (drawnAhead ? Math.min(items.length, UNMEASURED_ROWS * metrics.columns) : 0));
   const pull = usePullToRefresh(viewport, onRefresh);
 
   useLayoutEffect(() => {
@@ -90,7 +115,9 @@ export function GalleryGrid({ items, tileStyle, scroll, heroes, onOpen, onRefres
   }, [heroes, metrics, rowAt, stride]);
 
   // The drawn range starts at the row in view; one more row covers the part of a row cut at the top.
-  const range = visibleRows(topRow * stride, size.height + stride, items.length, metrics, OVERSCAN_ROWS);
+  const range = measured
+    ? visibleRows(topRow * stride, size.height + stride, items.length, metrics, OVERSCAN_ROWS)
+    : { first: 0, end: Math.min(Math.ceil(items.length / metrics.columns), UNMEASURED_ROWS) };
   const rows = [];
   for (let row = range.first; row < range.end; row++) {
     const cells = [];
@@ -105,6 +132,7 @@ export function GalleryGrid({ items, tileStyle, scroll, heroes, onOpen, onRefres
           index={index}
           heroes={heroes}
           priority={index < PRIORITY_CELLS}
+          drawn={index < drawnCells}
           onOpen={onOpen}
         />,
       );
@@ -116,8 +144,7 @@ export function GalleryGrid({ items, tileStyle, scroll, heroes, onOpen, onRefres
           position: 'absolute',
           left: 0,
           right: 0,
-          top: row * stride,
-          height: metrics.cellSize,
+          ...(measured ? { top: row * stride, height: metrics.cellSize } : unmeasuredRow(row, metrics.columns, metrics.gap)),
           display: 'grid',
           gridTemplateColumns: `repeat(${metrics.columns}, 1fr)`,
           columnGap: metrics.gap,
@@ -139,7 +166,15 @@ export function GalleryGrid({ items, tileStyle, scroll, heroes, onOpen, onRefres
         onScroll={onScroll}
         style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', overscrollBehaviorY: 'contain', WebkitOverflowScrolling: 'touch' }}
       >
-        <div style={{ position: 'relative', height: contentHeight(items.length, metrics) }}>{rows}</div>
+        <div
+          style={
+            measured
+              ? { position: 'relative', height: contentHeight(items.length, metrics) }
+              : { position: 'relative', containerType: 'inline-size' }
+          }
+        >
+          {rows}
+        </div>
       </div>
     </div>
   );

@@ -24,6 +24,11 @@ export interface GalleryTileProps {
   readonly heroes: HeroRegistry;
   /** The first screenful loads ahead of the rest. */
   readonly priority: boolean;
+  /**
+   * Drawn by the build into the page, which may show the picture before any script runs: it
+   * covers the spinner once it has loaded, without a fade, and has no placeholder (the spinner shows the wait).
+   */
+  readonly drawn?: boolean;
   readonly onOpen: (index: number) => void;
 }
 
@@ -33,7 +38,7 @@ export function GalleryTile(props: GalleryTileProps) {
   return item === undefined ? null : <Tile {...props} item={item} />;
 }
 
-function Tile({ item, index, heroes, priority, onOpen }: GalleryTileProps & { readonly item: GalleryItem }) {
+function Tile({ item, index, heroes, priority, drawn = false, onOpen }: GalleryTileProps & { readonly item: GalleryItem }) {
   const theme = useTheme();
   const [loading, setLoading] = useState<Loading>('loading');
   const [spinnerGone, setSpinnerGone] = useState(false);
@@ -48,6 +53,20 @@ function Tile({ item, index, heroes, priority, onOpen }: GalleryTileProps & { re
   const shown = useCallback(() => setLoading('shown'), []);
   const failed = useCallback(() => setLoading('failed'), []);
 
+  const spinner =
+    loading !== 'failed' && !spinnerGone ? (
+      <span
+        aria-hidden
+        className="gallery-tile-centre"
+        onTransitionEnd={(event) => {
+          if (event.target === event.currentTarget) setSpinnerGone(true);
+        }}
+        style={{ opacity: loading === 'shown' ? 0 : 1, transition: loading === 'shown' ? SPINNER_FADE : 'none' }}
+      >
+        <span role="progressbar" aria-label="Loading" className="gallery-tile-spinner" />
+      </span>
+    ) : null;
+
   return (
     <button
       type="button"
@@ -56,27 +75,27 @@ function Tile({ item, index, heroes, priority, onOpen }: GalleryTileProps & { re
       onClick={() => onOpen(index)}
       style={{ color: theme.palette.primary.main }}
     >
+      {drawn ? spinner : null}
       {loading === 'failed' ? (
         <span className="gallery-tile-centre">
           <Glyph glyph={errorGlyph} color={theme.palette.error.main} />
         </span>
       ) : (
         <div ref={hero} data-hero-tag={tag} className="gallery-tile-layer">
-          <Picture asset={item.image} alt="" fit="cover" sizes={TILE_SIZES} priority={priority} onLoad={shown} onError={failed} />
+          <Picture
+            asset={item.image}
+            alt=""
+            fit="cover"
+            sizes={TILE_SIZES}
+            priority={priority}
+            immediate={drawn}
+            placeholder={!drawn}
+            onLoad={shown}
+            onError={failed}
+          />
         </div>
       )}
-      {loading !== 'failed' && !spinnerGone ? (
-        <span
-          aria-hidden
-          className="gallery-tile-centre"
-          onTransitionEnd={(event) => {
-            if (event.target === event.currentTarget) setSpinnerGone(true);
-          }}
-          style={{ opacity: loading === 'shown' ? 0 : 1, transition: loading === 'shown' ? SPINNER_FADE : 'none' }}
-        >
-          <span role="progressbar" aria-label="Loading" className="gallery-tile-spinner" />
-        </span>
-      ) : null}
+      {drawn ? null : spinner}
     </button>
   );
 }

@@ -23,6 +23,8 @@ export interface PictureProps {
    * the first screen, which the page may already show before its script runs.
    */
   readonly immediate?: boolean;
+  /** Draws the tiny placeholder while the picture loads (default); off where something else shows the wait. */
+  readonly placeholder?: boolean;
   /** Called once the picture is decoded and shown. */
   readonly onLoad?: () => void;
   /** Called when the file is missing or cannot be decoded. */
@@ -54,6 +56,7 @@ export function Picture({
   sizes = '100vw',
   priority = false,
   immediate = false,
+  placeholder: withPlaceholder = true,
   onLoad,
   onError,
   style,
@@ -62,7 +65,7 @@ export function Picture({
   const [shownAsset, setShownAsset] = useState<string | null>(null);
   const shown = immediate || shownAsset === asset;
   const entry = manifestEntry(asset);
-  const placeholder = pictureInfo(asset)?.placeholder;
+  const placeholder = withPlaceholder ? pictureInfo(asset)?.placeholder : undefined;
   const base = import.meta.env.BASE_URL;
   const capped = densityCappedSizes(sizes);
   const reported = useRef<string | null>(null);
