@@ -5,7 +5,6 @@ import { AppRoot } from '../../src/app/AppRoot';
 import { buildAppConfig } from '../../src/app/config';
 import type { ScreenBuilders } from '../../src/app/routes';
 import { appScreenBuilders } from '../../src/app/screenBuilders';
-import { GalleryScreen } from '../../src/gallery';
 import { TILE_SIZES } from '../../src/gallery/grid/GalleryTile';
 import { provideManifest, type PictureManifest } from '../../src/toolkit/picture';
 import { densityCappedSizes, srcSet } from '../../src/toolkit/picture/variants';
@@ -29,14 +28,14 @@ export interface FirstScreen {
   readonly galleries: readonly { readonly route: string; readonly pictures: readonly PicturePreload[]; readonly markup: string }[];
 }
 
-// A linked gallery is drawn with its code at hand; the page loads that code before taking the markup over.
-const drawnBuilders: ScreenBuilders = {
-  ...appScreenBuilders,
-  photoGallery: (activity) => <GalleryScreen key={activity.route} activity={activity} />,
-};
-
-export function renderFirstScreen(manifest: PictureManifest): FirstScreen {
+export async function renderFirstScreen(manifest: PictureManifest): Promise<FirstScreen> {
   provideManifest(manifest);
+  // A linked gallery is drawn with its code at hand: the page, too, loads that code before taking the markup over.
+  const { GalleryScreen } = await import('../../src/gallery');
+  const drawnBuilders: ScreenBuilders = {
+    ...appScreenBuilders,
+    photoGallery: (activity) => <GalleryScreen key={activity.route} activity={activity} />,
+  };
   const config = buildAppConfig();
   const base = import.meta.env.BASE_URL;
   const galleries = config.activities.flatMap((e) =>
