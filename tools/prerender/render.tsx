@@ -5,6 +5,7 @@ import { AppRoot } from '../../src/app/AppRoot';
 import { buildAppConfig } from '../../src/app/config';
 import type { ScreenBuilders } from '../../src/app/routes';
 import { appScreenBuilders } from '../../src/app/screenBuilders';
+import { GalleryScreen } from '../../src/gallery/grid/GalleryScreen';
 import { TILE_SIZES } from '../../src/gallery/grid/GalleryTile';
 import { provideManifest, type PictureManifest } from '../../src/toolkit/picture';
 import { densityCappedSizes, srcSet } from '../../src/toolkit/picture/variants';
@@ -28,10 +29,9 @@ export interface FirstScreen {
   readonly galleries: readonly { readonly route: string; readonly pictures: readonly PicturePreload[]; readonly markup: string }[];
 }
 
-export async function renderFirstScreen(manifest: PictureManifest): Promise<FirstScreen> {
+export function renderFirstScreen(manifest: PictureManifest): FirstScreen {
   provideManifest(manifest);
   // A linked gallery is drawn with its code at hand: the page, too, loads that code before taking the markup over.
-  const { GalleryScreen } = await import('../../src/gallery');
   const drawnBuilders: ScreenBuilders = {
     ...appScreenBuilders,
     photoGallery: (activity) => <GalleryScreen key={activity.route} activity={activity} />,

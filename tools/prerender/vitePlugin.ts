@@ -36,7 +36,7 @@ export function onDemandFiles(bundle: Rollup.OutputBundle, root: string, moduleI
 }
 
 interface RenderModule {
-  renderFirstScreen(manifest: PictureManifest): Promise<FirstScreen>;
+  renderFirstScreen(manifest: PictureManifest): FirstScreen;
 }
 
 export interface PrerenderOptions {
@@ -73,7 +73,7 @@ async function renderInNode(config: ResolvedConfig, manifest: PictureManifest, o
       },
     });
     const module = (await import(pathToFileURL(join(outDir, 'render.mjs')).href)) as RenderModule;
-    return await module.renderFirstScreen(manifest);
+    return module.renderFirstScreen(manifest);
   } finally {
     rmSync(outDir, { recursive: true, force: true });
   }
