@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { routesSettled } from './fixtures';
 
 const appName = 'Wild Frames';
 const STORAGE_KEY = 'gdpr_dialog.consent';
@@ -98,9 +99,11 @@ test.describe('consent form where consent is required', () => {
 
     await page.getByRole('banner').getByRole('button', { name: 'About' }).click();
     await expect(page.getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
+    await routesSettled(page);
     await privacyChoices(page).click();
     const form = consentForm(page);
     await expect(form.getByText('You have rejected personalised ads.')).toBeVisible();
+    await routesSettled(page);
     await form.getByRole('button', { name: 'Accept' }).click();
     await expect(form).toHaveCount(0);
     await expect(page.getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
@@ -113,6 +116,7 @@ test.describe('consent form where consent is required', () => {
     await expect(consentForm(page).getByText('You have accepted personalised ads.')).toBeVisible();
     await page.goBack();
     await expect(consentForm(page)).toHaveCount(0);
+    await routesSettled(page);
     await page.getByRole('banner').getByRole('button', { name: 'Back' }).click();
     await expect(dashboardHeading(page)).toBeVisible();
     await expect(bannerAd(page)).toContainText('Test ad');

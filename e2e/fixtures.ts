@@ -30,6 +30,11 @@ export interface ViewerOptions {
   readonly record?: Readonly<Record<string, ChannelScript>>;
 }
 
+/** Waits until no screen or dialog is moving in or out: taps during a transition are dropped, as on a phone. */
+export async function routesSettled(page: Page): Promise<void> {
+  await expect(page.locator('[data-navigator-layer]:not([data-phase="shown"])')).toHaveCount(0);
+}
+
 /** The viewer's picture of this title. */
 export function viewerPicture(page: Page, title: string) {
   return page.locator('.viewer-stage').getByRole('img', { name: title, exact: true });

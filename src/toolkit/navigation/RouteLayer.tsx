@@ -52,7 +52,15 @@ export const RouteLayer = memo(function RouteLayer({ layer, navigator }: RouteLa
     content = <PageContent route={route} />;
   }
   return (
-    <div ref={ref} data-navigator-layer="" tabIndex={-1} style={style} inert={!live} aria-hidden={live ? undefined : true}>
+    <div
+      ref={ref}
+      data-navigator-layer=""
+      data-phase={phase}
+      tabIndex={-1}
+      style={style}
+      inert={!live}
+      aria-hidden={live ? undefined : true}
+    >
       <RouteContext value={route}>{content}</RouteContext>
     </div>
   );
