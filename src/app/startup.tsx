@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { analyticsSdk, crashReporter, logAnalyticsEvent, runAnalyticsSetup } from '../analytics';
 import { runAdsBootstrap } from '../ads';
@@ -43,7 +44,11 @@ async function showRoot(config: AppConfig, container: HTMLElement): Promise<void
   }
   if (container.hasChildNodes()) {
     adoptDrawnPlaceholders(container);
-    hydrateRoot(container, <AppRoot config={config} builders={appScreenBuilders} drawnAhead />);
+    // The drawn screen is on show already: taking it over may take turns, so the page answers
+    // meanwhile (a tap in between finishes it at once).
+    startTransition(() => {
+      hydrateRoot(container, <AppRoot config={config} builders={appScreenBuilders} drawnAhead />);
+    });
   } else {
     createRoot(container).render(<AppRoot config={config} builders={appScreenBuilders} />);
   }

@@ -1,5 +1,5 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import type { GalleryItem, PhotoGalleryActivity } from '../../app';
 import { developerLog } from '../../toolkit/debug';
 import { runUnawaited } from '../../toolkit/errors';
@@ -22,6 +22,9 @@ export interface GalleryBodyProps {
   readonly scroll: ScrollController;
   readonly heroes: HeroRegistry;
 }
+
+// A new state with the same pictures (a reload's "loading", then "loaded") leaves the grid as it is.
+const Grid = memo(GalleryGrid);
 
 /** Whether the state draws the grid of its items (or a spinner or the error view instead). */
 function hasGrid(state: GalleryState): boolean {
@@ -92,7 +95,7 @@ export function GalleryBody({ activity, scroll, heroes }: GalleryBodyProps) {
     );
   }
   return (
-    <GalleryGrid
+    <Grid
       items={items}
       tileStyle={activity.tileStyle}
       scroll={scroll}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import type { GalleryItem, GridTileStyle } from '../../app';
 import type { HeroRegistry } from '../heroes';
@@ -56,10 +56,21 @@ export function GalleryGrid({
   const [drawnCells] = useState(() => (drawnAhead ? Math.min(items.length, UNMEASURED_ROWS * metrics.columns) : 0));
   const pull = usePullToRefresh(viewport, onRefresh);
 
+  const unmeasured = useRef(true);
+  useLayoutEffect(() => {
+    unmeasured.current = !measured;
+  });
   useLayoutEffect(() => {
     const element = viewport.current;
     if (!element) return;
-    const measure = () => setSize({ width: element.clientWidth, height: element.clientHeight });
+    const measure = () => {
+      const next = { width: element.clientWidth, height: element.clientHeight };
+      const update = () => setSize((size) => (size.width === next.width && size.height === next.height ? size : next));
+      // Unmeasured, the first rows are laid out by the page's styles already: the pixel layout and
+      // the rows beyond them can wait for a quiet moment. Later sizes (a rotation) apply at once.
+      if (unmeasured.current) startTransition(update);
+      else update();
+    };
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(element);

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, startTransition, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { whenPageIdle } from '../frame';
 import { RouteContext } from './context';
 import { DialogContent } from './DialogContent';
@@ -32,7 +32,8 @@ export const RouteLayer = memo(function RouteLayer({ layer, navigator }: RouteLa
   // idle, or as soon as it is uncovered: the screen on top paints first.
   const [built, setBuilt] = useState(!covered);
   if (!covered && !built) setBuilt(true);
-  useEffect(() => (built ? undefined : whenPageIdle(() => setBuilt(true))), [built]);
+  // Built in turns (a transition), so the screen on top keeps answering meanwhile.
+  useEffect(() => (built ? undefined : whenPageIdle(() => startTransition(() => setBuilt(true)))), [built]);
   const live = isTop && phase !== 'exiting';
   const style: CSSProperties = {
     position: 'absolute',
