@@ -59,7 +59,7 @@ describe('the first screen drawn by the build', () => {
     const gallery = shippedGalleries[0];
     if (gallery === undefined) throw new Error('the shipped app has galleries');
     const route = config.activities.find((e) => e.kind === 'photoGallery')?.activity.route ?? '';
-    // The build draws the arrow for every phone; an iPhone's chevron replaces it once the page has taken over.
+    // The page fetches the markup drawn for an iPhone, with its chevron for a back icon.
     history.replaceState(null, '', `/?platform=ios#${route}`);
     const drawnBuilders: ScreenBuilders = { ...appScreenBuilders, photoGallery: (a) => <GalleryScreen key={a.route} activity={a} /> };
     const container = document.createElement('div');

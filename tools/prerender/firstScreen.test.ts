@@ -41,7 +41,7 @@ describe('the first screen written into the page', () => {
     expect(page).toContain('["/about"]');
   });
 
-  const linkedPage = (skipDrawn?: RegExp) =>
+  const linkedPage = (skipDrawn?: RegExp, platformOverride = false) =>
     withFirstScreen({
       html: '<html><head></head><body><div id="root"></div></body></html>',
       markup: '<main><h1>Dashboard</h1></main>',
@@ -52,14 +52,20 @@ describe('the first screen written into the page', () => {
           routes: ['/photogallery_1'],
           files: ['./assets/gallery.css', './assets/gallery.js'],
           pictures: [{ srcset: './p/a-180.avif 180w', sizes: '50vw' }],
-          screen: { path: './assets/screen-1.html', fonts: ['./assets/roboto-300.woff2'] },
+          screen: { path: './assets/screen-1.html', iosPath: './assets/screen-1-ios.html', fonts: ['./assets/roboto-300.woff2'] },
         },
       ],
       skipDrawn,
+      platformOverride,
     });
 
   /** The page as parsed at `url`, then its inline script run as the parser would; what it fetched. */
-  function openAt(html: string, url: string, answer: () => Promise<unknown> = () => new Promise(() => undefined)): string[] {
+  function openAt(
+    html: string,
+    url: string,
+    answer: () => Promise<unknown> = () => new Promise(() => undefined),
+    navigator: { userAgent: string; maxTouchPoints: number } = window.navigator,
+  ): string[] {
     document.head.innerHTML = '';
     document.body.innerHTML = /<body>(.*)<\/body>/s.exec(html)?.[1] ?? '';
     history.replaceState(null, '', url);
@@ -68,7 +74,13 @@ describe('the first screen written into the page', () => {
       fetched.push(path);
       return answer();
     };
-    runInNewContext(/<script>(.*?)<\/script>/s.exec(html)?.[1] ?? 'throw new Error("no script")', { document, location, fetch, Event });
+    runInNewContext(/<script>(.*?)<\/script>/s.exec(html)?.[1] ?? 'throw new Error("no script")', {
+      document,
+      location,
+      fetch,
+      Event,
+      navigator,
+    });
     return fetched;
   }
 
@@ -127,6 +139,27 @@ describe('the first screen written into the page', () => {
     document.head.querySelector('link[rel="stylesheet"]')?.dispatchEvent(new Event('error'));
     await drawn;
     expect([root?.hasChildNodes(), root?.hasAttribute('data-drawing'), root?.hasAttribute('data-linked')]).toEqual([false, false, false]);
+  });
+
+  it.each([
+    ['an Android phone', 'Mozilla/5.0 (Linux; Android 14; Pixel 7) Mobile Safari/537.36', 5, '', false, 'screen-1'],
+    ['an iPhone', 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) Mobile/15E148 Safari/604.1', 5, '', false, 'screen-1-ios'],
+    [
+      'an iPad asking for the desktop page',
+      'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) Safari/605.1.15',
+      5,
+      '',
+      false,
+      'screen-1-ios',
+    ],
+    ['a Mac', 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) Safari/605.1.15', 0, '', false, 'screen-1'],
+    ['a test build posing as an iPhone', 'Mozilla/5.0 (Linux; Android 14; Pixel 7)', 5, '?platform=ios', true, 'screen-1-ios'],
+    ['a test build posing as Android', 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)', 5, '?platform=android', true, 'screen-1'],
+    ['another build, whatever the URL says', 'Mozilla/5.0 (Linux; Android 14; Pixel 7)', 5, '?platform=ios', false, 'screen-1'],
+  ])('on %s, fetches the markup drawn for it', (_name, userAgent, maxTouchPoints, search, override, file) => {
+    expect(openAt(linkedPage(undefined, override), `/${search}#/photogallery_1`, undefined, { userAgent, maxTouchPoints })).toEqual([
+      `./assets/${file}.html`,
+    ]);
   });
 
   it('fetches no drawn markup for the URLs it is told to skip', () => {

@@ -20,6 +20,8 @@ export interface FirstScreenPage {
   readonly linkedScreens: readonly LinkedScreen[];
   /** URLs (their search part) at which a linked screen's drawn markup is not used: test builds' overrides. */
   readonly skipDrawn?: RegExp;
+  /** Whether `?platform=` picks the phone a linked screen is drawn for (test builds, as their pages read it too). */
+  readonly platformOverride?: boolean;
 }
 
 export interface LinkedScreen {
@@ -28,8 +30,11 @@ export interface LinkedScreen {
   readonly files: readonly string[];
   /** Its first pictures (AVIF), requested as the screen itself will request them. */
   readonly pictures: readonly { readonly srcset: string; readonly sizes: string }[];
-  /** The page-relative path of the file holding the markup of the page opened at this screen, and its font files. */
-  readonly screen?: { readonly path: string; readonly fonts: readonly string[] };
+  /**
+   * The page-relative path of the file holding the markup of the page opened at this screen (and
+   * of the one drawn for an iPhone, where that differs), and its font files.
+   */
+  readonly screen?: { readonly path: string; readonly iosPath?: string; readonly fonts: readonly string[] };
 }
 
 const TEMPLATE_ID = 'first-screen';
@@ -106,6 +111,7 @@ function showScript(
   linkedScreens: readonly LinkedScreen[],
   fonts: readonly string[],
   skip: RegExp | undefined,
+  platformOverride: boolean,
 ): string {
   const json = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
   return (
@@ -121,7 +127,11 @@ function showScript(
     `if(r.indexOf(n)<0){p(f);o.appendChild(document.getElementById('${TEMPLATE_ID}').content);return}` +
     `for(i=0;i<s.length;i++)if(s[i].routes.indexOf(n)>=0)k=s[i];if(!k)return;m=k.screen;` +
     (skip ? `if(${skip.toString()}.test(location.search))m=null;` : '') +
-    `if(m){o.setAttribute('${DRAWING_ATTRIBUTE}','');w.push(fetch(m.path).then(function(x){if(!x.ok)throw Error(x.status);return x.text()}))}` +
+    // The markup drawn for this phone: an iPhone's where it has its own (as the page tells platforms apart).
+    `if(m){l=navigator.userAgent;` +
+    `l=/Android/.test(l)?'android':/iPhone|iPad|iPod/.test(l)||/Macintosh/.test(l)&&navigator.maxTouchPoints>1?'ios':'web';` +
+    (platformOverride ? `l=(/[?&]platform=(android|ios|web)(&|$)/.exec(location.search)||[0,l])[1];` : '') +
+    `o.setAttribute('${DRAWING_ATTRIBUTE}','');w.push(fetch(l==='ios'&&m.iosPath||m.path).then(function(x){if(!x.ok)throw Error(x.status);return x.text()}))}` +
     `for(j=0;j<k.files.length;j++)if(/\\.css$/.test(k.files[j]))` +
     `w.unshift(new Promise(function(d){l=a('stylesheet',k.files[j]);l.onload=l.onerror=d}));` +
     `for(j=0;j<k.pictures.length;j++)a('preload','','as','image','type','image/avif','imagesrcset',k.pictures[j].srcset,` +
@@ -154,6 +164,6 @@ export function withFirstScreen(page: FirstScreenPage): string {
   return html.replace(
     root,
     () =>
-      `${root}<template id="${TEMPLATE_ID}">${page.markup}</template>${showScript(page.otherRoutes, page.linkedScreens, fonts, page.skipDrawn)}`,
+      `${root}<template id="${TEMPLATE_ID}">${page.markup}</template>${showScript(page.otherRoutes, page.linkedScreens, fonts, page.skipDrawn, page.platformOverride ?? false)}`,
   );
 }

@@ -7,6 +7,7 @@ import type { ScreenBuilders } from '../../src/app/routes';
 import { appScreenBuilders } from '../../src/app/screenBuilders';
 import { GalleryScreen } from '../../src/gallery/grid/GalleryScreen';
 import { TILE_SIZES } from '../../src/gallery/grid/GalleryTile';
+import { drawBackIconFor } from '../../src/toolkit/icons';
 import { provideManifest, type PictureManifest } from '../../src/toolkit/picture';
 import { densityCappedSizes, srcSet } from '../../src/toolkit/picture/variants';
 
@@ -26,7 +27,22 @@ export interface FirstScreen {
    * Each gallery's route, the AVIF files of its first cells as the grid will ask for them, and the
    * markup of the page opened by a link to it: the gallery's first screen over an unbuilt dashboard.
    */
-  readonly galleries: readonly { readonly route: string; readonly pictures: readonly PicturePreload[]; readonly markup: string }[];
+  readonly galleries: readonly {
+    readonly route: string;
+    readonly pictures: readonly PicturePreload[];
+    readonly markup: string;
+    /** The same for an iPhone, where it differs (its back icon). */
+    readonly iosMarkup: string | undefined;
+  }[];
+}
+
+/** A screen's markup as drawn for Android (and any other phone), and for an iPhone where that differs. */
+function drawnForEachPlatform(draw: () => string): { markup: string; iosMarkup: string | undefined } {
+  drawBackIconFor('ios');
+  const iosMarkup = draw();
+  drawBackIconFor('android');
+  const markup = draw();
+  return { markup, iosMarkup: iosMarkup === markup ? undefined : iosMarkup };
 }
 
 export function renderFirstScreen(manifest: PictureManifest): FirstScreen {
@@ -47,8 +63,8 @@ export function renderFirstScreen(manifest: PictureManifest): FirstScreen {
               const entry = Object.hasOwn(manifest, item.image) ? manifest[item.image] : undefined;
               return entry ? [{ srcset: srcSet(entry, 'avif', base), sizes: densityCappedSizes(TILE_SIZES) }] : [];
             }),
-            markup: renderToString(
-              <AppRoot config={config} builders={drawnBuilders} startAt={`#${encodeURI(e.activity.route)}`} drawnAhead />,
+            ...drawnForEachPlatform(() =>
+              renderToString(<AppRoot config={config} builders={drawnBuilders} startAt={`#${encodeURI(e.activity.route)}`} drawnAhead />),
             ),
           },
         ]

@@ -103,12 +103,18 @@ export function prerenderPlugin(options: PrerenderOptions = {}): Plugin {
         const cssText = css && href ? readFileSync(join(outDir, css.fileName), 'utf8') : undefined;
         // Each gallery's page is a file of its own, fetched only by a link to it: the dashboard's page stays as small.
         const assetsDir = config.build.assetsDir;
+        const testBuild = config.env.VITE_TEST_HOOKS === 'true';
         mkdirSync(join(outDir, assetsDir), { recursive: true });
+        const screenFile = (markup: string) => {
+          const name = `${assetsDir}/screen-${createHash('sha256').update(markup).digest('hex').slice(0, 12)}.html`;
+          writeFileSync(join(outDir, name), markup);
+          return `./${name}`;
+        };
         const linkedScreens = galleries.map((g) => {
-          const name = `${assetsDir}/screen-${createHash('sha256').update(g.markup).digest('hex').slice(0, 12)}.html`;
-          writeFileSync(join(outDir, name), g.markup);
           const fonts = cssText && href ? latinFontFiles(rebaseUrls(cssText, href), facesUsed(g.markup, { rules: true })) : [];
-          return { routes: [g.route], files: galleryFiles, pictures: g.pictures, screen: { path: `./${name}`, fonts } };
+          const path = screenFile(g.markup);
+          const iosPath = g.iosMarkup === undefined ? undefined : screenFile(g.iosMarkup);
+          return { routes: [g.route], files: galleryFiles, pictures: g.pictures, screen: { path, iosPath, fonts } };
         });
         writeFileSync(
           pageFile,
@@ -118,8 +124,10 @@ export function prerenderPlugin(options: PrerenderOptions = {}): Plugin {
             stylesheet: cssText && href ? { href, text: cssText } : undefined,
             otherRoutes,
             linkedScreens,
-            // Test builds replace a gallery's pictures by URL parameters: those pages are drawn by the script alone.
-            skipDrawn: config.env.VITE_TEST_HOOKS === 'true' ? /[?&]gallery(Fixture|DelayMs)=/ : undefined,
+            // Test builds replace a gallery's pictures by URL parameters (those pages are drawn by the
+            // script alone) and let a browser pose as another phone.
+            skipDrawn: testBuild ? /[?&]gallery(Fixture|DelayMs)=/ : undefined,
+            platformOverride: testBuild,
           }),
         );
         const largest = Math.max(0, ...galleries.map((g) => g.markup.length));
