@@ -88,11 +88,14 @@ test.describe('first screen', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a link to a gallery shows its app bar and first pictures before any script has run', async ({ page }) => {
+  test('a link to a gallery shows its app bar and first pictures before any script has run', async ({ page }, testInfo) => {
     await withoutScripts(page);
     await page.goto(`./#${gallery}`);
     await expect(page.getByRole('banner').getByRole('heading', { level: 1, name: 'Gallery' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+    // The platform's own back icon from the start: the chevron on an iPhone, the arrow elsewhere.
+    const back = page.getByRole('button', { name: 'Back' });
+    await expect(back).toBeVisible();
+    expect(await back.locator('svg path').getAttribute('d')).toMatch(testInfo.project.name === 'iphone' ? /^M17\.77 / : /^M20 11H/);
     const cells = page.locator('[data-gallery-grid]').getByRole('button');
     expect(await cells.count()).toBeGreaterThanOrEqual(6);
     await expect(cells.first()).toHaveAccessibleName('Image (158)');
