@@ -122,3 +122,80 @@ test.describe('sharing offline', () => {
     await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
   });
 });
+
+test.describe('the offline copy heals itself', () => {
+  /** Files in this version's precache; 0 when it is gone. */
+  const precached = (page: Page) =>
+    page.evaluate(async () => {
+      const name = (await caches.keys()).find((key) => key.startsWith('wild-frames-precache-'));
+      return name === undefined ? 0 : (await (await caches.open(name)).keys()).length;
+    });
+
+  test('a precache deleted during the session is refilled when the worker starts again, and the app then starts offline', async ({
+    page,
+    context,
+    appName,
+  }) => {
+    // Refilling fetches the whole precache again (some 600 files) while other tests run.
+    test.setTimeout(90_000);
+    await visitOnce(page, appName);
+    const full = await precached(page);
+    expect(full).toBeGreaterThan(100);
+    await page.evaluate(async () => {
+      for (const key of await caches.keys()) if (key.startsWith('wild-frames-precache-')) await caches.delete(key);
+    });
+    expect(await precached(page)).toBe(0);
+
+    // The browser stops an idle worker after a while; here at once. The next page load starts it again.
+    const devTools = await context.newCDPSession(page);
+    await devTools.send('ServiceWorker.enable');
+    await devTools.send('ServiceWorker.stopAllWorkers');
+    await page.reload();
+    await expect(page.getByRole('heading', { name: appName, level: 1 })).toBeVisible();
+    await expect.poll(() => precached(page), { timeout: 60_000 }).toBe(full);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByRole('heading', { name: appName, level: 1 })).toBeVisible();
+    await expectPicturesShown(page.getByRole('main'));
+    await page.getByRole('main').getByRole('button').nth(1).click();
+    await expect(page.getByRole('main').getByRole('button', { name: firstSeaPicture })).toBeVisible();
+    await expectPicturesShown(page.getByRole('main'));
+  });
+});
+
+test.describe('a storage quota too small for every picture', () => {
+  test('the install keeps the app and what fits, notes the rest, and the app starts offline', async ({
+    page,
+    context,
+    appName,
+    baseURL,
+  }) => {
+    // The app's files take some 1.9 MB and the pictures kept from the start 4.6 MB more: room for the app and about half of them.
+    const devTools = await context.newCDPSession(page);
+    await devTools.send('Storage.overrideQuotaForOrigin', { origin: new URL(baseURL ?? '').origin, quotaSize: 4 * 1024 * 1024 });
+    await visitOnce(page, appName);
+    const leftOut = await page.evaluate(async () => {
+      const name = (await caches.keys()).find((key) => key.startsWith('wild-frames-precache-'));
+      const note = name === undefined ? undefined : await (await caches.open(name)).match('precache-left-out.json');
+      return note === undefined ? [] : ((await note.json()) as string[]);
+    });
+    expect(leftOut.length).toBeGreaterThan(0);
+    expect(leftOut.every((path) => path.startsWith('pictures/'))).toBe(true);
+
+    // Installed once: a reload finds the version in charge, with nothing installing again.
+    await page.reload();
+    await expect(page.getByRole('heading', { name: appName, level: 1 })).toBeVisible();
+    expect(
+      await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        return { controlled: navigator.serviceWorker.controller !== null, installing: registration?.installing ?? null };
+      }),
+    ).toEqual({ controlled: true, installing: null });
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByRole('heading', { name: appName, level: 1 })).toBeVisible();
+    await expectPicturesShown(page.getByRole('main'));
+  });
+});

@@ -26,20 +26,23 @@ describe('registerServiceWorkerIn', () => {
   it.each([
     ['a page still loading waits for the load event, then for a painted frame', false, ['waits for load', 'waits for paint']],
     ['a loaded page waits for a painted frame', true, ['waits for paint']],
-  ])('%s', (_, loaded, expectedSteps) => {
-    const register = vi.fn(async () => ({}) as ServiceWorkerRegistration);
+  ])('%s, and hands the registration on for update checks', async (_, loaded, expectedSteps) => {
+    const registration = {} as ServiceWorkerRegistration;
+    const register = vi.fn(async () => registration);
+    const onRegistered = vi.fn();
     const fake = fakeHost(loaded, register);
-    registerServiceWorkerIn(fake.host);
+    registerServiceWorkerIn(fake.host, onRegistered);
     fake.load();
     expect(register).not.toHaveBeenCalled();
     fake.paint();
     expect(fake.steps).toEqual(expectedSteps);
     expect(register).toHaveBeenCalledWith('/sw.js', { scope: '/' });
+    await vi.waitFor(() => expect(onRegistered).toHaveBeenCalledWith(registration));
   });
 
   it('does nothing where the browser has no service workers', () => {
     const fake = fakeHost(true, undefined);
-    registerServiceWorkerIn(fake.host);
+    registerServiceWorkerIn(fake.host, () => undefined);
     expect(fake.steps).toEqual([]);
   });
 
@@ -47,7 +50,7 @@ describe('registerServiceWorkerIn', () => {
     const fake = fakeHost(true, async () => {
       throw new DOMException('The operation is insecure.', 'SecurityError');
     });
-    registerServiceWorkerIn(fake.host);
+    registerServiceWorkerIn(fake.host, () => undefined);
     fake.paint();
     await vi.waitFor(() => expect(fake.log).toEqual(['Service worker registration failed: SecurityError: The operation is insecure.']));
   });

@@ -9,19 +9,15 @@ import { installGlobalErrorRouting, reportUncaughtError, setUncaughtErrorHandler
 import { getPlatform } from '../toolkit/platform';
 import { adoptDrawnPlaceholders } from '../toolkit/picture';
 import { AppRoot } from './AppRoot';
+import { DRAWING_ATTRIBUTE, DRAWN_EVENT, LINKED_ATTRIBUTE } from './drawnScreen';
 import { buildAppConfig, type AppConfig } from './config';
 import { navigationService } from './navigation';
 import { registerServiceWorker } from './registerServiceWorker';
 import { appScreenBuilders, preloadScreens } from './screenBuilders';
 
-/** Set by the page's own script on the root while it fetches a linked screen's drawn markup; "drawn" ends it. */
-const DRAWING_ATTRIBUTE = 'data-drawing';
-/** Set by the page's own script when the root holds a linked screen's drawn markup (a gallery). */
-const LINKED_ATTRIBUTE = 'data-linked';
-
 function drawingDone(container: HTMLElement): Promise<void> {
   if (!container.hasAttribute(DRAWING_ATTRIBUTE)) return Promise.resolve();
-  return new Promise((resolve) => container.addEventListener('drawn', () => resolve(), { once: true }));
+  return new Promise((resolve) => container.addEventListener(DRAWN_EVENT, () => resolve(), { once: true }));
 }
 
 /**
@@ -34,13 +30,11 @@ async function showRoot(config: AppConfig, container: HTMLElement): Promise<void
   await drawingDone(container);
   if (container.hasAttribute(LINKED_ATTRIBUTE)) {
     container.removeAttribute(LINKED_ATTRIBUTE);
-    if (
-      !(await preloadScreens().then(
-        () => true,
-        () => false,
-      ))
-    )
-      container.replaceChildren();
+    const codeAtHand = await preloadScreens().then(
+      () => true,
+      () => false,
+    );
+    if (!codeAtHand) container.replaceChildren();
   }
   if (container.hasChildNodes()) {
     adoptDrawnPlaceholders(container);
@@ -66,7 +60,7 @@ async function runApp(config: AppConfig, container: HTMLElement): Promise<void> 
   await showRoot(config, container);
   // A failed prefetch costs nothing: the screen's own load tries again when it opens.
   addPostFrameCallback(() => void preloadScreens().catch(() => undefined));
-  registerServiceWorker();
+  registerServiceWorker(config.theme);
   runAnalyticsSetup(config, getPlatform().os, analyticsSdk);
 }
 

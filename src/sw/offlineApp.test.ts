@@ -1,24 +1,49 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { createHash } from 'node:crypto';
+import { describe, expect, it, vi } from 'vitest';
+import { SKIP_WAITING } from '../toolkit/serviceWorker/messages';
 import { MemoryCaches } from './memoryCaches';
 import { OfflineApp } from './offlineApp';
-import { cacheNames, type PrecacheManifest } from './precacheManifest';
+import { LEFT_OUT_PATH, cacheNames, type PrecacheManifest } from './precacheManifest';
 
 const SCOPE = 'https://app.test/wf/';
 const at = (path: string) => `${SCOPE}${path}`;
 
+/** What the fake network answers for a path: this build's files. */
+const served = (path: string) => `network:${path}`;
+const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
+
 const manifest: PrecacheManifest = {
   version: 'v2',
   shell: [
-    { path: 'index.html', immutable: false },
+    { path: 'index.html', immutable: false, sha256: sha256(served('index.html')) },
     { path: 'assets/index-abc.js', immutable: true },
-    { path: 'manifest.webmanifest', immutable: false },
+    { path: 'manifest.webmanifest', immutable: false, sha256: sha256(served('manifest.webmanifest')) },
   ],
   pictures: [
-    { asset: 'downloaded_assets/g/file_1.jpg', key: 'k1', widths: [180, 360, 540, 720, 1080], precached: [180, 360] },
-    { asset: 'downloaded_assets/g/file 2.jpg', key: 'k2', widths: [180, 360], precached: [180] },
+    { asset: 'downloaded_assets/g/file_1.jpg', key: 'k1', widths: [180, 360, 540, 720, 1080], precached: [180, 360], firstScreen: false },
+    { asset: 'downloaded_assets/g/file 2.jpg', key: 'k2', widths: [180, 360], precached: [180], firstScreen: false },
+    { asset: 'downloaded_assets/g/file_3.jpg', key: 'k3', widths: [180, 360], precached: [180, 360], firstScreen: false },
+    { asset: 'downloaded_assets/tile.jpg', key: 'kt', widths: [180, 360], precached: [180, 360], firstScreen: true },
   ],
 };
+/** Every precache entry in the order it is filled: the shell, the first screen, then the narrowest pictures first. */
+const fillOrder = [
+  'index.html',
+  'assets/index-abc.js',
+  'manifest.webmanifest',
+  'pictures/kt-180.avif',
+  'pictures/kt-360.avif',
+  'pictures/k1-180.avif',
+  'pictures/k2-180.avif',
+  'pictures/k3-180.avif',
+  'pictures/k1-360.avif',
+  'pictures/k3-360.avif',
+];
+/** Bytes of the first `n` entries. */
+const sizeOf = (n: number) => fillOrder.slice(0, n).reduce((total, path) => total + served(path).length, 0);
+/** Room for the shell, the note of what is left out, and the first `n` pictures. */
+const roomFor = (pictures: number) => sizeOf(3 + pictures) + JSON.stringify(fillOrder.slice(3)).length;
 const names = cacheNames(manifest.version);
 
 /** A request as the page would send it: Node cannot construct navigations or set a destination. */
@@ -43,7 +68,15 @@ interface Setup {
   respond(request: Request): Promise<Response> | undefined;
 }
 
-function setUp(options: { missing?: string[]; caches?: MemoryCaches } = {}): Setup {
+interface SetupOptions {
+  readonly missing?: string[];
+  readonly caches?: MemoryCaches;
+  /** Files the server answers with other bytes than this build's (it serves another build). */
+  readonly changed?: string[];
+  readonly skipWaiting?: () => Promise<void>;
+}
+
+function setUp(options: SetupOptions = {}): Setup {
   const caches = options.caches ?? new MemoryCaches();
   const fetched: Request[] = [];
   const pending: Promise<unknown>[] = [];
@@ -58,8 +91,10 @@ function setUp(options: { missing?: string[]; caches?: MemoryCaches } = {}): Set
       if (!online) throw new TypeError('Failed to fetch');
       const path = request.url.slice(SCOPE.length);
       if (options.missing?.includes(path)) return new Response('not found', { status: 404 });
-      return new Response(`network:${path}`);
+      return new Response(options.changed?.includes(path) ? `next build:${path}` : served(path));
     },
+    skipWaiting: options.skipWaiting ?? (async () => undefined),
+    log: () => undefined,
   });
   return {
     app,
@@ -85,20 +120,31 @@ describe('install', () => {
   it('keeps the shell and the small variants in the format the page asks for, fetched past the HTTP cache', async () => {
     const { app, caches, fetched } = setUp();
     await app.install();
-    expect(caches.urls(names.precache)).toEqual(
-      ['index.html', 'assets/index-abc.js', 'manifest.webmanifest', 'pictures/k1-180.avif', 'pictures/k1-360.avif', 'pictures/k2-180.avif']
-        .map(at)
-        .sort(),
-    );
+    expect(caches.urls(names.precache)).toEqual(fillOrder.map(at).sort());
     expect(new Set(fetched.map((r) => r.cache))).toEqual(new Set(['reload']));
   });
 
-  it('fails as a whole when one file cannot be fetched, leaving no half-filled cache and the old version in place', async () => {
-    const caches = new MemoryCaches();
-    await (await caches.open(cacheNames('v1').precache)).put(at('index.html'), new Response('old page'));
-    const { app } = setUp({ caches, missing: ['pictures/k2-180.avif'] });
-    await expect(app.install()).rejects.toThrow('pictures/k2-180.avif answered 404');
+  it.each<[string, SetupOptions, string]>([
+    ['one file cannot be fetched', { missing: ['pictures/k2-180.avif'] }, 'pictures/k2-180.avif answered 404'],
+    ["the page's bytes are another build's (a deploy under way)", { changed: ['index.html'] }, "index.html is not this version's file"],
+    ['the storage has no room for the shell', { caches: new MemoryCaches(sizeOf(2)) }, 'quota'],
+  ])('fails as a whole when %s, leaving no half-filled cache and the old version in place', async (_, options, message) => {
+    const caches = options.caches ?? new MemoryCaches();
+    await (await caches.open(cacheNames('v1').precache)).put(at('index.html'), new Response('old'));
+    const { app } = setUp({ ...options, caches });
+    await expect(app.install()).rejects.toThrow(message);
     expect(await caches.keys()).toEqual([cacheNames('v1').precache]);
+  });
+
+  it('with room for only part of the pictures, keeps the shell and the first screen, notes the rest and stops downloading', async () => {
+    const { app, caches, fetched } = setUp({ caches: new MemoryCaches(roomFor(3)) });
+    await app.install();
+    const kept = caches.urls(names.precache).filter((url) => url !== at(LEFT_OUT_PATH));
+    expect(kept).toEqual(fillOrder.slice(0, 6).map(at).sort());
+    const note = await (await caches.open(names.precache)).match(at(LEFT_OUT_PATH));
+    expect(await note?.json()).toEqual(fillOrder.slice(6));
+    // Past the first refusal nothing more is fetched (but what was already on its way).
+    expect(fetched.length).toBeLessThan(fillOrder.length);
   });
 
   it('copies files whose names follow their bytes from an older version, and fetches the page and other mutable files again', async () => {
@@ -114,6 +160,91 @@ describe('install', () => {
     expect(await (await current.match(at('assets/index-abc.js')))?.text()).toBe('kept code');
     expect(await (await current.match(at('pictures/k1-180.avif')))?.text()).toBe('kept picture');
     expect(fetched.map((r) => r.url)).not.toContain(at('assets/index-abc.js'));
+  });
+});
+
+describe('checking the precache when the worker starts', () => {
+  it('a later start fetches only what was left out for want of room, and drops the note', async () => {
+    const caches = new MemoryCaches(roomFor(3));
+    await setUp({ caches }).app.install();
+    // The same storage with more room, in the worker's next life.
+    const later = setUp({ caches: Object.assign(caches, { quotaBytes: Number.POSITIVE_INFINITY }) });
+    await later.app.checkPrecache();
+    expect(later.fetched.map((r) => r.url)).toEqual(fillOrder.slice(6).map(at));
+    expect(caches.urls(names.precache)).toEqual(fillOrder.map(at).sort());
+  });
+
+  it('a later start with the storage still full gives up after the first refusal instead of fetching every missing file', async () => {
+    const caches = new MemoryCaches(roomFor(3));
+    await setUp({ caches }).app.install();
+    const before = caches.urls(names.precache).length;
+    const later = setUp({ caches });
+    await later.app.checkPrecache();
+    const added = caches.urls(names.precache).length - before;
+    expect(added).toBeLessThan(fillOrder.length - 6);
+    // What fitted, the refused one and the one already on its way beside it.
+    expect(later.fetched.length).toBeLessThanOrEqual(added + 2);
+  });
+
+  it('refills a precache deleted during the session, after which it serves offline again', async () => {
+    const caches = new MemoryCaches();
+    await setUp({ caches }).app.install();
+    await caches.delete(names.precache);
+    const restarted = setUp({ caches });
+    await restarted.app.checkPrecache();
+    expect(caches.urls(names.precache)).toEqual(fillOrder.map(at).sort());
+    restarted.offline();
+    expect(await bodyOf(restarted.respond(pageRequest(at(''), { mode: 'navigate' })))).toBe(served('index.html'));
+  });
+
+  it('checks once per start of the worker, and not at all right after it installed', async () => {
+    const caches = new MemoryCaches();
+    const setup = setUp({ caches });
+    await setup.app.install();
+    await caches.delete(names.precache);
+    setup.fetched.length = 0;
+    await setup.app.checkPrecache();
+    expect(setup.fetched).toEqual([]);
+
+    const restarted = setUp({ caches });
+    await restarted.app.checkPrecache();
+    await caches.delete(names.precache);
+    const count = restarted.fetched.length;
+    await restarted.app.checkPrecache();
+    expect(restarted.fetched.length).toBe(count);
+  });
+
+  it("does not put another build's page into this version's cache, and keeps what it can", async () => {
+    const caches = new MemoryCaches();
+    await setUp({ caches }).app.install();
+    await caches.delete(names.precache);
+    await setUp({ caches, changed: ['index.html'] }).app.checkPrecache();
+    expect(caches.urls(names.precache)).toEqual([...fillOrder.slice(1), LEFT_OUT_PATH].map(at).sort());
+  });
+
+  it('offline, gives up after the first failure and tries again on the next start', async () => {
+    const caches = new MemoryCaches();
+    await setUp({ caches }).app.install();
+    await caches.delete(names.precache);
+    const offline = setUp({ caches });
+    offline.offline();
+    await offline.app.checkPrecache();
+    expect(offline.fetched.length).toBeLessThanOrEqual(2);
+    const online = setUp({ caches });
+    await online.app.checkPrecache();
+    expect(caches.urls(names.precache)).toEqual(fillOrder.map(at).sort());
+  });
+});
+
+describe('messages from the page', () => {
+  it.each([
+    ['skips waiting on RELOAD', { type: SKIP_WAITING }, 1],
+    ['ignores another message', { type: 'hello' }, 0],
+    ['ignores a message that is not a record', SKIP_WAITING, 0],
+  ])('%s', async (_, data, calls) => {
+    const skipWaiting = vi.fn(async () => undefined);
+    await setUp({ skipWaiting }).app.message(data);
+    expect(skipWaiting).toHaveBeenCalledTimes(calls);
   });
 });
 

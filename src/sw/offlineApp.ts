@@ -1,13 +1,17 @@
 // The service worker's decisions: what install keeps, what activate throws away, and how each
 // request is answered. Plain code over the Cache and fetch interfaces, so it runs under Node too.
 import type { VariantFormat } from '../toolkit/picture/variants';
+import { SKIP_WAITING } from '../toolkit/serviceWorker/messages';
+import { fillPrecache } from './precacheFill';
 import { PictureLookup, standInPaths, type VariantRequest } from './pictureLookup';
 import {
   INDEX_PATH,
+  LEFT_OUT_PATH,
   cacheNames,
   precacheEntries,
   staleCaches,
   type CacheNames,
+  type PrecacheEntry,
   type PrecacheManifest,
   type PrecachePicture,
 } from './precacheManifest';
@@ -20,36 +24,24 @@ export interface OfflineAppOptions {
   readonly fetch: (request: Request) => Promise<Response>;
   /** The variant format the page's pictures will ask for. */
   readonly pictureFormat: () => Promise<VariantFormat>;
+  /** Lets this version take over from the one in use (the worker's skipWaiting). */
+  readonly skipWaiting: () => Promise<void>;
+  readonly log: (line: string) => void;
+}
+
+function isWorkerMessage(data: unknown): boolean {
+  return typeof data === 'object' && data !== null && 'type' in data && data.type === SKIP_WAITING;
 }
 
 export type WaitUntil = (work: Promise<unknown>) => void;
-
-/**
- * Parallel fetches during install. The page shares the browser's six connections to the origin
- * with the worker: two keep the install moving and leave the rest to what the user is looking at.
- */
-const INSTALL_CONCURRENCY = 2;
-
-async function eachLimited<T>(items: readonly T[], limit: number, fn: (item: T) => Promise<void>): Promise<void> {
-  // The workers share one iterator, so each item is taken by exactly one of them.
-  const queue = items.values();
-  const run = async (): Promise<void> => {
-    for (const item of queue) await fn(item);
-  };
-  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, run));
-}
-
-/** Browsers refuse a redirected response as the answer to a navigation; a copy without the flag serves. */
-function servable(response: Response): Response {
-  if (!response.redirected) return response;
-  return new Response(response.body, { status: response.status, statusText: response.statusText, headers: response.headers });
-}
 
 export class OfflineApp {
   private readonly names: CacheNames;
   private readonly scope: URL;
   private readonly lookup: PictureLookup;
   private readonly shell: ReadonlySet<string>;
+  /** This worker's check of its precache: once per start of the worker. */
+  private checked: Promise<void> | undefined;
 
   constructor(private readonly options: OfflineAppOptions) {
     this.names = cacheNames(options.manifest.version);
@@ -59,26 +51,82 @@ export class OfflineApp {
   }
 
   /**
-   * Fills this version's cache with the shell and the small pictures. Any failure fails the whole
-   * install and leaves no half-filled cache behind: the version in use stays in charge.
+   * Fills this version's cache: the shell, then the pictures, most needed first. A failure to fetch
+   * any of them fails the whole install and leaves no half-filled cache behind: the version in use
+   * stays in charge. A storage too small for all the pictures keeps what fits and notes the rest.
    */
   async install(): Promise<void> {
     const { caches } = this.options;
-    const entries = precacheEntries(this.options.manifest, await this.options.pictureFormat());
+    const entries = await this.entries();
     const older = staleCaches(await caches.keys(), this.names);
     const cache = await caches.open(this.names.precache);
+    let leftOut: string[];
     try {
-      await eachLimited(entries, INSTALL_CONCURRENCY, async (entry) => {
-        const url = this.absolute(entry.path);
-        // A name that changes with the bytes can be copied from an older version instead of downloaded.
-        const kept = entry.immutable ? await this.matchIn(older, url) : undefined;
-        const response = kept ?? (await this.options.fetch(new Request(url, { cache: 'reload' })));
-        if (!response.ok) throw new Error(`${entry.path} answered ${response.status}`);
-        await cache.put(url, servable(response));
+      leftOut = await fillPrecache(entries, 'install', {
+        cache,
+        url: (entry) => this.absolute(entry.path),
+        noteLeftOut: (paths) => this.noteLeftOut(cache, paths),
+        response: async (entry) => {
+          const url = this.absolute(entry.path);
+          // A name that changes with the bytes can be copied from an older version instead of downloaded.
+          const kept = entry.immutable ? await this.matchIn(older, url) : undefined;
+          return kept ?? this.options.fetch(new Request(url, { cache: 'reload' }));
+        },
       });
     } catch (error) {
       await caches.delete(this.names.precache);
       throw error;
+    }
+    this.logLeftOut(leftOut);
+    // Just filled: this start of the worker need not check it again.
+    this.checked = Promise.resolve();
+  }
+
+  /**
+   * Once per start of the worker (its activation, or the first event after the browser started it
+   * again): fetches what the precache misses, whether it was left out for want of room or deleted
+   * since, in the background. A failure leaves the entry for the next start.
+   */
+  checkPrecache(): Promise<void> {
+    this.checked ??= this.refill().catch((error: unknown) => this.options.log(`Precache check failed: ${String(error)}`));
+    return this.checked;
+  }
+
+  /** A page's message: RELOAD on the update's snack bar lets this waiting version take over. */
+  async message(data: unknown): Promise<void> {
+    if (isWorkerMessage(data)) await this.options.skipWaiting();
+  }
+
+  private async entries(): Promise<PrecacheEntry[]> {
+    return precacheEntries(this.options.manifest, await this.options.pictureFormat());
+  }
+
+  private async refill(): Promise<void> {
+    const cache = await this.options.caches.open(this.names.precache);
+    const kept = new Set((await cache.keys()).map((request) => request.url));
+    const missing = (await this.entries()).filter((entry) => !kept.has(this.absolute(entry.path)));
+    if (missing.length === 0) return;
+    const leftOut = await fillPrecache(missing, 'refill', {
+      cache,
+      url: (entry) => this.absolute(entry.path),
+      response: (entry) => this.options.fetch(new Request(this.absolute(entry.path), { cache: 'reload' })),
+      noteLeftOut: (paths) => this.noteLeftOut(cache, paths),
+    });
+    this.logLeftOut(leftOut);
+  }
+
+  private logLeftOut(leftOut: readonly string[]): void {
+    if (leftOut.length > 0) this.options.log(`Precache: ${leftOut.length} files left out, to be fetched on a later start`);
+  }
+
+  /** Notes what the precache has no room for (or could not fetch), for whoever looks; the next check finds it missing either way. */
+  private async noteLeftOut(cache: Cache, leftOut: readonly string[]): Promise<void> {
+    const url = this.absolute(LEFT_OUT_PATH);
+    try {
+      if (leftOut.length === 0) await cache.delete(url);
+      else await cache.put(url, new Response(JSON.stringify(leftOut), { headers: { 'content-type': 'application/json' } }));
+    } catch {
+      // A storage too full for this note loses only the note.
     }
   }
 

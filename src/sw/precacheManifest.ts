@@ -6,6 +6,11 @@ export interface ShellFile {
   readonly path: string;
   /** The name changes whenever the bytes do, so a copy kept by an older version can be reused. */
   readonly immutable: boolean;
+  /**
+   * SHA-256 of a file whose name stays from build to build (hex): a copy fetched later must have
+   * these bytes, or it belongs to another build.
+   */
+  readonly sha256?: string;
 }
 
 export interface PrecachePicture {
@@ -17,6 +22,8 @@ export interface PrecachePicture {
   readonly widths: readonly number[];
   /** The widths kept offline from the start: the tile and grid-cell sizes, or a screen size for a backdrop. */
   readonly precached: readonly number[];
+  /** Drawn on the page's first screen (a dashboard tile): kept before the galleries' pictures. */
+  readonly firstScreen: boolean;
 }
 
 export interface PrecacheManifest {
@@ -27,10 +34,12 @@ export interface PrecacheManifest {
 }
 
 export const INDEX_PATH = 'index.html';
+/** Where the precache notes which of its entries it had no room for (a JSON list of paths). */
+export const LEFT_OUT_PATH = 'precache-left-out.json';
 const CACHE_PREFIX = 'wild-frames-';
 
 export interface CacheNames {
-  /** Filled at install, read-only afterwards. */
+  /** Filled at install, refilled where entries went missing. */
   readonly precache: string;
   /** Screen-sized variants and originals, kept as they are viewed. */
   readonly runtime: string;
@@ -48,12 +57,25 @@ export function staleCaches(existing: readonly string[], current: CacheNames): s
 export interface PrecacheEntry {
   readonly path: string;
   readonly immutable: boolean;
+  /** The shell: without every one of these files the app cannot start offline. Pictures are optional. */
+  readonly required: boolean;
+  readonly sha256?: string;
 }
 
-/** Everything the install step fetches: the shell, then each picture's precached widths in the one format the browser will ask for. */
+/**
+ * Everything the precache holds, in the order it is filled, so that a storage quota too small for
+ * all of it keeps what matters most: the shell, the first screen's pictures, then the galleries'
+ * pictures narrowest first (every cell gets a small one before any gets a larger one), in the
+ * one format the browser will ask for.
+ */
 export function precacheEntries(manifest: PrecacheManifest, format: VariantFormat): PrecacheEntry[] {
-  const pictures = manifest.pictures.flatMap((picture) =>
-    picture.precached.map((width) => ({ path: variantPath(picture.key, width, format), immutable: true })),
-  );
-  return [...manifest.shell.map((file) => ({ path: file.path, immutable: file.immutable })), ...pictures];
+  const shell = manifest.shell.map((file) => ({ ...file, required: true }));
+  const variants = (pictures: readonly PrecachePicture[]) =>
+    pictures
+      .flatMap((picture) => picture.precached.map((width) => ({ width, path: variantPath(picture.key, width, format) })))
+      .sort((a, b) => a.width - b.width)
+      .map(({ path }) => ({ path, immutable: true, required: false }));
+  const first = manifest.pictures.filter((picture) => picture.firstScreen);
+  const rest = manifest.pictures.filter((picture) => !picture.firstScreen);
+  return [...shell, ...variants(first), ...variants(rest)];
 }

@@ -17,16 +17,32 @@ const app = new OfflineApp({
     decodableFormat(async (picture) => {
       (await worker.createImageBitmap(picture)).close();
     }),
+  skipWaiting: () => worker.skipWaiting(),
+  log: (line) => console.warn(line),
 });
 
-// No skipWaiting: a new version waits until no page of the old one is open, so no page ever runs
-// on files of two builds.
+// No skipWaiting of its own: a new version waits until no page of the old one is open, or until
+// the user taps RELOAD on the page's "new version" snack bar, after which every page reloads.
 worker.addEventListener('install', (event) => event.waitUntil(app.install()));
 
-// Claiming is safe here: activation only happens when no page runs an older version.
-worker.addEventListener('activate', (event) => event.waitUntil(app.activate().then(() => worker.clients.claim())));
+// Claiming is safe here: activation only happens when no page runs an older version, or when every
+// page of it is about to reload.
+worker.addEventListener('activate', (event) => {
+  event.waitUntil(
+    app
+      .activate()
+      .then(() => worker.clients.claim())
+      .then(() => app.checkPrecache()),
+  );
+});
 
 worker.addEventListener('fetch', (event) => {
+  // The first event after the browser started this worker again checks its precache.
+  event.waitUntil(app.checkPrecache());
   const response = app.respond(event.request, (work) => event.waitUntil(work));
   if (response) event.respondWith(response);
+});
+
+worker.addEventListener('message', (event) => {
+  event.waitUntil(Promise.all([app.checkPrecache(), app.message(event.data)]));
 });

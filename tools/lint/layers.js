@@ -9,7 +9,7 @@ const src = path.join(root, 'src');
 export const features = ['screens', 'gallery', 'search', 'ads', 'analytics', 'rate'];
 
 /** Dependency-free modules that the service worker shares with the page and the build. */
-const workerShared = new Set(['toolkit/picture/variants']);
+const workerShared = new Set(['toolkit/picture/variants', 'toolkit/serviceWorker/messages']);
 
 /** Where a file of src/ sits: its top folder and the rest of its path, without extension. */
 function place(file) {

@@ -1,5 +1,6 @@
 // Puts the prerendered first screen into the built page: the markup and the preloads of its font
 // faces (both only when the page opens on the first screen), and the stylesheet inline.
+import { DRAWING_ATTRIBUTE, DRAWN_EVENT, LINKED_ATTRIBUTE } from '../../src/app/drawnScreen';
 
 export interface FontFace {
   readonly family: string;
@@ -91,11 +92,6 @@ export function rebaseUrls(css: string, href: string): string {
   return css.replace(/url\((["']?)\.\/([^)"']+)\1\)/g, (_m, quote: string, path: string) => `url(${quote}${dir}${path}${quote})`);
 }
 
-/** Set on #root while the page fetches the markup of a linked screen; "drawn" is fired on #root once that is over. */
-export const DRAWING_ATTRIBUTE = 'data-drawing';
-/** Set on #root when it holds the markup of a linked screen, whose code the page loads before taking it over. */
-export const LINKED_ATTRIBUTE = 'data-linked';
-
 /**
  * The inline script that shows the first screen: it runs while the page is parsed, before any
  * picture of it is requested. A link to another route leaves the dashboard's markup out and starts
@@ -142,7 +138,7 @@ function showScript(
     `Promise.all(w).then(function(v){var t=document.createElement('template'),e;t.innerHTML=v[v.length-1];` +
     `e=t.content.querySelectorAll('style,link');for(j=0;j<e.length;j++)h.appendChild(e[j]);` +
     `if(!o.hasChildNodes()){o.appendChild(t.content);o.setAttribute('${LINKED_ATTRIBUTE}','')}})` +
-    `.catch(function(){}).then(function(){o.removeAttribute('${DRAWING_ATTRIBUTE}');o.dispatchEvent(new Event('drawn'))})})()</script>`
+    `.catch(function(){}).then(function(){o.removeAttribute('${DRAWING_ATTRIBUTE}');o.dispatchEvent(new Event('${DRAWN_EVENT}'))})})()</script>`
   );
 }
 

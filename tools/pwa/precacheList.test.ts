@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { buildPrecacheManifest, pictureManifestOf, precachePictures, shellFiles, type BuiltFile } from './precacheList';
+import { createHash } from 'node:crypto';
+import { buildPrecacheManifest, firstScreenKeys, pictureManifestOf, precachePictures, shellFiles, type BuiltFile } from './precacheList';
 
 const text = (s: string) => new TextEncoder().encode(s);
 const file = (path: string, content = path): BuiltFile => ({ path, bytes: text(content) });
@@ -22,10 +23,12 @@ function build(overrides: Partial<Record<string, string>> = {}, manifest: object
   return Object.entries(files).map(([path, content]) => file(path, content));
 }
 
+const sha256 = (content: string) => createHash('sha256').update(content).digest('hex');
+
 const options = { assetsDir: 'assets', screenSized: new Set(['downloaded_assets/g/back.jpg']) };
 
 describe('shellFiles', () => {
-  it('lists the page first, drawn screens, code, styles, fonts, the web app manifest and icons, and marks the hashed files immutable', () => {
+  it('lists the page first, drawn screens, code, styles, fonts, the web app manifest and icons; marks the hashed files immutable and the others with their hash', () => {
     const files = [
       'assets/screen-0123456789ab.html',
       'assets/roboto-latin-400-normal-Ab-d1234.woff2',
@@ -42,34 +45,43 @@ describe('shellFiles', () => {
       'robots.txt',
     ].map((p) => file(p));
     expect(shellFiles(files, 'assets')).toEqual([
-      { path: 'index.html', immutable: false },
+      { path: 'index.html', immutable: false, sha256: sha256('index.html') },
       { path: 'assets/index-AbCd1234.js', immutable: true },
       { path: 'assets/only-woff-normal-Qq1q2q3q.woff', immutable: true },
       { path: 'assets/roboto-latin-400-normal-Ab-d1234.woff2', immutable: true },
       { path: 'assets/screen-0123456789ab.html', immutable: true },
-      { path: 'icons/icon-192.png', immutable: false },
-      { path: 'manifest.webmanifest', immutable: false },
+      { path: 'icons/icon-192.png', immutable: false, sha256: sha256('icons/icon-192.png') },
+      { path: 'manifest.webmanifest', immutable: false, sha256: sha256('manifest.webmanifest') },
     ]);
   });
 });
 
 describe('precachePictures', () => {
-  it('keeps the tile and cell widths, the largest too for a screen-sized backdrop, and a tiny picture at its own width', () => {
-    expect(precachePictures(entries, options.screenSized)).toEqual([
+  it("keeps the tile and cell widths, the largest too for a screen-sized backdrop, and a tiny picture at its own width; marks the first screen's", () => {
+    expect(precachePictures(entries, options.screenSized, new Set(['k1']))).toEqual([
       {
         asset: 'downloaded_assets/g/back.jpg',
         key: 'kb',
         widths: [180, 360, 420, 480, 540, 720, 1080],
         precached: [180, 360, 420, 480, 540, 1080],
+        firstScreen: false,
       },
       {
         asset: 'downloaded_assets/g/file_1.jpg',
         key: 'k1',
         widths: [180, 360, 420, 480, 540, 720, 1080],
         precached: [180, 360, 420, 480, 540],
+        firstScreen: true,
       },
-      { asset: 'downloaded_assets/tiny.jpg', key: 'kt', widths: [120], precached: [120] },
+      { asset: 'downloaded_assets/tiny.jpg', key: 'kt', widths: [120], precached: [120], firstScreen: false },
     ]);
+  });
+});
+
+describe('firstScreenKeys', () => {
+  it("finds the pictures whose variants the drawn first screen names, not those only in the page's picture list", () => {
+    const page = `${pictureBlock('{"a.jpg":{"w":1,"h":1,"k":"k9","t":""}}')}<picture><source srcset="pictures/k1-180.avif 180w, pictures/k1-360.avif 360w"><img src="pictures/kb-1080.jpg"></picture>`;
+    expect([...firstScreenKeys(page)].sort()).toEqual(['k1', 'kb']);
   });
 });
 

@@ -44,16 +44,29 @@ function unusedFonts(files: readonly BuiltFile[]): Set<string> {
   return new Set(files.filter((f) => f.path.endsWith('.woff') && woff2.has(fontStem(f.path))).map((f) => f.path));
 }
 
+const sha256 = (bytes: Uint8Array): string => createHash('sha256').update(bytes).digest('hex');
+
 export function shellFiles(files: readonly BuiltFile[], assetsDir: string): ShellFile[] {
   const hashedPrefix = `${assetsDir.replace(/\/+$/, '')}/`;
   const unused = unusedFonts(files);
   return files
     .filter((f) => SHELL_FILE.test(f.path) && !NOT_SHELL.test(f.path) && !unused.has(f.path))
-    .map((f) => ({ path: f.path, immutable: f.path.startsWith(hashedPrefix) }))
+    .map((f) =>
+      f.path.startsWith(hashedPrefix) ? { path: f.path, immutable: true } : { path: f.path, immutable: false, sha256: sha256(f.bytes) },
+    )
     .sort((a, b) => (a.path === INDEX_PATH ? -1 : b.path === INDEX_PATH ? 1 : a.path.localeCompare(b.path)));
 }
 
-export function precachePictures(manifest: PictureManifest, screenSized: ReadonlySet<string>): PrecachePicture[] {
+/** Content keys of the pictures whose variants the page's first screen names. */
+export function firstScreenKeys(indexHtml: string): Set<string> {
+  return new Set(Array.from(indexHtml.matchAll(/pictures\/([\w-]+?)-\d+\.(?:avif|webp|jpg)/g), (match) => match[1] ?? ''));
+}
+
+export function precachePictures(
+  manifest: PictureManifest,
+  screenSized: ReadonlySet<string>,
+  firstScreen: ReadonlySet<string> = new Set(),
+): PrecachePicture[] {
   return Object.entries(manifest)
     .map(([asset, entry]) => {
       const widths = variantWidths(entry.w);
@@ -62,7 +75,7 @@ export function precachePictures(manifest: PictureManifest, screenSized: Readonl
       const precached = small.length > 0 ? small : widths.slice(0, 1);
       const largest = widths[widths.length - 1];
       if (screenSized.has(asset) && largest !== undefined && !precached.includes(largest)) precached.push(largest);
-      return { asset, key: entry.k, widths, precached };
+      return { asset, key: entry.k, widths, precached, firstScreen: firstScreen.has(entry.k) };
     })
     .sort((a, b) => a.asset.localeCompare(b.asset));
 }
@@ -75,7 +88,8 @@ export function buildPrecacheManifest(files: readonly BuiltFile[], options: Prec
   const index = files.find((f) => f.path === INDEX_PATH);
   if (!index) throw new Error(`the build has no ${INDEX_PATH}`);
   const shell = shellFiles(files, options.assetsDir);
-  const pictures = precachePictures(pictureManifestOf(new TextDecoder().decode(index.bytes)), options.screenSized);
+  const page = new TextDecoder().decode(index.bytes);
+  const pictures = precachePictures(pictureManifestOf(page), options.screenSized, firstScreenKeys(page));
   const contents = new Map(files.map((f) => [f.path, f.bytes]));
   const hash = createHash('sha256');
   for (const file of shell) {

@@ -23,6 +23,12 @@ describe('SnackBarMessenger', () => {
     expect(messenger.state.open).toBe(true);
     vi.advanceTimersByTime(1);
     expect(messenger.state.open).toBe(false);
+
+    const lasting = messenger.show({ message: 'until closed', durationMs: Number.POSITIVE_INFINITY });
+    vi.advanceTimersByTime(24 * 3600_000);
+    expect(messenger.state.open).toBe(true);
+    lasting.close();
+    await expect(lasting.closed).resolves.toBe('dismissed');
   });
 
   it("replaces the shown snack bar, and the old one's timer does not hide the new one", async () => {

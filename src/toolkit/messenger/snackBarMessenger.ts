@@ -6,7 +6,7 @@ export interface SnackBarAction {
 export interface SnackBarOptions {
   message: string;
   action?: SnackBarAction;
-  /** How long the snack bar stays; 4 seconds when absent. */
+  /** How long the snack bar stays; 4 seconds when absent; `Number.POSITIVE_INFINITY` until it is closed. */
   durationMs?: number;
   /** CSS colours of the bar and of its text; the theme's when absent. */
   background?: string;
@@ -68,7 +68,9 @@ export class SnackBarMessenger {
     const closed = new Promise<SnackBarClosedReason>((resolve) => {
       this.resolveClosed = resolve;
     });
-    this.timer = setTimeout(() => this.close(id, 'timeout'), options.durationMs ?? DEFAULT_SNACK_BAR_DURATION_MS);
+    const duration = options.durationMs ?? DEFAULT_SNACK_BAR_DURATION_MS;
+    // A timer of an infinite delay would fire at once.
+    if (Number.isFinite(duration)) this.timer = setTimeout(() => this.close(id, 'timeout'), duration);
     this.publish({ current: { id, options }, open: true });
     return { close: () => this.close(id, 'dismissed'), closed };
   }

@@ -1,0 +1,70 @@
+import type { Page } from '@playwright/test';
+import { BUILD_MARKER, startBuildServer, type BuildServer } from './buildServer';
+import { expect, test } from './fixtures';
+
+let server: BuildServer;
+test.beforeEach(async () => {
+  server = await startBuildServer();
+});
+test.afterEach(async () => {
+  await server.close();
+});
+
+/** Counts the page's loads: its first one, and every reload after it. */
+function countLoads(page: Page): () => number {
+  let loads = 0;
+  page.on('load', () => loads++);
+  return () => loads;
+}
+
+async function openControlled(page: Page, appName: string): Promise<void> {
+  await page.goto(server.url);
+  await expect(page.getByRole('heading', { name: appName, level: 1 })).toBeVisible();
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
+}
+
+// Headless Chromium never hides a page by itself; this is what the phone's app switcher does to it.
+async function returnToForeground(page: Page): Promise<void> {
+  for (const hidden of [true, false]) {
+    await page.evaluate((hide) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (hide ? 'hidden' : 'visible') });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, hidden);
+  }
+}
+
+const buildOf = (page: Page) => page.evaluate((marker) => (document.querySelector(marker) === null ? 'A' : 'B'), BUILD_MARKER);
+
+test.describe('a new version while the app is open', () => {
+  test('is offered in every open window on return to the foreground; RELOAD brings each to it with one reload', async ({
+    page,
+    context,
+    appName,
+  }, testInfo) => {
+    const loadsOfFirst = countLoads(page);
+    await openControlled(page, appName);
+    const second = await context.newPage();
+    const loadsOfSecond = countLoads(second);
+    await openControlled(second, appName);
+    // The first worker taking charge of the first visit's page did not reload it.
+    expect([loadsOfFirst(), loadsOfSecond()]).toEqual([1, 1]);
+
+    server.serve('B');
+    await returnToForeground(page);
+    for (const window of [page, second]) {
+      await expect(window.getByText('A new version is available')).toBeVisible({ timeout: 30_000 });
+      expect(await buildOf(window)).toBe('A');
+    }
+    await page.screenshot({ path: testInfo.outputPath('update-offer.png') });
+
+    await page.getByRole('button', { name: 'RELOAD' }).click();
+    for (const window of [page, second]) {
+      await expect(window.locator(BUILD_MARKER)).toHaveCount(1, { timeout: 15_000 });
+      await expect(window.getByRole('heading', { name: appName, level: 1 })).toBeVisible();
+    }
+    // Long enough for a second reload to have begun.
+    await page.waitForTimeout(1500);
+    expect([loadsOfFirst(), loadsOfSecond()]).toEqual([2, 2]);
+    await expect(page.getByText('A new version is available')).toHaveCount(0);
+  });
+});
