@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { untilLive } from './fixtures';
 
 const appName = 'Wild Frames';
 const gallery = '/photogallery_1609938147_ff53c9ad04';
@@ -117,6 +118,7 @@ test.describe('first screen', () => {
     await recordPaints(page);
     await page.goto(`./#${gallery}`);
     // Live: a tap opens the viewer, from which back returns to the same grid.
+    await untilLive(page);
     await page.getByRole('button', { name: 'Image (158)' }).click();
     await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
     const kept = await page.evaluate(() => {

@@ -28,7 +28,8 @@ function drawingDone(container: HTMLElement): Promise<void> {
  */
 async function showRoot(config: AppConfig, container: HTMLElement): Promise<void> {
   await drawingDone(container);
-  if (container.hasAttribute(LINKED_ATTRIBUTE)) {
+  const linked = container.hasAttribute(LINKED_ATTRIBUTE);
+  if (linked) {
     container.removeAttribute(LINKED_ATTRIBUTE);
     const codeAtHand = await preloadScreens().then(
       () => true,
@@ -38,11 +39,13 @@ async function showRoot(config: AppConfig, container: HTMLElement): Promise<void
   }
   if (container.hasChildNodes()) {
     adoptDrawnPlaceholders(container);
-    // The drawn screen is on show already: taking it over may take turns, so the page answers
-    // meanwhile (a tap in between finishes it at once).
-    startTransition(() => {
+    const takeOver = () => {
       hydrateRoot(container, <AppRoot config={config} builders={appScreenBuilders} drawnAhead />);
-    });
+    };
+    // A drawn gallery is on show already: taking it over may take turns, so that the page answers
+    // meanwhile (a tap in between finishes it at once). The dashboard is taken over in one go.
+    if (linked) startTransition(takeOver);
+    else takeOver();
   } else {
     createRoot(container).render(<AppRoot config={config} builders={appScreenBuilders} />);
   }
