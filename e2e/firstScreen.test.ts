@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { untilLive } from './fixtures';
 
 const appName = 'Wild Frames';
 const gallery = '/photogallery_1609938147_ff53c9ad04';
@@ -13,10 +14,37 @@ async function keepParsedPicture(page: Page): Promise<void> {
   await page.addInitScript(() => {
     document.addEventListener('readystatechange', () => {
       if (document.readyState !== 'interactive') return;
-      const kept = window as unknown as { __parsedPicture: Element | null; __parsedRoot: number };
+      const kept = window as unknown as { __parsedPicture: Element | null; __parsedHeading: string | null };
       kept.__parsedPicture = document.querySelector('#root main picture img');
-      kept.__parsedRoot = document.getElementById('root')?.childElementCount ?? -1;
+      kept.__parsedHeading = document.querySelector('#root h1')?.textContent ?? null;
     });
+  });
+}
+
+interface Painted {
+  /** Every heading text shown on a frame, in the order first seen. */
+  headings: string[];
+  /** The first grid cell's picture element as first shown. */
+  cell: Element | null;
+}
+
+/**
+ * Records, frame by frame from the page's start, the headings shown (not hidden under another
+ * screen) and the first grid cell's picture element as it first appears.
+ */
+async function recordPaints(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const painted: Painted = { headings: [], cell: null };
+    (window as unknown as { __painted: Painted }).__painted = painted;
+    const frame = () => {
+      for (const h of document.querySelectorAll('#root h1')) {
+        const text = h.textContent;
+        if (h.checkVisibility({ visibilityProperty: true }) && !painted.headings.includes(text)) painted.headings.push(text);
+      }
+      painted.cell ??= document.querySelector('#root [data-gallery-grid] picture img');
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
   });
 }
 
@@ -61,15 +89,68 @@ test.describe('first screen', () => {
     expect(errors).toEqual([]);
   });
 
-  for (const [name, hash, heading] of [
-    ['a gallery', gallery, 'Gallery'],
-    ['about', '/about', 'About'],
+  test('a link to a gallery shows its app bar and first pictures before any script has run', async ({ page }, testInfo) => {
+    await withoutScripts(page);
+    await page.goto(`./#${gallery}`);
+    await expect(page.getByRole('banner').getByRole('heading', { level: 1, name: 'Gallery' })).toBeVisible();
+    // The platform's own back icon from the start: the chevron on an iPhone, the arrow elsewhere.
+    const back = page.getByRole('button', { name: 'Back' });
+    await expect(back).toBeVisible();
+    expect(await back.locator('svg path').getAttribute('d')).toMatch(testInfo.project.name === 'iphone' ? /^M17\.77 / : /^M20 11H/);
+    const cells = page.locator('[data-gallery-grid]').getByRole('button');
+    expect(await cells.count()).toBeGreaterThanOrEqual(6);
+    await expect(cells.first()).toHaveAccessibleName('Image (158)');
+    // Square cells, two to a row, laid out by the page's styles alone.
+    const [first, second] = [await cells.nth(0).boundingBox(), await cells.nth(1).boundingBox()];
+    expect(first && second && [Math.round(first.width - first.height), Math.round(second.x - first.x - first.width)]).toEqual([0, 4]);
+    const picture = cells.first().locator('picture img');
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    expect(await picture.evaluate((img: HTMLImageElement) => getComputedStyle(img).opacity)).toBe('1');
+    await expect(page.getByRole('heading', { name: appName })).toHaveCount(0);
+  });
+
+  test('the script takes over a drawn gallery without a mismatch or drawing it again; Back leads to the dashboard', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    await recordPaints(page);
+    await page.goto(`./#${gallery}`);
+    // Live: a tap opens the viewer, from which back returns to the same grid.
+    await untilLive(page);
+    await page.getByRole('button', { name: 'Image (158)' }).click();
+    await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
+    const kept = await page.evaluate(() => {
+      const { cell } = (window as unknown as { __painted: Painted }).__painted;
+      return {
+        drawn: cell !== null,
+        same: cell === document.querySelector('#root [data-gallery-grid] picture img'),
+        opacity: cell === null ? '' : getComputedStyle(cell).opacity,
+      };
+    });
+    expect(kept).toEqual({ drawn: true, same: true, opacity: '1' });
+    await page.keyboard.press('Escape');
+    await expect(page.locator('[data-navigator-layer]')).toHaveCount(2);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('banner').getByRole('heading', { level: 1, name: appName })).toBeVisible();
+    await expect(page.getByRole('main').getByRole('button', { name: '1' })).toBeVisible();
+    // The dashboard never showed before Back: the gallery was the first screen painted, then the viewer's picture.
+    const headings = await page.evaluate(() => (window as unknown as { __painted: Painted }).__painted.headings);
+    expect(headings).toEqual(['Gallery', 'Image (158)', appName]);
+    expect(errors).toEqual([]);
+  });
+
+  for (const [name, hash, heading, parsed] of [
+    ['a gallery', gallery, 'Gallery', ['Gallery', null]],
+    ['about', '/about', 'About', [null]],
   ] as const) {
     test(`a link to ${name} does not show the dashboard first`, async ({ page }) => {
       await keepParsedPicture(page);
       await page.goto(`./#${hash}`);
       await expect(page.getByRole('banner').getByRole('heading', { level: 1, name: heading })).toBeVisible();
-      expect(await page.evaluate(() => (window as unknown as { __parsedRoot: number }).__parsedRoot)).toBe(0);
+      // Parsed, the page holds that screen's drawn markup (if it has arrived yet) or nothing, never the dashboard's.
+      expect(parsed).toContain(await page.evaluate(() => (window as unknown as { __parsedHeading: string | null }).__parsedHeading));
       // Back still leads to the dashboard underneath.
       await page.getByRole('button', { name: 'Back' }).click();
       await expect(page.getByRole('banner').getByRole('heading', { level: 1, name: appName })).toBeVisible();

@@ -35,6 +35,14 @@ export async function routesSettled(page: Page): Promise<void> {
   await expect(page.locator('[data-navigator-layer]:not([data-phase="shown"])')).toHaveCount(0);
 }
 
+/**
+ * Waits until the script has taken over the page: a screen drawn by the build shows before that,
+ * and a key pressed meanwhile reaches nothing. The navigator labels the history entry once it listens.
+ */
+export async function untilLive(page: Page): Promise<void> {
+  await page.waitForFunction(() => typeof (history.state as { navigatorDepth?: unknown } | null)?.navigatorDepth === 'number');
+}
+
 /** The viewer's picture of this title. */
 export function viewerPicture(page: Page, title: string) {
   return page.locator('.viewer-stage').getByRole('img', { name: title, exact: true });

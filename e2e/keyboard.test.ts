@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { untilLive } from './fixtures';
 
 // Keyboard and screen-reader journeys; they run on both phones and on a desktop-sized window.
 const mountains = '/photogallery_1609938147_ff53c9ad04';
@@ -107,6 +108,7 @@ test.describe('Escape is the back button', () => {
     for (const hash of [mountains, '/about']) {
       await page.goto(`./#${hash}`);
       await expect(title(page, hash === '/about' ? 'About' : 'Gallery')).toBeVisible();
+      await untilLive(page);
       await page.keyboard.press('Escape');
       await expect(title(page, 'Wild Frames')).toBeVisible();
       // Nothing is left to go back over: a second Escape leaves the dashboard as it is.

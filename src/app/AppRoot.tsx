@@ -16,10 +16,14 @@ import './focusRing.css';
 export interface AppRootProps {
   config: AppConfig;
   builders: ScreenBuilders;
+  /** Where there is no page (the build drawing a screen ahead of it): the link to draw, e.g. "#/about". */
+  startAt?: string;
+  /** The page shows the starting screen as the build drew it: this render takes that markup over. */
+  drawnAhead?: boolean;
 }
 
 /** Provides the configuration, the theme and the navigator with one named route per activity. */
-export function AppRoot({ config, builders }: AppRootProps) {
+export function AppRoot({ config, builders, startAt, drawnAhead }: AppRootProps) {
   // Created once with the root's state: the navigator key, and the rate prompt's initialisation.
   // React may run this again for a render it threw away (a first screen it could not hydrate):
   // that must not initialise the prompt twice.
@@ -48,7 +52,14 @@ export function AppRoot({ config, builders }: AppRootProps) {
       <ThemeProvider theme={config.theme}>
         <CssBaseline />
         <ErrorBoundary>
-          <Navigator routes={routes} initialRoute={config.initialRoute} observers={observers} navigatorRef={navigatorKey} />
+          <Navigator
+            routes={routes}
+            initialRoute={config.initialRoute}
+            observers={observers}
+            navigatorRef={navigatorKey}
+            startAt={startAt}
+            drawnAhead={drawnAhead}
+          />
           <SnackBarHost />
         </ErrorBoundary>
       </ThemeProvider>

@@ -9,26 +9,43 @@ import { installGlobalErrorRouting, reportUncaughtError, setUncaughtErrorHandler
 import { getPlatform } from '../toolkit/platform';
 import { adoptDrawnPlaceholders } from '../toolkit/picture';
 import { AppRoot } from './AppRoot';
+import { DRAWING_ATTRIBUTE, DRAWN_EVENT, LINKED_ATTRIBUTE } from './drawnScreen';
 import { buildAppConfig, type AppConfig } from './config';
 import { navigationService } from './navigation';
 import { registerServiceWorker } from './registerServiceWorker';
 import { appScreenBuilders, preloadScreens } from './screenBuilders';
 
+function drawingDone(container: HTMLElement): Promise<void> {
+  if (!container.hasAttribute(DRAWING_ATTRIBUTE)) return Promise.resolve();
+  return new Promise((resolve) => container.addEventListener(DRAWN_EVENT, () => resolve(), { once: true }));
+}
+
 /**
- * The build draws the first screen into the page, and the page shows it unless a link opens
- * another screen: then the components take over that markup instead of drawing it again. The
- * take-over is a transition, so React hydrates in slices that leave the main thread free between
- * them (taps meanwhile are replayed once their part is hydrated); the screen is already drawn.
+ * The build draws the first screen into the page, and the page shows it (or, for a link to a
+ * gallery, that gallery's first screen): the components take over that markup instead of drawing
+ * it again. A drawn gallery is taken over with its code at hand, so that its first render is the
+ * drawn one; without that code the screen is drawn from nothing. The take-over is a transition,
+ * so React hydrates in slices that leave the main thread free between them (taps meanwhile are
+ * replayed once their part is hydrated).
  */
-function showRoot(config: AppConfig, container: HTMLElement): void {
-  const app = <AppRoot config={config} builders={appScreenBuilders} />;
+async function showRoot(config: AppConfig, container: HTMLElement): Promise<void> {
+  await drawingDone(container);
+  const linked = container.hasAttribute(LINKED_ATTRIBUTE);
+  if (linked) {
+    container.removeAttribute(LINKED_ATTRIBUTE);
+    const codeAtHand = await preloadScreens().then(
+      () => true,
+      () => false,
+    );
+    if (!codeAtHand) container.replaceChildren();
+  }
   if (container.hasChildNodes()) {
     adoptDrawnPlaceholders(container);
     startTransition(() => {
-      hydrateRoot(container, app);
+      hydrateRoot(container, <AppRoot config={config} builders={appScreenBuilders} drawnAhead />);
     });
   } else {
-    createRoot(container).render(app);
+    createRoot(container).render(<AppRoot config={config} builders={appScreenBuilders} />);
   }
 }
 
@@ -41,7 +58,7 @@ async function runApp(config: AppConfig, container: HTMLElement): Promise<void> 
     // starts all the same, without ads: nothing was registered.
     reportUncaughtError(error);
   }
-  showRoot(config, container);
+  await showRoot(config, container);
   // A failed prefetch costs nothing: the screen's own load tries again when it opens.
   addPostFrameCallback(() => void preloadScreens().catch(() => undefined));
   registerServiceWorker(config.theme);

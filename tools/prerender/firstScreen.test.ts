@@ -41,26 +41,8 @@ describe('the first screen written into the page', () => {
     expect(page).toContain('["/about"]');
   });
 
-  it.each([
-    ['', true, []],
-    ['#/', true, []],
-    ['#/nowhere', true, []],
-    ['#%E0%A4%A', true, []],
-    ['#/about', false, []],
-    [
-      '#/photogallery_1',
-      false,
-      ['preload style ./assets/gallery.css', 'modulepreload  ./assets/gallery.js', 'preload image ./p/a-180.avif 180w|50vw'],
-    ],
-    [
-      '#/photogallery_1/3',
-      false,
-      ['preload style ./assets/gallery.css', 'modulepreload  ./assets/gallery.js', 'preload image ./p/a-180.avif 180w|50vw'],
-    ],
-    ['#/about/x', false, []],
-    ['#/nowhere/3', true, []],
-  ])('opened at "%s", shows the first screen: %s, and fetches ahead %j', (hash, shown, preloads) => {
-    const html = withFirstScreen({
+  const linkedPage = (skipDrawn?: RegExp, platformOverride = false) =>
+    withFirstScreen({
       html: '<html><head></head><body><div id="root"></div></body></html>',
       markup: '<main><h1>Dashboard</h1></main>',
       stylesheet: undefined,
@@ -70,21 +52,121 @@ describe('the first screen written into the page', () => {
           routes: ['/photogallery_1'],
           files: ['./assets/gallery.css', './assets/gallery.js'],
           pictures: [{ srcset: './p/a-180.avif 180w', sizes: '50vw' }],
+          screen: { path: './assets/screen-1.html', iosPath: './assets/screen-1-ios.html', fonts: ['./assets/roboto-300.woff2'] },
         },
       ],
+      skipDrawn,
+      platformOverride,
     });
-    // The page as parsed, then its inline script run as the parser would.
+
+  /** The page as parsed at `url`, then its inline script run as the parser would; what it fetched. */
+  function openAt(
+    html: string,
+    url: string,
+    answer: () => Promise<unknown> = () => new Promise(() => undefined),
+    navigator: { userAgent: string; maxTouchPoints: number } = window.navigator,
+  ): string[] {
     document.head.innerHTML = '';
     document.body.innerHTML = /<body>(.*)<\/body>/s.exec(html)?.[1] ?? '';
-    history.replaceState(null, '', `/${hash}`);
-    runInNewContext(/<script>(.*?)<\/script>/s.exec(html)?.[1] ?? 'throw new Error("no script")', { document, location });
+    history.replaceState(null, '', url);
+    const fetched: string[] = [];
+    const fetch = (path: string) => {
+      fetched.push(path);
+      return answer();
+    };
+    runInNewContext(/<script>(.*?)<\/script>/s.exec(html)?.[1] ?? 'throw new Error("no script")', {
+      document,
+      location,
+      fetch,
+      Event,
+      navigator,
+    });
+    return fetched;
+  }
+
+  const links = () =>
+    [...document.head.querySelectorAll('link')].map(
+      (l) =>
+        `${l.rel} ${l.getAttribute('as') ?? ''} ${l.getAttribute('href') ?? `${l.getAttribute('imagesrcset')}|${l.getAttribute('imagesizes')}`}`,
+    );
+  const galleryLinks = [
+    'stylesheet  ./assets/gallery.css',
+    'preload image ./p/a-180.avif 180w|50vw',
+    'preload font ./assets/roboto-300.woff2',
+    'modulepreload  ./assets/gallery.js',
+  ];
+
+  it.each([
+    ['', true, []],
+    ['#/', true, []],
+    ['#/nowhere', true, []],
+    ['#%E0%A4%A', true, []],
+    ['#/about', false, []],
+    ['#/photogallery_1', false, galleryLinks],
+    ['#/photogallery_1/3', false, galleryLinks],
+    ['#/about/x', false, []],
+    ['#/nowhere/3', true, []],
+  ])('opened at "%s", shows the first screen: %s, and fetches ahead %j', (hash, shown, preloads) => {
+    const fetched = openAt(linkedPage(), `/${hash}`);
     expect(document.querySelector('#root h1') !== null).toBe(shown);
-    expect(
-      [...document.head.querySelectorAll('link')].map(
-        (l) =>
-          `${l.rel} ${l.getAttribute('as') ?? ''} ${l.getAttribute('href') ?? `${l.getAttribute('imagesrcset')}|${l.getAttribute('imagesizes')}`}`,
-      ),
-    ).toEqual(preloads);
+    expect(links()).toEqual(preloads);
+    expect(fetched).toEqual(preloads.length > 0 ? ['./assets/screen-1.html'] : []);
+  });
+
+  it("puts a linked screen's markup in once it and its stylesheet have arrived, its styles into the head", async () => {
+    const markup = '<style data-emotion="css a1">.css-a1{color:red}</style><main class="css-a1"><h1>Gallery</h1></main>';
+    openAt(linkedPage(), '/#/photogallery_1', () => Promise.resolve({ ok: true, text: () => Promise.resolve(markup) }));
+    const root = document.getElementById('root');
+    const drawn = new Promise((resolve) => root?.addEventListener('drawn', resolve));
+    expect(root?.hasAttribute('data-drawing')).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    // Never unstyled: the markup waits for the stylesheet.
+    expect(root?.hasChildNodes()).toBe(false);
+    document.head.querySelector('link[rel="stylesheet"]')?.dispatchEvent(new Event('load'));
+    await drawn;
+    expect(root?.innerHTML).toBe('<main class="css-a1"><h1>Gallery</h1></main>');
+    expect(document.head.querySelector('style[data-emotion="css a1"]')).not.toBeNull();
+    expect([root?.hasAttribute('data-drawing'), root?.hasAttribute('data-linked')]).toEqual([false, true]);
+  });
+
+  it.each([
+    ['missing', () => Promise.resolve({ ok: false, status: 404, text: () => Promise.resolve('Not found') })],
+    ['offline', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('leaves the root empty for the script to draw when the markup is %s', async (_name, answer) => {
+    openAt(linkedPage(), '/#/photogallery_1', answer);
+    const root = document.getElementById('root');
+    const drawn = new Promise((resolve) => root?.addEventListener('drawn', resolve));
+    document.head.querySelector('link[rel="stylesheet"]')?.dispatchEvent(new Event('error'));
+    await drawn;
+    expect([root?.hasChildNodes(), root?.hasAttribute('data-drawing'), root?.hasAttribute('data-linked')]).toEqual([false, false, false]);
+  });
+
+  it.each([
+    ['an Android phone', 'Mozilla/5.0 (Linux; Android 14; Pixel 7) Mobile Safari/537.36', 5, '', false, 'screen-1'],
+    ['an iPhone', 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) Mobile/15E148 Safari/604.1', 5, '', false, 'screen-1-ios'],
+    [
+      'an iPad asking for the desktop page',
+      'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) Safari/605.1.15',
+      5,
+      '',
+      false,
+      'screen-1-ios',
+    ],
+    ['a Mac', 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) Safari/605.1.15', 0, '', false, 'screen-1'],
+    ['a test build posing as an iPhone', 'Mozilla/5.0 (Linux; Android 14; Pixel 7)', 5, '?platform=ios', true, 'screen-1-ios'],
+    ['a test build posing as Android', 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)', 5, '?platform=android', true, 'screen-1'],
+    ['another build, whatever the URL says', 'Mozilla/5.0 (Linux; Android 14; Pixel 7)', 5, '?platform=ios', false, 'screen-1'],
+  ])('on %s, fetches the markup drawn for it', (_name, userAgent, maxTouchPoints, search, override, file) => {
+    expect(openAt(linkedPage(undefined, override), `/${search}#/photogallery_1`, undefined, { userAgent, maxTouchPoints })).toEqual([
+      `./assets/${file}.html`,
+    ]);
+  });
+
+  it('fetches no drawn markup for the URLs it is told to skip', () => {
+    const page = linkedPage(/[?&]galleryFixture=/);
+    expect(openAt(page, '/?galleryFixture=large#/photogallery_1')).toEqual([]);
+    expect(document.getElementById('root')?.hasAttribute('data-drawing')).toBe(false);
+    expect(openAt(page, '/#/photogallery_1')).toEqual(['./assets/screen-1.html']);
   });
 
   it('refuses a page it cannot put the screen into', () => {

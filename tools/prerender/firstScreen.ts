@@ -1,5 +1,6 @@
 // Puts the prerendered first screen into the built page: the markup and the preloads of its font
 // faces (both only when the page opens on the first screen), and the stylesheet inline.
+import { DRAWING_ATTRIBUTE, DRAWN_EVENT, LINKED_ATTRIBUTE } from '../../src/app/drawnScreen';
 
 export interface FontFace {
   readonly family: string;
@@ -18,6 +19,10 @@ export interface FirstScreenPage {
   readonly otherRoutes: readonly string[];
   /** Files to fetch at once when a link opens one of `routes`: the code that screen loads on demand. */
   readonly linkedScreens: readonly LinkedScreen[];
+  /** URLs (their search part) at which a linked screen's drawn markup is not used: test builds' overrides. */
+  readonly skipDrawn?: RegExp;
+  /** Whether `?platform=` picks the phone a linked screen is drawn for (test builds, as their pages read it too). */
+  readonly platformOverride?: boolean;
 }
 
 export interface LinkedScreen {
@@ -26,6 +31,11 @@ export interface LinkedScreen {
   readonly files: readonly string[];
   /** Its first pictures (AVIF), requested as the screen itself will request them. */
   readonly pictures: readonly { readonly srcset: string; readonly sizes: string }[];
+  /**
+   * The page-relative path of the file holding the markup of the page opened at this screen (and
+   * of the one drawn for an iPhone, where that differs), and its font files.
+   */
+  readonly screen?: { readonly path: string; readonly iosPath?: string; readonly fonts: readonly string[] };
 }
 
 const TEMPLATE_ID = 'first-screen';
@@ -36,11 +46,18 @@ export function manifestJson(html: string, elementId: string): string {
   return match?.[1] ?? '{}';
 }
 
-/** Every family/weight/style that an inline style of the markup draws text in. */
-export function facesUsed(markup: string): FontFace[] {
+/**
+ * Every family/weight/style that an inline style of the markup draws text in; with `rules`, also
+ * the declaration blocks of its style elements (styles written beside the elements that use them).
+ */
+export function facesUsed(markup: string, { rules = false } = {}): FontFace[] {
   const faces = new Map<string, FontFace>();
-  for (const [, style] of markup.matchAll(/style="([^"]*font-family[^"]*)"/g)) {
-    const text = (style as string).replace(/&quot;/g, '"');
+  const blocks = [...markup.matchAll(/style="([^"]*font-family[^"]*)"/g)].map((m) => (m[1] as string).replace(/&quot;/g, '"'));
+  if (rules) {
+    for (const [, sheet] of markup.matchAll(/<style[^>]*>([^<]*)<\/style>/g))
+      for (const [, body] of (sheet as string).matchAll(/{([^{}]*font-family[^{}]*)}/g)) blocks.push(body as string);
+  }
+  for (const text of blocks) {
     const declared = (name: string) => new RegExp(`(?:^|;)\\s*${name}\\s*:\\s*([^;]+)`).exec(text)?.[1]?.trim();
     const family = declared('font-family')
       ?.split(',')[0]
@@ -77,25 +94,51 @@ export function rebaseUrls(css: string, href: string): string {
 
 /**
  * The inline script that shows the first screen: it runs while the page is parsed, before any
- * picture of it is requested. A link to another route leaves the screen empty and starts
- * fetching that screen's code, which would otherwise wait for the entry chunk to ask for it.
+ * picture of it is requested. A link to another route leaves the dashboard's markup out and starts
+ * fetching that screen's code, which would otherwise wait for the entry chunk to ask for it, and,
+ * for a screen the build drew, its markup: put into #root once its stylesheets are in (so that it
+ * never shows unstyled), with its style elements moved into the head, where the page keeps them.
+ * Requests start in the order the first paint needs them (a phone's few connections serve them in
+ * turn): the markup, its stylesheets, its first pictures, its fonts, then code.
+ * `skip` (test builds only) names URLs whose screens differ from the drawn ones.
  */
-function showScript(otherRoutes: readonly string[], linkedScreens: readonly LinkedScreen[], fonts: readonly string[]): string {
+function showScript(
+  otherRoutes: readonly string[],
+  linkedScreens: readonly LinkedScreen[],
+  fonts: readonly string[],
+  skip: RegExp | undefined,
+  platformOverride: boolean,
+): string {
   const json = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
   return (
-    `<script>(function(){var r=${json(otherRoutes)},s=${json(linkedScreens)},f=${json(fonts)},n='',i,j,l;` +
+    `<script>(function(){var r=${json(otherRoutes)},s=${json(linkedScreens)},f=${json(fonts)},n='',i,j,l,k,m,w=[],` +
+    `o=document.getElementById('root'),h=document.head;` +
+    // A link element in the head: rel, href (none when empty), then attribute names and values.
+    `function a(){var l=document.createElement('link'),i;l.rel=arguments[0];if(arguments[1])l.href=arguments[1];` +
+    `for(i=2;i<arguments.length;i+=2)l.setAttribute(arguments[i],arguments[i+1]);return h.appendChild(l)}` +
+    `function p(f){for(var i=0;i<f.length;i++)a('preload',f[i],'as','font','type','font/woff2','crossorigin','')}` +
     `try{n=decodeURIComponent(location.hash.slice(1))}catch(e){}` +
     // A link to one picture of a screen (`#/<route>/<index>`) starts on that screen.
     `l=n.replace(/\\/[^\\/]*$/,'');if(r.indexOf(n)<0&&r.indexOf(l)>=0)n=l;` +
-    `if(r.indexOf(n)<0){for(i=0;i<f.length;i++){l=document.createElement('link');l.rel='preload';l.setAttribute('as','font');` +
-    `l.setAttribute('type','font/woff2');l.setAttribute('crossorigin','');l.href=f[i];document.head.appendChild(l)}` +
-    `document.getElementById('root').appendChild(document.getElementById('${TEMPLATE_ID}').content);return}` +
-    `for(i=0;i<s.length;i++)if(s[i].routes.indexOf(n)>=0)for(j=0;j<s[i].files.length;j++){l=document.createElement('link');` +
-    `if(/\\.css$/.test(s[i].files[j])){l.rel='preload';l.setAttribute('as','style');l.setAttribute('crossorigin','')}else{l.rel='modulepreload'}` +
-    `l.href=s[i].files[j];document.head.appendChild(l)}` +
-    `for(i=0;i<s.length;i++)if(s[i].routes.indexOf(n)>=0)for(j=0;j<s[i].pictures.length;j++){l=document.createElement('link');` +
-    `l.rel='preload';l.setAttribute('as','image');l.setAttribute('type','image/avif');l.setAttribute('imagesrcset',s[i].pictures[j].srcset);` +
-    `l.setAttribute('imagesizes',s[i].pictures[j].sizes);l.setAttribute('fetchpriority','high');document.head.appendChild(l)}})()</script>`
+    `if(r.indexOf(n)<0){p(f);o.appendChild(document.getElementById('${TEMPLATE_ID}').content);return}` +
+    `for(i=0;i<s.length;i++)if(s[i].routes.indexOf(n)>=0)k=s[i];if(!k)return;m=k.screen;` +
+    (skip ? `if(${skip.toString()}.test(location.search))m=null;` : '') +
+    // The markup drawn for this phone: an iPhone's where it has its own (as the page tells platforms apart).
+    `if(m){l=navigator.userAgent;` +
+    `l=/Android/.test(l)?'android':/iPhone|iPad|iPod/.test(l)||/Macintosh/.test(l)&&navigator.maxTouchPoints>1?'ios':'web';` +
+    (platformOverride ? `l=(/[?&]platform=(android|ios|web)(&|$)/.exec(location.search)||[0,l])[1];` : '') +
+    `o.setAttribute('${DRAWING_ATTRIBUTE}','');w.push(fetch(l==='ios'&&m.iosPath||m.path).then(function(x){if(!x.ok)throw Error(x.status);return x.text()}))}` +
+    `for(j=0;j<k.files.length;j++)if(/\\.css$/.test(k.files[j]))` +
+    `w.unshift(new Promise(function(d){l=a('stylesheet',k.files[j]);l.onload=l.onerror=d}));` +
+    `for(j=0;j<k.pictures.length;j++)a('preload','','as','image','type','image/avif','imagesrcset',k.pictures[j].srcset,` +
+    `'imagesizes',k.pictures[j].sizes,'fetchpriority','high');` +
+    `if(m)p(m.fonts);` +
+    `for(j=0;j<k.files.length;j++)if(!/\\.css$/.test(k.files[j]))a('modulepreload',k.files[j]);` +
+    `if(!m)return;` +
+    `Promise.all(w).then(function(v){var t=document.createElement('template'),e;t.innerHTML=v[v.length-1];` +
+    `e=t.content.querySelectorAll('style,link');for(j=0;j<e.length;j++)h.appendChild(e[j]);` +
+    `if(!o.hasChildNodes()){o.appendChild(t.content);o.setAttribute('${LINKED_ATTRIBUTE}','')}})` +
+    `.catch(function(){}).then(function(){o.removeAttribute('${DRAWING_ATTRIBUTE}');o.dispatchEvent(new Event('${DRAWN_EVENT}'))})})()</script>`
   );
 }
 
@@ -116,6 +159,7 @@ export function withFirstScreen(page: FirstScreenPage): string {
   if (!html.includes(root)) throw new Error('the page has no empty #root');
   return html.replace(
     root,
-    () => `${root}<template id="${TEMPLATE_ID}">${page.markup}</template>${showScript(page.otherRoutes, page.linkedScreens, fonts)}`,
+    () =>
+      `${root}<template id="${TEMPLATE_ID}">${page.markup}</template>${showScript(page.otherRoutes, page.linkedScreens, fonts, page.skipDrawn, page.platformOverride ?? false)}`,
   );
 }

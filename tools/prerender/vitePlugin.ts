@@ -1,14 +1,15 @@
 // Build step: renders the app's first screen with the page's own components (a server-side
 // build of them, run here in Node) and writes it into the built index.html, which the entry then
 // hydrates instead of drawing from nothing.
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { build, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
 import { MANIFEST_ELEMENT_ID, type PictureManifest } from '../../src/toolkit/picture/variants';
-import { manifestJson, withFirstScreen } from './firstScreen';
+import { facesUsed, latinFontFiles, manifestJson, rebaseUrls, withFirstScreen } from './firstScreen';
 import type { FirstScreen } from './render';
 
 const RENDER_ENTRY = 'tools/prerender/render.tsx';
@@ -99,17 +100,41 @@ export function prerenderPlugin(options: PrerenderOptions = {}): Plugin {
           (f) => f.type === 'asset' && f.fileName.endsWith('.css') && html.includes(`./${f.fileName}"`),
         );
         const href = css ? `./${css.fileName}` : undefined;
+        const cssText = css && href ? readFileSync(join(outDir, css.fileName), 'utf8') : undefined;
+        // Each gallery's page is a file of its own, fetched only by a link to it: the dashboard's page stays as small.
+        const assetsDir = config.build.assetsDir;
+        const testBuild = config.env.VITE_TEST_HOOKS === 'true';
+        mkdirSync(join(outDir, assetsDir), { recursive: true });
+        const screenFile = (markup: string) => {
+          const name = `${assetsDir}/screen-${createHash('sha256').update(markup).digest('hex').slice(0, 12)}.html`;
+          writeFileSync(join(outDir, name), markup);
+          return `./${name}`;
+        };
+        const linkedScreens = galleries.map((g) => {
+          const fonts = cssText && href ? latinFontFiles(rebaseUrls(cssText, href), facesUsed(g.markup, { rules: true })) : [];
+          const path = screenFile(g.markup);
+          const iosPath = g.iosMarkup === undefined ? undefined : screenFile(g.iosMarkup);
+          return { routes: [g.route], files: galleryFiles, pictures: g.pictures, screen: { path, iosPath, fonts } };
+        });
         writeFileSync(
           pageFile,
           withFirstScreen({
             html,
             markup,
-            stylesheet: css && href ? { href, text: readFileSync(join(outDir, css.fileName), 'utf8') } : undefined,
+            stylesheet: cssText && href ? { href, text: cssText } : undefined,
             otherRoutes,
-            linkedScreens: galleries.map((g) => ({ routes: [g.route], files: galleryFiles, pictures: g.pictures })),
+            linkedScreens,
+            // Test builds replace a gallery's pictures by URL parameters (those pages are drawn by the
+            // script alone) and let a browser pose as another phone.
+            skipDrawn: testBuild ? /[?&]gallery(Fixture|DelayMs)=/ : undefined,
+            platformOverride: testBuild,
           }),
         );
-        config.logger.info(`prerender: first screen ${(markup.length / 1000).toFixed(1)} kB of markup written into index.html`);
+        const largest = Math.max(0, ...galleries.map((g) => g.markup.length));
+        config.logger.info(
+          `prerender: first screen ${(markup.length / 1000).toFixed(1)} kB of markup written into index.html, ` +
+            `${galleries.length} linked galleries' up to ${(largest / 1000).toFixed(1)} kB each into their own files`,
+        );
       },
     },
   };

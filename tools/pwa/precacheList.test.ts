@@ -28,8 +28,9 @@ const sha256 = (content: string) => createHash('sha256').update(content).digest(
 const options = { assetsDir: 'assets', screenSized: new Set(['downloaded_assets/g/back.jpg']) };
 
 describe('shellFiles', () => {
-  it('lists the page first, code, styles, fonts, the web app manifest and icons; marks the hashed files immutable and the others with their hash', () => {
+  it('lists the page first, drawn screens, code, styles, fonts, the web app manifest and icons; marks the hashed files immutable and the others with their hash', () => {
     const files = [
+      'assets/screen-0123456789ab.html',
       'assets/roboto-latin-400-normal-Ab-d1234.woff2',
       'assets/roboto-latin-400-normal-Zz_z9999.woff',
       'assets/only-woff-normal-Qq1q2q3q.woff',
@@ -48,6 +49,7 @@ describe('shellFiles', () => {
       { path: 'assets/index-AbCd1234.js', immutable: true },
       { path: 'assets/only-woff-normal-Qq1q2q3q.woff', immutable: true },
       { path: 'assets/roboto-latin-400-normal-Ab-d1234.woff2', immutable: true },
+      { path: 'assets/screen-0123456789ab.html', immutable: true },
       { path: 'icons/icon-192.png', immutable: false, sha256: sha256('icons/icon-192.png') },
       { path: 'manifest.webmanifest', immutable: false, sha256: sha256('manifest.webmanifest') },
     ]);

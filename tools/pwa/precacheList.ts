@@ -7,8 +7,8 @@ import { MANIFEST_ELEMENT_ID, variantWidths, type PictureManifest } from '../../
 /** Widths up to this serve dashboard tiles and grid cells: half a phone screen at 2×. */
 export const SMALL_WIDTH_LIMIT = 540;
 
-/** The app shell: the page, its code and styles, fonts, the web app manifest and its icons. */
-const SHELL_FILE = /^(index\.html|manifest\.webmanifest|icons\/[^/]+\.png|.+\.(js|css|woff2?|ttf|otf))$/;
+/** The app shell: the page, the drawn screens it opens at, its code and styles, fonts, the web app manifest and its icons. */
+const SHELL_FILE = /^(index\.html|manifest\.webmanifest|icons\/[^/]+\.png|.+\.(html|js|css|woff2?|ttf|otf))$/;
 /** Built files that are never part of the shell: the worker itself, pictures (listed on their own), originals. */
 const NOT_SHELL = /^(sw\.js|pictures\/|downloaded_assets\/)/;
 

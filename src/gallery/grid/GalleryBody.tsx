@@ -1,12 +1,12 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { useCallback, useDeferredValue, useEffect, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useState } from 'react';
 import type { GalleryItem, PhotoGalleryActivity } from '../../app';
 import { developerLog } from '../../toolkit/debug';
 import { whenPageIdle } from '../../toolkit/frame';
 import { runUnawaited } from '../../toolkit/errors';
 import { assertNever } from '../../toolkit/match';
 import { useSnackBar } from '../../toolkit/messenger';
-import { useNavigator, useRoute } from '../../toolkit/navigation';
+import { useDrawnAhead, useNavigator, useRoute } from '../../toolkit/navigation';
 import { useHolder, useHolderListener, useHolderState } from '../../toolkit/state';
 import { GalleryCubit } from '../content/galleryCubit';
 import type { GalleryState } from '../content/galleryState';
@@ -23,6 +23,9 @@ export interface GalleryBodyProps {
   readonly scroll: ScrollController;
   readonly heroes: HeroRegistry;
 }
+
+// A new state with the same pictures (a reload's "loading", then "loaded") leaves the grid as it is.
+const Grid = memo(GalleryGrid);
 
 /** Whether the state draws the grid of its items (or a spinner or the error view instead). */
 function hasGrid(state: GalleryState): boolean {
@@ -47,15 +50,17 @@ export function GalleryBody({ activity, scroll, heroes }: GalleryBodyProps) {
   const state = useHolderState(cubit);
   const snackBar = useSnackBar();
   const navigator = useNavigator();
+  const drawnAhead = useDrawnAhead();
 
   useHolderListener(cubit, (next) => reactToGalleryState(next, { scroll, snackBar, refresh: () => runUnawaited(cubit.refresh()) }));
 
   // A reload of the pictures on screen (a new layout, after a rotation) keeps the grid with its
   // scroll position and its drawn cells: while it runs, and after it when it yields the same pictures.
-  const [shown, setShown] = useState<readonly GalleryItem[]>([]);
+  // The pictures the build drew into the page count as on screen: the first load keeps them too.
+  const [shown, setShown] = useState<readonly GalleryItem[]>(() => (drawnAhead ? activity.content.items : []));
   const hasPictures = hasGrid(state);
   if (hasPictures && state.items !== shown && !samePictures(state.items, shown)) setShown(state.items);
-  const showsGrid = hasPictures || (state.kind === 'loading' && shown.length > 0);
+  const showsGrid = hasPictures || ((state.kind === 'loading' || state.kind === 'initial') && shown.length > 0);
   // The viewer's code is fetched once the grid has settled on screen, not while it is drawn.
   useEffect(() => (showsGrid ? whenPageIdle(prefetchViewer) : undefined), [showsGrid]);
 
@@ -92,7 +97,7 @@ export function GalleryBody({ activity, scroll, heroes }: GalleryBodyProps) {
     );
   }
   return (
-    <GalleryGrid
+    <Grid
       items={items}
       tileStyle={activity.tileStyle}
       scroll={scroll}
@@ -100,6 +105,7 @@ export function GalleryBody({ activity, scroll, heroes }: GalleryBodyProps) {
       onOpen={open}
       onRefresh={refresh}
       onPaginationTriggered={paginate}
+      drawnAhead={drawnAhead}
     />
   );
 }

@@ -14,6 +14,8 @@ import { usePullToRefresh } from './usePullToRefresh';
 const OVERSCAN_ROWS = 2;
 /** The first screenful (three rows on a phone) loads ahead of the rest. */
 const PRIORITY_CELLS = 6;
+/** Rows drawn before the grid has measured itself (the markup the build draws): a tall phone's screenful. */
+const UNMEASURED_ROWS = 5;
 
 export interface GalleryGridProps {
   readonly items: readonly GalleryItem[];
@@ -23,6 +25,17 @@ export interface GalleryGridProps {
   readonly onOpen: (index: number) => void;
   readonly onRefresh: () => Promise<void>;
   readonly onPaginationTriggered: () => void;
+  /** The first render takes over the cells the build drew: they show their pictures without a fade or spinner. */
+  readonly drawnAhead?: boolean;
+}
+
+/**
+ * Where a row sits before the grid knows its width: the same square cells, from the width of the
+ * content box (container units), so that markup drawn without a script lays out as the grid does.
+ */
+function unmeasuredRow(row: number, columns: number, gap: number): { top: string; height: string } {
+  const cell = `(100cqw - ${gap * (columns - 1)}px) / ${columns}`;
+  return { top: `calc(${row} * (${cell} + ${gap}px))`, height: `calc(${cell})` };
 }
 
 interface ViewportSize {
@@ -46,21 +59,42 @@ function assumedViewport(): ViewportSize {
  * nothing until the top row changes, and then only the rows that came into range: a drawn row
  * keeps its cells as they are.
  */
-export function GalleryGrid({ items, tileStyle, scroll, heroes, onOpen, onRefresh, onPaginationTriggered }: GalleryGridProps) {
+export function GalleryGrid({
+  items,
+  tileStyle,
+  scroll,
+  heroes,
+  onOpen,
+  onRefresh,
+  onPaginationTriggered,
+  drawnAhead = false,
+}: GalleryGridProps) {
   const viewport = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState(assumedViewport);
+  // Markup drawn by the build had no width to go by: its rows are placed by the page's styles until measured.
+  const [size, setSize] = useState<ViewportSize>(() => (drawnAhead ? { width: 0, height: 0 } : assumedViewport()));
   const [topRow, setTopRow] = useState(0);
   // Rows that come into view by scrolling take their pictures by the cell's width; the first screen
   // keeps the device-independent text of markup that may have been drawn ahead of the page.
   const [scrolled, setScrolled] = useState(false);
   const metrics = useMemo(() => gridMetrics(size.width), [size.width]);
+  const measured = size.width > 0;
+  // Stays the same for the grid's life: a drawn cell that turned into a fading one would flash.
+  const [drawnCells] = useState(() => (drawnAhead ? Math.min(items.length, UNMEASURED_ROWS * metrics.columns) : 0));
 
+  const unmeasured = useRef(true);
+  useLayoutEffect(() => {
+    unmeasured.current = !measured;
+  });
   useLayoutEffect(() => {
     const element = viewport.current;
     if (!element) return;
     const measure = () => {
-      const measured = { width: element.clientWidth, height: element.clientHeight };
-      setSize((old) => (old.width === measured.width && old.height === measured.height ? old : measured));
+      const next = { width: element.clientWidth, height: element.clientHeight };
+      const update = () => setSize((size) => (size.width === next.width && size.height === next.height ? size : next));
+      // Unmeasured, the first rows are laid out by the page's styles already: the pixel layout and
+      // the rows beyond them can wait for a quiet moment. Later sizes (a rotation) apply at once.
+      if (unmeasured.current) startTransition(update);
+      else update();
     };
     if (typeof ResizeObserver === 'undefined') {
       measure();
@@ -157,7 +191,9 @@ export function GalleryGrid({ items, tileStyle, scroll, heroes, onOpen, onRefres
   }, [hasCells, overscan]);
 
   // The drawn range starts at the row in view; one more row covers the part of a row cut at the top.
-  const range = visibleRows(topRow * stride, size.height + stride, items.length, metrics, overscan);
+  const range = measured
+    ? visibleRows(topRow * stride, size.height + stride, items.length, metrics, overscan)
+    : { first: 0, end: Math.min(Math.ceil(items.length / metrics.columns), UNMEASURED_ROWS) };
   const rows = [];
   for (let row = range.first; row < range.end; row++) {
     rows.push(
@@ -169,6 +205,8 @@ export function GalleryGrid({ items, tileStyle, scroll, heroes, onOpen, onRefres
         columns={metrics.columns}
         gap={metrics.gap}
         byWidth={scrolled}
+        measured={measured}
+        drawnCells={drawnCells}
         items={items}
         tileStyle={tileStyle}
         heroes={heroes}
@@ -185,7 +223,15 @@ export function GalleryGrid({ items, tileStyle, scroll, heroes, onOpen, onRefres
         data-gallery-grid=""
         style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', overscrollBehaviorY: 'contain', WebkitOverflowScrolling: 'touch' }}
       >
-        <div style={{ position: 'relative', height: contentHeight(items.length, metrics) }}>{rows}</div>
+        <div
+          style={
+            measured
+              ? { position: 'relative', height: contentHeight(items.length, metrics) }
+              : { position: 'relative', containerType: 'inline-size' }
+          }
+        >
+          {rows}
+        </div>
       </div>
     </div>
   );
@@ -205,6 +251,10 @@ interface GridRowProps {
   readonly gap: number;
   /** Whether the row, when it is first drawn, takes its pictures by the cell's width. */
   readonly byWidth: boolean;
+  /** Whether the grid knows its width; until then the row is placed by the page's styles. */
+  readonly measured: boolean;
+  /** How many cells, from the first, the build drew into the page. */
+  readonly drawnCells: number;
   readonly items: readonly GalleryItem[];
   readonly tileStyle: GridTileStyle;
   readonly heroes: HeroRegistry;
@@ -212,7 +262,20 @@ interface GridRowProps {
 }
 
 /** One row of cells; drawn once when it comes into range, and again only when its layout or pictures change. */
-const GridRow = memo(function GridRow({ row, top, cellSize, columns, gap, byWidth, items, tileStyle, heroes, onOpen }: GridRowProps) {
+const GridRow = memo(function GridRow({
+  row,
+  top,
+  cellSize,
+  columns,
+  gap,
+  byWidth,
+  measured,
+  drawnCells,
+  items,
+  tileStyle,
+  heroes,
+  onOpen,
+}: GridRowProps) {
   // Decided once: a drawn row keeps its pictures' attributes when the rest of the grid starts scrolling.
   const [sizedByWidth] = useState(byWidth);
   const cells = [];
@@ -228,12 +291,20 @@ const GridRow = memo(function GridRow({ row, top, cellSize, columns, gap, byWidt
         heroes={heroes}
         priority={index < PRIORITY_CELLS}
         drawnWidth={sizedByWidth ? cellSize : undefined}
+        drawn={index < drawnCells}
         onOpen={onOpen}
       />,
     );
   }
   return (
-    <div className="gallery-row" style={{ top, height: cellSize, gridTemplateColumns: `repeat(${columns}, 1fr)`, columnGap: gap }}>
+    <div
+      className="gallery-row"
+      style={{
+        ...(measured ? { top, height: cellSize } : unmeasuredRow(row, columns, gap)),
+        gridTemplateColumns: `repeat(${columns}, 1fr)`,
+        columnGap: gap,
+      }}
+    >
       {cells}
     </div>
   );

@@ -26,6 +26,11 @@ export interface GalleryTileProps {
   readonly priority: boolean;
   /** The cell's width in CSS pixels, where its pictures are to be chosen by it rather than by `sizes`. */
   readonly drawnWidth?: number;
+  /**
+   * Drawn by the build into the page, which may show the picture before any script runs: it
+   * covers the spinner once it has loaded, without a fade, and has no placeholder (the spinner shows the wait).
+   */
+  readonly drawn?: boolean;
   readonly onOpen: (index: number) => void;
 }
 
@@ -35,7 +40,7 @@ export function GalleryTile(props: GalleryTileProps) {
   return item === undefined ? null : <Tile {...props} item={item} />;
 }
 
-function Tile({ item, index, heroes, priority, drawnWidth, onOpen }: GalleryTileProps & { readonly item: GalleryItem }) {
+function Tile({ item, index, heroes, priority, drawnWidth, drawn = false, onOpen }: GalleryTileProps & { readonly item: GalleryItem }) {
   const theme = useTheme();
   // A picture the page has shown before is drawn at once: no spinner for it.
   const [loading, setLoading] = useState<Loading>(() => (pictureHeld(item.image) ? 'shown' : 'loading'));
@@ -55,6 +60,20 @@ function Tile({ item, index, heroes, priority, drawnWidth, onOpen }: GalleryTile
   }, []);
   const failed = useCallback(() => setLoading('failed'), []);
 
+  const spinner =
+    loading !== 'failed' && !spinnerGone ? (
+      <span
+        aria-hidden
+        className="gallery-tile-centre"
+        onTransitionEnd={(event) => {
+          if (event.target === event.currentTarget) setSpinnerGone(true);
+        }}
+        style={{ opacity: loading === 'shown' ? 0 : 1, transition: loading === 'shown' ? SPINNER_FADE : 'none' }}
+      >
+        <span role="progressbar" aria-label="Loading" className="gallery-tile-spinner" />
+      </span>
+    ) : null;
+
   return (
     <button
       type="button"
@@ -63,6 +82,7 @@ function Tile({ item, index, heroes, priority, drawnWidth, onOpen }: GalleryTile
       onClick={() => onOpen(index)}
       style={{ color: theme.palette.primary.main }}
     >
+      {drawn ? spinner : null}
       {loading === 'failed' ? (
         <span className="gallery-tile-centre">
           <Glyph glyph={errorGlyph} color={theme.palette.error.main} />
@@ -77,23 +97,14 @@ function Tile({ item, index, heroes, priority, drawnWidth, onOpen }: GalleryTile
             drawnWidth={drawnWidth}
             priority={priority}
             availableAtOnce
+            immediate={drawn}
+            placeholder={!drawn}
             onLoad={shown}
             onError={failed}
           />
         </div>
       )}
-      {loading !== 'failed' && !spinnerGone ? (
-        <span
-          aria-hidden
-          className="gallery-tile-centre"
-          onTransitionEnd={(event) => {
-            if (event.target === event.currentTarget) setSpinnerGone(true);
-          }}
-          style={{ opacity: loading === 'shown' ? 0 : 1, transition: loading === 'shown' ? SPINNER_FADE : 'none' }}
-        >
-          <span role="progressbar" aria-label="Loading" className="gallery-tile-spinner" />
-        </span>
-      ) : null}
+      {drawn ? null : spinner}
     </button>
   );
 }

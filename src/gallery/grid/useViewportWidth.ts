@@ -10,9 +10,10 @@ function subscribe(onChange: () => void): () => void {
  * keyboard slides in, and those must not count as a new layout of the screen.
  */
 export function useViewportWidth(): number {
-  return useSyncExternalStore(
-    subscribe,
-    () => window.innerWidth,
-    () => 0,
-  );
+  return useSyncExternalStore(subscribe, width, width);
+}
+
+// Nothing drawn depends on the width, so taking over markup drawn without a window may read the real one.
+function width(): number {
+  return typeof window === 'undefined' ? 0 : window.innerWidth;
 }

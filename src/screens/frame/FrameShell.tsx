@@ -3,6 +3,7 @@ import { useRef, type ReactNode, type RefObject } from 'react';
 import { BannerSlot } from '../../ads';
 import { argbToCss, useAppConfig, type AnyActivity } from '../../app';
 import { PHONE_COLUMN_MAX_WIDTH } from '../../toolkit/layout';
+import { useDrawnAhead } from '../../toolkit/navigation';
 import { useSnackBarClearance } from '../../toolkit/messenger';
 import { Picture } from '../../toolkit/picture';
 import { AppDrawer } from '../drawer/AppDrawer';
@@ -39,13 +40,15 @@ export function FrameShell({ activity, children }: FrameShellProps) {
   const theme = activity.theme ?? config.theme;
   const bottomArea = useRef<HTMLDivElement>(null);
   const background = argbToCss(theme.app.scheme.background);
+  // Drawn by the build into the page, the background shows as soon as it has loaded, as the rest of that markup does.
+  const drawnAhead = useDrawnAhead();
   const drawer = activity.navigationKind === 'drawer' ? <AppDrawer /> : undefined;
   return (
     <ThemeProvider theme={theme}>
       <div className="frame-page" style={{ backgroundColor: background }}>
         <div className="frame-column" style={{ maxWidth: PHONE_COLUMN_MAX_WIDTH }}>
           <div className="frame-background" style={{ backgroundColor: background }}>
-            {activity.backgroundImage !== undefined && <Picture asset={activity.backgroundImage} alt="" priority />}
+            {activity.backgroundImage !== undefined && <Picture asset={activity.backgroundImage} alt="" priority immediate={drawnAhead} />}
           </div>
           <DrawerHost drawer={drawer}>
             <div className="frame-layout">

@@ -17,6 +17,10 @@ export interface NavigatorProps {
   navigatorRef?: { current: NavigatorState | null };
   /** URL hash, browser back and Escape; default true. Read once; only one navigator of a page may use it. */
   syncWithBrowser?: boolean;
+  /** The URL fragment to start at where there is no window: the build drawing a linked screen ahead of the page. */
+  startAt?: string;
+  /** The page already shows the top starting screen, drawn by the build; this render takes that markup over. Read once. */
+  drawnAhead?: boolean;
 }
 
 interface Parts {
@@ -25,13 +29,13 @@ interface Parts {
   browser: BrowserHistorySync | undefined;
 }
 
-function createParts(routes: RouteTable, initialRoute: string, syncWithBrowser: boolean): Parts {
-  // Without a window the build is drawing the first screen ahead of the page: no link, no history.
+function createParts(routes: RouteTable, initialRoute: string, syncWithBrowser: boolean, startAt: string, drawnAhead: boolean): Parts {
+  // Without a window the build is drawing a first screen ahead of the page: the link it draws, no history.
   const withBrowser = syncWithBrowser && typeof window !== 'undefined';
-  const hash = withBrowser ? window.location.hash : '';
-  const starting = withBrowser ? startingRoutes(routes, initialRoute, hash) : [initialRoute];
+  const hash = withBrowser ? window.location.hash : startAt;
+  const starting = syncWithBrowser ? startingRoutes(routes, initialRoute, hash) : [initialRoute];
   const link = starting.length > 1 ? linkFromHash(routes, hash)?.within : undefined;
-  const controller = new NavigatorController(routes, starting, link);
+  const controller = new NavigatorController(routes, starting, link, drawnAhead);
   return {
     controller,
     layers: new LayerTracker(controller, transitionMs),
@@ -48,8 +52,10 @@ export function Navigator({
   observers = NO_OBSERVERS,
   navigatorRef,
   syncWithBrowser = true,
+  startAt = '',
+  drawnAhead = false,
 }: NavigatorProps): ReactNode {
-  const [{ controller, layers, browser }] = useState(() => createParts(routes, initialRoute, syncWithBrowser));
+  const [{ controller, layers, browser }] = useState(() => createParts(routes, initialRoute, syncWithBrowser, startAt, drawnAhead));
 
   useLayoutEffect(() => controller.setRouteTable(routes), [controller, routes]);
   useLayoutEffect(() => {

@@ -40,7 +40,7 @@ export const RouteLayer = memo(function RouteLayer({ layer, navigator, onMoving 
   if (!covered && !built && !sliced) setBuilt(true);
   useEffect(() => {
     if (built) return;
-    if (!sliced || covered) return whenPageIdle(() => setBuilt(true));
+    if (!sliced || covered) return whenPageIdle(() => startTransition(() => setBuilt(true)));
     startTransition(() => setBuilt(true));
   }, [built, sliced, covered]);
   // A page that draws its own way in (the viewer's flight) has no layer motion to hold.

@@ -21,6 +21,17 @@ export function useRoute(): Route {
   return route;
 }
 
+/**
+ * Whether this element's route is the starting screen that the build drew into the page: its
+ * first render takes that markup over, so it draws what the build drew (no loading state). False
+ * outside a navigator's route.
+ */
+export function useDrawnAhead(): boolean {
+  const navigator = useContext(NavigatorContext);
+  const route = useContext(RouteContext);
+  return navigator !== null && route !== null && navigator.isDrawnAhead(route);
+}
+
 /** Whether this element's route is on top of the stack; rerenders when that changes. */
 export function useIsTopRoute(): boolean {
   const navigator = useNavigatorController();

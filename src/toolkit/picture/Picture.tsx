@@ -34,6 +34,8 @@ export interface PictureProps {
    * at once, without a fade: for pictures drawn by the hundred, where each fade costs frames.
    */
   readonly availableAtOnce?: boolean;
+  /** Draws the tiny placeholder while the picture loads (default); off where something else shows the wait. */
+  readonly placeholder?: boolean;
   /** Called once the picture is decoded and shown; `atOnce` when it was shown at once, without a fade. */
   readonly onLoad?: (atOnce: boolean) => void;
   /** Called when the file is missing or cannot be decoded. */
@@ -86,6 +88,7 @@ export function Picture({
   priority = false,
   immediate = false,
   availableAtOnce = false,
+  placeholder: withPlaceholder = true,
   onLoad,
   onError,
   style,
@@ -97,7 +100,7 @@ export function Picture({
   const shown = atOnce || shownAsset === asset;
   const entry = manifestEntry(asset);
   // A picture held since an earlier draw needs nothing under it while the browser paints it.
-  const placeholder = atOnceAsset === asset ? undefined : pictureInfo(asset)?.placeholder;
+  const placeholder = withPlaceholder && atOnceAsset !== asset ? pictureInfo(asset)?.placeholder : undefined;
   const base = import.meta.env.BASE_URL;
   const byDensity = drawnWidth !== undefined && drawnWidth > 0 ? drawnWidth : undefined;
   const capped = byDensity === undefined ? cappedSizes(sizes) : undefined;
