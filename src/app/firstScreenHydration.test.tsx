@@ -73,11 +73,17 @@ describe('the first screen drawn by the build', () => {
     expect([...container.querySelectorAll('h1')].map((h) => h.textContent)).toEqual(['Gallery']);
 
     await preloadScreens();
-    // jsdom lays nothing out: the grid measures a phone-sized viewport once it has taken over.
+    // jsdom lays nothing out: the grid measures a phone-sized viewport at the observer's first report.
     vi.stubGlobal(
       'ResizeObserver',
       class {
-        observe() {}
+        readonly #report: () => void;
+        constructor(report: () => void) {
+          this.#report = report;
+        }
+        observe() {
+          this.#report();
+        }
         disconnect() {}
       },
     );
