@@ -96,6 +96,7 @@ test.describe('consent form where consent is required', () => {
     await page.goto('./?consentRegion=eea&adLoadMs=50');
     await consentForm(page).getByRole('button', { name: 'Reject' }).click();
     await expect(consentForm(page)).toHaveCount(0);
+    await routesSettled(page);
 
     await page.getByRole('banner').getByRole('button', { name: 'About' }).click();
     await expect(page.getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
@@ -112,6 +113,7 @@ test.describe('consent form where consent is required', () => {
     await page.reload();
     await expect(privacyChoices(page)).toBeVisible();
     await expect(consentForm(page)).toHaveCount(0);
+    await routesSettled(page);
     await privacyChoices(page).click();
     await expect(consentForm(page).getByText('You have accepted personalised ads.')).toBeVisible();
     await page.goBack();
