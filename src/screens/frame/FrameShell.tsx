@@ -4,13 +4,18 @@ import { BannerSlot } from '../../ads';
 import { argbToCss, useAppConfig, type AnyActivity } from '../../app';
 import { PHONE_COLUMN_MAX_WIDTH } from '../../toolkit/layout';
 import { useDrawnAhead } from '../../toolkit/navigation';
+import { lazyOnDemand, onDemand } from '../../toolkit/loading';
 import { useSnackBarClearance } from '../../toolkit/messenger';
 import { Picture } from '../../toolkit/picture';
-import { AppDrawer } from '../drawer/AppDrawer';
 import { DrawerHost } from '../drawer/DrawerHost';
 import { BottomNavigationStrip } from './BottomNavigationStrip';
 import { useRateCheck } from './useRateCheck';
 import './frame.css';
+
+// The closed drawer is drawn once the first screen is complete, or when it opens: its code (the
+// list rows and the scroll thumb) is not needed for the first paint either.
+const drawerCode = onDemand(() => import('../drawer/AppDrawer'));
+const AppDrawer = lazyOnDemand(drawerCode, (m) => m.AppDrawer);
 
 interface FrameShellProps {
   activity: AnyActivity;
