@@ -12,6 +12,8 @@ declare global {
 
 test.describe('content security policy', () => {
   test('is sent as a header and a meta tag, and nothing in the main journeys breaks it', async ({ page }) => {
+    // The journeys end once the service worker has installed, which fetches the whole precache.
+    test.setTimeout(90_000);
     await page.addInitScript(() => {
       window.__violations = [];
       document.addEventListener('securitypolicyviolation', (event) => {
@@ -40,7 +42,7 @@ test.describe('content security policy', () => {
     await expect(page.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeEnabled();
     await page.goto('./?platform=android#/about');
     await expect(page.getByRole('link', { name: 'Open-source licences' })).toBeVisible();
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 60_000 });
 
     expect(await page.evaluate(() => window.__violations)).toEqual([]);
   });

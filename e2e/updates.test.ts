@@ -41,6 +41,8 @@ test.describe('a new version while the app is open', () => {
     context,
     appName,
   }, testInfo) => {
+    // Two workers install in turn, each fetching the whole precache (some 600 files) while other tests run.
+    test.setTimeout(90_000);
     const loadsOfFirst = countLoads(page);
     await openControlled(page, appName);
     const second = await context.newPage();
@@ -59,7 +61,7 @@ test.describe('a new version while the app is open', () => {
 
     await page.getByRole('button', { name: 'RELOAD' }).click();
     for (const window of [page, second]) {
-      await expect(window.locator(BUILD_MARKER)).toHaveCount(1, { timeout: 15_000 });
+      await expect(window.locator(BUILD_MARKER)).toHaveCount(1, { timeout: 30_000 });
       await expect(window.getByRole('heading', { name: appName, level: 1 })).toBeVisible();
     }
     // Long enough for a second reload to have begun.
