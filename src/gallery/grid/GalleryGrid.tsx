@@ -2,7 +2,7 @@ import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo
 import { flushSync } from 'react-dom';
 import type { GalleryItem, GridTileStyle } from '../../app';
 import { addPostFrameCallback } from '../../toolkit/frame';
-import { PHONE_COLUMN_MAX_WIDTH } from '../../toolkit/layout';
+import { PHONE_COLUMN_MAX_WIDTH, watchSize } from '../../toolkit/layout';
 import type { HeroRegistry } from '../heroes';
 import { GalleryTile } from './GalleryTile';
 import { contentHeight, GRID_GAP, gridMetrics, offsetRevealing, paginationTriggered, visibleRows } from './gridLayout';
@@ -96,13 +96,7 @@ export function GalleryGrid({
       if (unmeasured.current) startTransition(update);
       else update();
     };
-    if (typeof ResizeObserver === 'undefined') {
-      measure();
-      return;
-    }
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
+    return watchSize(element, measure);
   }, []);
 
   useEffect(() => {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppConfig, type DashboardActivity } from '../../app';
 import { SearchBarBloc, SearchCubit, SearchOverlay } from '../../search';
+import { watchSize } from '../../toolkit/layout';
 import { Provider } from '../../toolkit/state';
 import { FrameShell } from '../frame/FrameShell';
 import { SearchSwitch } from '../frame/SearchSwitch';
@@ -38,14 +39,7 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
   useEffect(() => {
     const header = headerRef.current;
     if (header === null) return;
-    const read = () => setHeaderHeight(header.offsetHeight);
-    if (typeof ResizeObserver === 'undefined') {
-      read();
-      return;
-    }
-    const observer = new ResizeObserver(read);
-    observer.observe(header);
-    return () => observer.disconnect();
+    return watchSize(header, () => setHeaderHeight(header.offsetHeight));
   }, []);
 
   // The header scrolls away with the grid, but its buttons stay in the tab order: when focus

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { watchSize } from '../../toolkit/layout';
 
 interface Thumb {
   readonly top: number;
@@ -30,16 +31,12 @@ export function ScrollIndicator({ target, color }: { target: RefObject<HTMLEleme
       frame.current = requestAnimationFrame(update);
     };
     element.addEventListener('scroll', onScroll, { passive: true });
-    // The observer's first report comes with the next layout, so reading the sizes forces none;
-    // where the browser cannot watch boxes, the thumb is read once now and follows the scrolling.
-    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(update);
-    if (observer === undefined) update();
-    observer?.observe(element);
-    for (const child of element.children) observer?.observe(child);
+    // The content's boxes too: the drawer's rows change the scroll height, not the scroller's box.
+    const stopWatching = watchSize([element, ...element.children], update);
     return () => {
       cancelAnimationFrame(frame.current);
       element.removeEventListener('scroll', onScroll);
-      observer?.disconnect();
+      stopWatching();
     };
   }, [target]);
   if (thumb === undefined) return null;

@@ -1,4 +1,5 @@
 import { useLayoutEffect, type RefObject } from 'react';
+import { watchSize } from '../../toolkit/layout';
 
 /** The smallest share of its own size that a title is set in before it is cut with an ellipsis. */
 const MIN_SCALE = 0.7;
@@ -26,17 +27,12 @@ export function useFittedText(ref: RefObject<HTMLElement | null>, text: string, 
         element.style.fontSize = `${size}px`;
       }
     };
-    // The observer's first report comes with the next layout, before that frame is painted, so
-    // measuring forces no layout of its own; where the browser cannot watch boxes, the title is
-    // fitted once now for its first layout.
-    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(fit);
-    if (observer === undefined) fit();
-    observer?.observe(element);
+    const stopWatching = watchSize(element, fit);
     // The title's font may arrive after the first fitting and set the text wider.
     const fonts = element.ownerDocument.fonts as FontFaceSet | undefined;
     fonts?.addEventListener('loadingdone', fit);
     return () => {
-      observer?.disconnect();
+      stopWatching();
       fonts?.removeEventListener('loadingdone', fit);
       element.style.fontSize = own;
     };

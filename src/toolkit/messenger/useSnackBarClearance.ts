@@ -1,4 +1,5 @@
 import { useLayoutEffect, type RefObject } from 'react';
+import { watchSize } from '../layout';
 import { useIsTopRoute } from '../navigation';
 
 const INSET = '--snack-bar-bottom-inset';
@@ -23,13 +24,9 @@ export function useSnackBarClearance(bottomArea: RefObject<HTMLElement | null>):
       // A new value restyles the whole page: set it only when it changes.
       if (root.style.getPropertyValue(INSET) !== inset) root.style.setProperty(INSET, inset);
     };
-    // The observer's first report comes with the next layout, so the height is read without
-    // forcing one; where the browser cannot watch boxes, it is read once now.
-    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(update);
-    if (observer === undefined) update();
-    observer?.observe(element);
+    const stopWatching = watchSize(element, update);
     return () => {
-      observer?.disconnect();
+      stopWatching();
       // The screen that came on top may have set its own already.
       if (owner !== token) return;
       owner = undefined;
