@@ -36,7 +36,7 @@ describe('test hooks in builds', () => {
     const shipped = (scripts: Map<string, string>) => HOOKS.filter((hook) => [...scripts.values()].some((script) => script.includes(hook)));
     expect(shipped(await buildIn('staging'))).toEqual([]);
     expect(shipped(await buildIn('e2e', { VITE_TEST_HOOKS: 'true' }))).toEqual(HOOKS);
-  }, 120_000);
+  }, 300_000);
 });
 
 describe('the crash reporter in a build with a DSN', () => {
@@ -50,5 +50,5 @@ describe('the crash reporter in a build with a DSN', () => {
     expect(['Replay', 'feedback', 'BrowserTracing'].filter((part) => chunk.includes(part))).toEqual([]);
     // The whole SDK is 156 kB gzipped; what the app uses, about 31 kB.
     expect(gzipSync(chunk).length).toBeLessThan(50_000);
-  }, 120_000);
+  }, 300_000);
 });

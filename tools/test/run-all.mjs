@@ -1,5 +1,5 @@
 // Runs every check the project has and ends with one summary line: "N passed, N failed".
-// The format check, type-checking, lint and the import-cycle check count as one check each; unit, component and browser tests count per test.
+// The format check, type-checking, lint, the import-cycle check and the production build count as one check each; unit, component and browser tests count per test.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, rmSync } from 'node:fs';
 
@@ -29,6 +29,12 @@ for (const [label, args] of [
   if (run(label, 'npx', args)) passed += 1;
   else failed += 1;
 }
+
+// The production build, as `npm run build` makes it. On a fresh clone it also encodes every
+// picture variant into the shared cache (a minute or more), which the builds inside the unit and
+// browser tests then read instead of each encoding under its own time limit.
+if (run('production build', 'npm', ['run', 'build'])) passed += 1;
+else failed += 1;
 
 rmSync('test-results/unit.json', { force: true });
 const unitOk = run('unit and component tests', 'npx', [
