@@ -1,6 +1,6 @@
 // Puts the prerendered first screen into the built page: the markup and the preloads of its font
 // faces (both only when the page opens on the first screen), and the stylesheet inline.
-import { DRAWING_ATTRIBUTE, DRAWN_EVENT, LINKED_ATTRIBUTE } from '../../src/app/drawnScreen';
+import { DRAWING_ATTRIBUTE, DRAWN_EVENT, LINKED_ATTRIBUTE } from '../../src/app/drawnScreen.ts';
 
 export interface FontFace {
   readonly family: string;

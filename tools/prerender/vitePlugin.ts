@@ -8,8 +8,8 @@ import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { build, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
-import { MANIFEST_ELEMENT_ID, type PictureManifest } from '../../src/toolkit/picture/variants';
-import { facesUsed, latinFontFiles, manifestJson, rebaseUrls, withFirstScreen } from './firstScreen';
+import { MANIFEST_ELEMENT_ID, type PictureManifest } from '../../src/toolkit/picture/variants.ts';
+import { facesUsed, latinFontFiles, manifestJson, rebaseUrls, withFirstScreen } from './firstScreen.ts';
 import type { FirstScreen } from './render';
 
 const RENDER_ENTRY = 'tools/prerender/render.tsx';
