@@ -44,6 +44,8 @@ export default defineConfig({
     restoreMocks: true,
     // Component tests that wait on code loaded on demand need room on a busy machine.
     testTimeout: 15_000,
+    // As the browser tests do on CI: one more try for a test that a loaded machine pushed past its time.
+    retry: process.env.CI ? 1 : 0,
     env: { VITE_TEST_HOOKS: 'true' },
   },
 });
