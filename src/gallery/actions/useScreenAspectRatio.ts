@@ -1,16 +1,15 @@
 import { useSyncExternalStore } from 'react';
+import { subscribeWindowSize, windowSize } from '../../toolkit/layout';
 import { screenAspectRatio, wallpaperAspectRatio } from './cropGeometry';
 
-function subscribe(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-}
-
-const snapshot = () => screenAspectRatio(window.innerWidth, window.innerHeight);
+const snapshot = () => {
+  const { width, height } = windowSize();
+  return screenAspectRatio(width, height);
+};
 
 /** The window's width over its height, following resizes and rotations. */
 export function useScreenAspectRatio(): number {
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
+  return useSyncExternalStore(subscribeWindowSize, snapshot, snapshot);
 }
 
 /** The wallpaper's shape for this screen: its portrait aspect ratio, also while it is held sideways. */

@@ -13,4 +13,6 @@ export class ContentSourceResponse<T, M = unknown> {
 /** Where a gallery's items come from. */
 export interface ContentSource<T, M = unknown> {
   load(): Promise<ContentSourceResponse<T, M>>;
+  /** The items a load will answer, where the source holds them already: a screen can draw them at once. */
+  readonly ready?: readonly T[];
 }

@@ -57,7 +57,9 @@ export function GalleryBody({ activity, scroll, heroes }: GalleryBodyProps) {
   // A reload of the pictures on screen (a new layout, after a rotation) keeps the grid with its
   // scroll position and its drawn cells: while it runs, and after it when it yields the same pictures.
   // The pictures the build drew into the page count as on screen: the first load keeps them too.
-  const [shown, setShown] = useState<readonly GalleryItem[]>(() => (drawnAhead ? activity.content.items : []));
+  // So do those the source holds already (the shipped pictures): the screen is built with its
+  // cells, rather than with a spinner that a second render replaces.
+  const [shown, setShown] = useState<readonly GalleryItem[]>(() => (drawnAhead ? activity.content.items : (cubit.source.ready ?? [])));
   const hasPictures = hasGrid(state);
   if (hasPictures && state.items !== shown && !samePictures(state.items, shown)) setShown(state.items);
   const showsGrid = hasPictures || ((state.kind === 'loading' || state.kind === 'initial') && shown.length > 0);

@@ -2,7 +2,7 @@ import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo
 import { flushSync } from 'react-dom';
 import type { GalleryItem, GridTileStyle } from '../../app';
 import { addPostFrameCallback } from '../../toolkit/frame';
-import { PHONE_COLUMN_MAX_WIDTH, watchSize } from '../../toolkit/layout';
+import { PHONE_COLUMN_MAX_WIDTH, watchSize, windowSize } from '../../toolkit/layout';
 import type { HeroRegistry } from '../heroes';
 import { GalleryTile } from './GalleryTile';
 import { contentHeight, GRID_GAP, gridMetrics, offsetRevealing, paginationTriggered, visibleRows } from './gridLayout';
@@ -50,8 +50,8 @@ interface ViewportSize {
  * report, which comes with the next layout, corrects it.
  */
 function assumedViewport(): ViewportSize {
-  if (typeof window === 'undefined') return { width: 0, height: 0 };
-  return { width: Math.min(window.innerWidth, PHONE_COLUMN_MAX_WIDTH), height: window.innerHeight };
+  const window = windowSize();
+  return { width: Math.min(window.width, PHONE_COLUMN_MAX_WIDTH), height: window.height };
 }
 
 /**
