@@ -21,12 +21,13 @@ function animationOf(layer: Layer, held: boolean): string | undefined {
 interface RouteLayerProps {
   layer: Layer;
   navigator: NavigatorController;
-  /** Told when a layer that waited for its content starts to move in. */
+  /** Told when a layer starts to wait for its content, and when it then starts to move in. */
+  onHolding: (key: number) => void;
   onMoving: (key: number) => void;
 }
 
 /** One route's layer: fills the navigator's box; only the top one takes input or is read out. */
-export const RouteLayer = memo(function RouteLayer({ layer, navigator, onMoving }: RouteLayerProps) {
+export const RouteLayer = memo(function RouteLayer({ layer, navigator, onHolding, onMoving }: RouteLayerProps) {
   const { key, route, isTop, covered, phase, pushed } = layer;
   const ref = useRef<HTMLDivElement>(null);
   useLayerFocus(ref, isTop, pushed, route instanceof PageRoute);
@@ -45,6 +46,11 @@ export const RouteLayer = memo(function RouteLayer({ layer, navigator, onMoving 
   }, [built, sliced, covered]);
   // A page that draws its own way in (the viewer's flight) has no layer motion to hold.
   const held = sliced && !built && !(route instanceof PageRoute && route.ownTransition);
+  // Only the first drawing can be held.
+  const heldAtFirst = useRef(held);
+  useLayoutEffect(() => {
+    if (heldAtFirst.current) onHolding(key);
+  }, [key, onHolding]);
   const wasHeld = useRef(held);
   useLayoutEffect(() => {
     if (wasHeld.current && !held) onMoving(key);
