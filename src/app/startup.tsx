@@ -4,10 +4,10 @@ import { analyticsSdk, crashReporter, logAnalyticsEvent, runAnalyticsSetup } fro
 import { runAdsBootstrap } from '../ads';
 import { registerBrowserPlugins } from '../plugins';
 import { setDebugPrint } from '../toolkit/debug';
-import { addPostFrameCallback } from '../toolkit/frame';
+import { addPostFrameCallback, whenPageIdle } from '../toolkit/frame';
 import { installGlobalErrorRouting, reportUncaughtError, setUncaughtErrorHandler } from '../toolkit/errors';
 import { getPlatform } from '../toolkit/platform';
-import { adoptDrawnPlaceholders } from '../toolkit/picture';
+import { adoptDrawnPlaceholders, preparePlaceholders } from '../toolkit/picture';
 import { AppRoot } from './AppRoot';
 import { DRAWING_ATTRIBUTE, DRAWN_EVENT, LINKED_ATTRIBUTE } from './drawnScreen';
 import { buildAppConfig, type AppConfig } from './config';
@@ -61,8 +61,19 @@ async function runApp(config: AppConfig, container: HTMLElement): Promise<void> 
   await showRoot(config, container);
   // A failed prefetch costs nothing: the screen's own load tries again when it opens.
   addPostFrameCallback(() => void preloadScreens().catch(() => undefined));
+  whenPageIdle(() => preparePlaceholders(galleryFirstScreens(config)));
   registerServiceWorker(config.theme);
   runAnalyticsSetup(config, getPlatform().os, analyticsSdk);
+}
+
+/** A gallery's first screen holds at most this many cells (five rows of two on a tall phone). */
+const FIRST_SCREEN_CELLS = 10;
+
+/** The pictures of every gallery's first screen, whose placeholders a tap on its tile would otherwise decode. */
+function galleryFirstScreens(config: AppConfig): string[] {
+  return config.activities.flatMap((entry) =>
+    entry.kind === 'photoGallery' ? entry.activity.content.items.slice(0, FIRST_SCREEN_CELLS).map((item) => item.image) : [],
+  );
 }
 
 /** Starts crash reporting, which runs the app; the crash scope is set once the reporter is up, without waiting for the app. */

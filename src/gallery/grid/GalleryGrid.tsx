@@ -41,6 +41,8 @@ function unmeasuredRow(row: number, columns: number, gap: number): { top: string
 interface ViewportSize {
   readonly width: number;
   readonly height: number;
+  /** Not measured yet: the window's size, taller than the grid's viewport by the app bar. */
+  readonly assumed?: boolean;
 }
 
 /**
@@ -51,7 +53,7 @@ interface ViewportSize {
  */
 function assumedViewport(): ViewportSize {
   const window = windowSize();
-  return { width: Math.min(window.width, PHONE_COLUMN_MAX_WIDTH), height: window.height };
+  return { width: Math.min(window.width, PHONE_COLUMN_MAX_WIDTH), height: window.height, assumed: true };
 }
 
 /**
@@ -90,7 +92,7 @@ export function GalleryGrid({
     if (!element) return;
     const measure = () => {
       const next = { width: element.clientWidth, height: element.clientHeight };
-      const update = () => setSize((size) => (size.width === next.width && size.height === next.height ? size : next));
+      const update = () => setSize((size) => (!size.assumed && size.width === next.width && size.height === next.height ? size : next));
       // Unmeasured, the first rows are laid out by the page's styles already: the pixel layout and
       // the rows beyond them can wait for a quiet moment. Later sizes (a rotation) apply at once.
       if (unmeasured.current) startTransition(update);
@@ -185,8 +187,10 @@ export function GalleryGrid({
   }, [hasCells, overscan]);
 
   // The drawn range starts at the row in view; one more row covers the part of a row cut at the top.
+  // The assumed viewport is the window's height, which covers that row already at the top: the
+  // first slice draws no cell beyond the screen.
   const range = measured
-    ? visibleRows(topRow * stride, size.height + stride, items.length, metrics, overscan)
+    ? visibleRows(topRow * stride, size.assumed ? size.height : size.height + stride, items.length, metrics, overscan)
     : { first: 0, end: Math.min(Math.ceil(items.length / metrics.columns), UNMEASURED_ROWS) };
   const rows = [];
   for (let row = range.first; row < range.end; row++) {

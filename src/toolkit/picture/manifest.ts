@@ -73,6 +73,31 @@ export function adoptDrawnPlaceholders(root: ParentNode): void {
   }
 }
 
+/** Decodes per idle slice: each takes about half a millisecond on a cheap phone. */
+const PREPARED_PER_SLICE = 8;
+
+/**
+ * Decodes the placeholders of `assets` ahead of their screens, a few at a time while the page is
+ * idle, so that the screen that draws them (a gallery opened by a tap) decodes none of them.
+ */
+export function preparePlaceholders(assets: readonly string[]): void {
+  let next = 0;
+  const slice = () => {
+    for (const end = Math.min(assets.length, next + PREPARED_PER_SLICE); next < end; next++) {
+      const asset = assets[next];
+      const entry = asset === undefined ? undefined : manifestEntry(asset);
+      if (entry) decodePlaceholder(entry.t);
+    }
+    if (next < assets.length) later(slice);
+  };
+  later(slice);
+}
+
+function later(work: () => void): void {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(work, { timeout: 2000 });
+  else window.setTimeout(work, 50);
+}
+
 export interface PictureInfo {
   readonly width: number;
   readonly height: number;
