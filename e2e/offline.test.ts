@@ -106,7 +106,9 @@ test.describe('pictures keep their size while loading', () => {
       expect((await pictureStates(main)).some((s) => s.shown)).toBe(false);
       release();
       await expectPicturesShown(main);
-      expect(await boxes()).toEqual(before);
+      // Rows below the first screen may still be added meanwhile; every box drawn before stays as it was.
+      expect(before.length).toBeGreaterThan(0);
+      expect((await boxes()).slice(0, before.length)).toEqual(before);
     });
   }
 });

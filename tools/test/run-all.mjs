@@ -1,15 +1,30 @@
-// Runs every check the project has and ends with one summary line: "N passed, N failed".
+// Runs every check the project has, names what failed, and ends with one summary line: "N passed, N failed".
 // The format check, type-checking, lint, the import-cycle check and the production build count as one check each; unit, component and browser tests count per test.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, rmSync } from 'node:fs';
+import { relative } from 'node:path';
 
 let passed = 0;
 let failed = 0;
+// Named again at the very end, since a CI log is often read from its last lines only.
+const failures = [];
 
 function run(label, cmd, args) {
   console.log(`\n=== ${label} ===`);
   const result = spawnSync(cmd, args, { stdio: 'inherit', shell: false });
   return result.status === 0;
+}
+
+/** The browser tests that failed on every try, as "project › file › title". */
+function unexpectedOf(suites) {
+  return suites.flatMap((suite) => [
+    ...(suite.specs ?? []).flatMap((spec) =>
+      spec.tests
+        .filter((test) => test.status === 'unexpected')
+        .map((test) => `browser: [${test.projectName}] ${spec.file} › ${spec.title}`),
+    ),
+    ...unexpectedOf(suite.suites ?? []),
+  ]);
 }
 
 function readJson(path) {
@@ -27,14 +42,20 @@ for (const [label, args] of [
   ['import cycles between folders', ['node', 'tools/lint/importCycles.mjs']],
 ]) {
   if (run(label, 'npx', args)) passed += 1;
-  else failed += 1;
+  else {
+    failed += 1;
+    failures.push(label);
+  }
 }
 
 // The production build, as `npm run build` makes it. On a fresh clone it also encodes every
 // picture variant into the shared cache (a minute or more), which the builds inside the unit and
 // browser tests then read instead of each encoding under its own time limit.
 if (run('production build', 'npm', ['run', 'build'])) passed += 1;
-else failed += 1;
+else {
+  failed += 1;
+  failures.push('production build');
+}
 
 rmSync('test-results/unit.json', { force: true });
 const unitOk = run('unit and component tests', 'npx', [
@@ -48,9 +69,16 @@ const unit = readJson('test-results/unit.json');
 if (unit) {
   passed += unit.numPassedTests;
   failed += unit.numFailedTests;
-  if (!unitOk && unit.numFailedTests === 0) failed += 1;
+  for (const file of unit.testResults ?? [])
+    for (const test of file.assertionResults ?? [])
+      if (test.status === 'failed') failures.push(`unit: ${relative(process.cwd(), file.name)} › ${test.fullName ?? test.title}`);
+  if (!unitOk && unit.numFailedTests === 0) {
+    failed += 1;
+    failures.push('unit and component tests: the run itself failed');
+  }
 } else {
   failed += 1;
+  failures.push('unit and component tests: no report');
 }
 
 rmSync('test-results/e2e.json', { force: true });
@@ -60,10 +88,16 @@ if (e2e) {
   const { expected = 0, unexpected = 0, flaky = 0 } = e2e.stats ?? {};
   passed += expected + flaky;
   failed += unexpected;
-  if (!e2eOk && unexpected === 0) failed += 1;
+  failures.push(...unexpectedOf(e2e.suites ?? []));
+  if (!e2eOk && unexpected === 0) {
+    failed += 1;
+    failures.push('browser tests: the run itself failed');
+  }
 } else {
   failed += 1;
+  failures.push('browser tests: no report');
 }
 
+if (failures.length > 0) console.log(`\nFailed:\n${failures.map((name) => `  ${name}`).join('\n')}`);
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);
