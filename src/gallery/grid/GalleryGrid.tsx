@@ -14,6 +14,8 @@ import { usePullToRefresh } from './usePullToRefresh';
 const OVERSCAN_ROWS = 2;
 /** The first screenful (three rows on a phone) loads ahead of the rest. */
 const PRIORITY_CELLS = 6;
+/** Rows drawn with the screen's first commit, before the grid has measured itself. */
+const FIRST_SLICE_ROWS = 2;
 /** Rows drawn before the grid has measured itself (the markup the build draws): a tall phone's screenful. */
 const UNMEASURED_ROWS = 5;
 
@@ -199,11 +201,14 @@ export function GalleryGrid({
   }, [hasCells, overscan]);
 
   // The drawn range starts at the row in view; one more row covers the part of a row cut at the top.
-  // The assumed viewport is the window's height, which covers that row already at the top: the
-  // first slice draws no cell beyond the screen.
-  const range = measured
-    ? visibleRows(topRow * stride, size.assumed ? size.height : size.height + stride, items.length, metrics, overscan)
-    : { first: 0, end: Math.min(Math.ceil(items.length / metrics.columns), UNMEASURED_ROWS) };
+  // Before the grid has measured itself, only the top rows: the screen's first commit stays short,
+  // and the size's first report, right after its layout, draws the rest of the screen.
+  const rowTotal = Math.ceil(items.length / metrics.columns);
+  const range = !measured
+    ? { first: 0, end: Math.min(rowTotal, UNMEASURED_ROWS) }
+    : size.assumed
+      ? { first: 0, end: Math.min(rowTotal, FIRST_SLICE_ROWS) }
+      : visibleRows(topRow * stride, size.height + stride, items.length, metrics, overscan);
   const rows = [];
   for (let row = range.first; row < range.end; row++) {
     rows.push(
