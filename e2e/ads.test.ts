@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import sharp from 'sharp';
 import { expect, routesSettled, test } from './fixtures';
 
 const mountains = '/photogallery_1609938350_1a1cd6b8d4';
@@ -50,6 +51,23 @@ test.describe('ads', () => {
     await expect(aboutSlot).toHaveCSS('height', '0px');
     await expect(aboutSlot).toHaveCSS('border-top-width', '0px');
     await expect(bannerAd(page)).toHaveCount(0);
+  });
+
+  test("the viewer's banner strip is opaque: the gallery's strip under it does not show through", async ({ page }) => {
+    await page.goto(`./?${quickAds}#${mountains}`);
+    await expect(bannerAd(page)).toBeVisible();
+    await page.getByRole('main').getByRole('button').first().tap();
+    await expect(page.getByRole('main')).toHaveAttribute('aria-busy', 'false');
+    await routesSettled(page);
+    const viewer = page.locator('[data-navigator-layer]').last();
+    await expect(viewer.getByRole('region', { name: 'Advertisement' })).toBeVisible();
+    const slot = await viewer.locator('[data-banner-slot]').boundingBox();
+    const view = await viewer.locator('[data-banner-view]').boundingBox();
+    if (!slot || !view) throw new Error('the viewer shows no banner strip');
+    // The strip's top spacing, between its border line and its banner: one flat colour.
+    const png = await page.screenshot({ clip: { x: view.x, y: slot.y + 2, width: view.width, height: view.y - slot.y - 4 } });
+    const { channels } = await sharp(png).stats();
+    expect(channels.slice(0, 3).map((c) => c.max - c.min)).toEqual([0, 0, 0]);
   });
 
   test('a banner left on screen is counted once, after a second in view', async ({ page }) => {

@@ -167,7 +167,8 @@ export function ViewingLayout({
           </div>
         ) : null}
       </div>
-      <div ref={bottomArea} style={{ flexShrink: 0 }}>
+      {/* Opaque, as the stage is: the gallery's own banner strip lies under this one. */}
+      <div ref={bottomArea} style={{ flexShrink: 0, background }}>
         <BannerSlot activity={activity} />
       </div>
     </div>
