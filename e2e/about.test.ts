@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, routesSettled, test } from './fixtures';
 
 const developerButton = (page: Page) => page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
 
@@ -17,6 +17,7 @@ test.describe('about screen', () => {
     await expect(banner.getByRole('button')).toHaveAccessibleName('Back');
     await expect(page.getByRole('button', { name: 'Open navigation menu' })).toHaveCount(0);
 
+    await routesSettled(page);
     await banner.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('banner').getByRole('heading', { level: 1, name: appName })).toBeVisible();
   });

@@ -41,6 +41,7 @@ test.describe('ads', () => {
     const mainBox = await page.getByRole('main').boundingBox();
     expect((mainBox?.y ?? 0) + (mainBox?.height ?? 0)).toBeLessThanOrEqual((box?.y ?? 0) + 1);
 
+    await routesSettled(page);
     await tiles(page).first().click();
     await expect(heading(page, 'Gallery')).toBeVisible();
     await expect(bannerAd(page)).toBeVisible();
@@ -92,8 +93,10 @@ test.describe('ads', () => {
     const view = page.locator('[data-banner-view]');
     await expect(view).toHaveCSS('height', '50px');
     for (let tap = 0; tap < 6; tap += 1) {
+      await routesSettled(page);
       await tiles(page).first().click();
       await expect(heading(page, 'Gallery')).toBeVisible();
+      await routesSettled(page);
       await page.getByRole('banner').getByRole('button', { name: 'Back' }).click();
       await expect(heading(page, appName)).toBeVisible();
     }
@@ -135,16 +138,20 @@ test.describe('ads', () => {
     await tapUntilInterstitial(page, appName);
     await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
     await expect(heading(page, 'Gallery')).toBeVisible();
+    await routesSettled(page);
     await page.getByRole('banner').getByRole('button', { name: 'Back' }).click();
     await expect(heading(page, appName)).toBeVisible();
 
     await page.clock.fastForward('01:50');
+    await routesSettled(page);
     await tiles(page).first().click();
     await expect(heading(page, 'Gallery')).toBeVisible();
     await expect(interstitial(page)).toHaveCount(0);
+    await routesSettled(page);
     await page.getByRole('banner').getByRole('button', { name: 'Back' }).click();
 
     await page.clock.fastForward('00:11');
+    await routesSettled(page);
     await tiles(page).first().click();
     await expect(interstitial(page)).toBeVisible();
   });
@@ -152,8 +159,10 @@ test.describe('ads', () => {
   test('an interstitial that fails to show lets the navigation go ahead', async ({ page, appName }) => {
     await page.goto(`./?${quickAds}&adShow=fail`);
     for (let tap = 0; tap < 6; tap += 1) {
+      await routesSettled(page);
       await tiles(page).first().click();
       await expect(heading(page, 'Gallery')).toBeVisible();
+      await routesSettled(page);
       await page.getByRole('banner').getByRole('button', { name: 'Back' }).click();
       await expect(heading(page, appName)).toBeVisible();
     }
@@ -165,10 +174,13 @@ test.describe('ads', () => {
     await page.goto(`./?platform=android&androidSdk=19&${quickAds}#${mountains}`);
     await expect(heading(page, 'Gallery')).toBeVisible();
     await expect(page.locator('[data-banner-slot]').last()).toHaveCSS('width', '0px');
+    await routesSettled(page);
     await page.getByRole('banner').getByRole('button', { name: 'Back' }).click();
     for (let tap = 0; tap < 6; tap += 1) {
+      await routesSettled(page);
       await tiles(page).first().click();
       await expect(heading(page, 'Gallery')).toBeVisible();
+      await routesSettled(page);
       await page.getByRole('banner').getByRole('button', { name: 'Back' }).click();
       await expect(heading(page, appName)).toBeVisible();
     }

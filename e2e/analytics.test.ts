@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { e2eAnalyticsKeys, statsDatabaseFile, statsPort } from './statsService';
+import { routesSettled } from './fixtures';
 
 interface StoredEvent {
   event_id: string;
@@ -33,8 +34,10 @@ const tiles = (page: Page) => page.getByRole('main').getByRole('button');
 const heading = (page: Page, name: string) => page.getByRole('banner').getByRole('heading', { level: 1, name });
 
 async function openGalleryAndReturn(page: Page): Promise<void> {
+  await routesSettled(page);
   await tiles(page).first().click();
   await expect(heading(page, 'Gallery')).toBeVisible();
+  await routesSettled(page);
   await page.getByRole('banner').getByRole('button', { name: 'Back' }).click();
   await expect(heading(page, 'Wild Frames')).toBeVisible();
   // Taps while the gallery leaves are dropped, as on a phone: the next tile waits for it.
@@ -55,6 +58,7 @@ test.describe('analytics', () => {
     const batches: Request[] = [];
     page.on('request', (request) => isBatch(request) && batches.push(request));
     await page.goto('./?adFill=never');
+    await routesSettled(page);
     await tiles(page).first().click();
     await expect(heading(page, 'Gallery')).toBeVisible();
 

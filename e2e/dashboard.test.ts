@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { itemAt } from '../src/test/itemAt';
-import { expect, test } from './fixtures';
+import { expect, routesSettled, test } from './fixtures';
 /** The tiles' visible texts, in link order: four numbers over the picture, then two italic titles. */
 const tileNames = ['1', '2', '3', '4', 'Gallery', 'Gallery'];
 
@@ -75,6 +75,7 @@ test.describe('dashboard', () => {
     const events = await page.evaluate(() => window.__analytics?.events.map((e) => e.name));
     expect(events).toContain('v3-navigation');
 
+    await routesSettled(page);
     await page.getByRole('banner').getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('banner').getByRole('heading', { level: 1, name: appName })).toBeVisible();
     expect(await scroller.evaluate((el) => el.scrollTop)).toBe(offset);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, routesSettled, test } from './fixtures';
 
 /** The third gallery: the drawer's fifth row (after the dashboard, the divider and two galleries). */
 const thirdGallery = '/photogallery_1609938350_1a1cd6b8d4';
@@ -41,6 +41,7 @@ test.describe('navigation drawer', () => {
     expect(page.url()).toContain('#/about');
     const events = await page.evaluate(() => window.__analytics?.events.filter((e) => e.name === 'v3-navigation').length);
     expect(events ?? 0).toBe(0);
+    await routesSettled(page);
     await page.getByRole('banner').getByRole('button', { name: 'Back' }).click();
     await expect(dashboardHeading(page, appName)).toBeVisible();
     await expect(page.getByRole('navigation')).toHaveCount(0);

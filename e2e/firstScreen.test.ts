@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { untilLive } from './fixtures';
+import { routesSettled, untilLive } from './fixtures';
 
 const appName = 'Wild Frames';
 const gallery = '/photogallery_1609938147_ff53c9ad04';
@@ -132,6 +132,7 @@ test.describe('first screen', () => {
     expect(kept).toEqual({ drawn: true, same: true, opacity: '1' });
     await page.keyboard.press('Escape');
     await expect(page.locator('[data-navigator-layer]')).toHaveCount(2);
+    await routesSettled(page);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('banner').getByRole('heading', { level: 1, name: appName })).toBeVisible();
     await expect(page.getByRole('main').getByRole('button', { name: '1' })).toBeVisible();
@@ -152,6 +153,7 @@ test.describe('first screen', () => {
       // Parsed, the page holds that screen's drawn markup (if it has arrived yet) or nothing, never the dashboard's.
       expect(parsed).toContain(await page.evaluate(() => (window as unknown as { __parsedHeading: string | null }).__parsedHeading));
       // Back still leads to the dashboard underneath.
+      await routesSettled(page);
       await page.getByRole('button', { name: 'Back' }).click();
       await expect(page.getByRole('banner').getByRole('heading', { level: 1, name: appName })).toBeVisible();
     });

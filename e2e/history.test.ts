@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { routesSettled } from './fixtures';
 
 const title = (page: Page, name: string) => page.getByRole('banner').getByRole('heading', { level: 1, name });
 
@@ -63,9 +64,11 @@ test.describe('a link per picture', () => {
     await page.reload();
     await expect(viewerTitle(page)).toHaveText('Image (156)');
     await expect(page).toHaveURL(new RegExp(`#${mountains}/2$`));
+    await routesSettled(page);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(title(page, 'Gallery')).toBeVisible();
     await expect(page).toHaveURL(new RegExp(`#${mountains}$`));
+    await routesSettled(page);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(title(page, 'Wild Frames')).toBeVisible();
   });

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, routesSettled, test } from './fixtures';
 
 // The app that `npm run new-app` made from three folders of pictures (tools/app/e2eServer.ts), served beside the shipped one.
 test.use({ baseURL: `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4174) + 1}/`, appName: 'My Pictures' });
@@ -33,6 +33,7 @@ test.describe('an app made by new-app', () => {
         await expect(cell.locator('img:not([data-placeholder])')).toHaveJSProperty('complete', true);
         expect(await cell.locator('img:not([data-placeholder])').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
       }
+      await routesSettled(page);
       await page.getByRole('button', { name: 'Back' }).click();
       // Taps while the gallery leaves are dropped, as on a phone: the next tile waits for it.
       await expect(page.locator('[data-navigator-layer]')).toHaveCount(1);

@@ -48,6 +48,7 @@ test.describe('code that fails to download', () => {
     await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
     await expectAppDrawn(page);
 
+    await routesSettled(page);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('heading', { name: appName, level: 1 })).toBeVisible();
     // Taps while the page leaves are dropped, as on a phone.

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import sharp from 'sharp';
-import { expect, test } from './fixtures';
+import { expect, routesSettled, test } from './fixtures';
 
 const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;
@@ -37,6 +37,7 @@ async function expectNoDialog(page: Page) {
 async function changeScreens(page: Page) {
   await page.getByRole('banner').getByRole('button', { name: 'About' }).click();
   await expect(page.getByRole('banner').getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
+  await routesSettled(page);
   await page.getByRole('banner').getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('banner').getByRole('button', { name: 'About' })).toBeVisible();
   // Taps while the about screen leaves are dropped, as on a phone: the next one waits for it.
@@ -125,6 +126,7 @@ test.describe('rate prompt', () => {
       await expect(rateDialog(page)).toHaveCount(0);
       // Taps while the dialog leaves are dropped: Back waits until only the two screens are left.
       await expect(page.locator('[data-navigator-layer]')).toHaveCount(2);
+      await routesSettled(page);
       await page.getByRole('banner').getByRole('button', { name: 'Back' }).click();
       const { minimumDate } = await stored(page);
       expect(minimumDate).toBeGreaterThan(shown + DAY);
@@ -160,6 +162,7 @@ test.describe('rate prompt', () => {
     }
     await page.clock.fastForward(3 * DAY);
     await expect(page.locator('[data-navigator-layer]')).toHaveCount(2);
+    await routesSettled(page);
     await page.getByRole('banner').getByRole('button', { name: 'Back' }).click();
     await expect(page.locator('[data-navigator-layer]')).toHaveCount(1);
     await changeScreens(page);
