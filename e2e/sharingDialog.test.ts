@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { routesSettled, untilLive } from './fixtures';
 
 const firstGallery = '/photogallery_1609938147_ff53c9ad04';
 const firstPicture = 'Image (158)';
@@ -16,8 +17,11 @@ async function openWithSlowOriginal(page: Page): Promise<() => void> {
     await route.continue();
   });
   await page.goto(`./#${firstGallery}`);
+  // A tap on the screen the build drew, before the script has taken it over, reaches nothing.
+  await untilLive(page);
   await page.getByRole('button', { name: firstPicture, exact: true }).click();
   await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
+  await routesSettled(page);
   return release;
 }
 
