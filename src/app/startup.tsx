@@ -4,7 +4,7 @@ import { analyticsSdk, crashReporter, logAnalyticsEvent, runAnalyticsSetup } fro
 import { runAdsBootstrap } from '../ads';
 import { registerBrowserPlugins } from '../plugins';
 import { setDebugPrint } from '../toolkit/debug';
-import { addPostFrameCallback, whenPageIdle } from '../toolkit/frame';
+import { addPostFrameCallback } from '../toolkit/frame';
 import { installGlobalErrorRouting, reportUncaughtError, setUncaughtErrorHandler } from '../toolkit/errors';
 import { getPlatform } from '../toolkit/platform';
 import { adoptDrawnPlaceholders, preparePlaceholders } from '../toolkit/picture';
@@ -61,7 +61,7 @@ async function runApp(config: AppConfig, container: HTMLElement): Promise<void> 
   await showRoot(config, container);
   // A failed prefetch costs nothing: the screen's own load tries again when it opens.
   addPostFrameCallback(() => void preloadScreens().catch(() => undefined));
-  whenPageIdle(() => preparePlaceholders(galleryFirstScreens(config)));
+  preparePlaceholders(galleryFirstScreens(config));
   registerServiceWorker(config.theme);
   runAnalyticsSetup(config, getPlatform().os, analyticsSdk);
 }

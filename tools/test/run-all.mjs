@@ -9,6 +9,11 @@ let failed = 0;
 // Named again at the very end, since a CI log is often read from its last lines only.
 const failures = [];
 
+function fail(name) {
+  failed += 1;
+  failures.push(name);
+}
+
 function run(label, cmd, args) {
   console.log(`\n=== ${label} ===`);
   const result = spawnSync(cmd, args, { stdio: 'inherit', shell: false });
@@ -42,20 +47,14 @@ for (const [label, args] of [
   ['import cycles between folders', ['node', 'tools/lint/importCycles.mjs']],
 ]) {
   if (run(label, 'npx', args)) passed += 1;
-  else {
-    failed += 1;
-    failures.push(label);
-  }
+  else fail(label);
 }
 
 // The production build, as `npm run build` makes it. On a fresh clone it also encodes every
 // picture variant into the shared cache (a minute or more), which the builds inside the unit and
 // browser tests then read instead of each encoding under its own time limit.
 if (run('production build', 'npm', ['run', 'build'])) passed += 1;
-else {
-  failed += 1;
-  failures.push('production build');
-}
+else fail('production build');
 
 rmSync('test-results/unit.json', { force: true });
 const unitOk = run('unit and component tests', 'npx', [
@@ -72,13 +71,9 @@ if (unit) {
   for (const file of unit.testResults ?? [])
     for (const test of file.assertionResults ?? [])
       if (test.status === 'failed') failures.push(`unit: ${relative(process.cwd(), file.name)} › ${test.fullName ?? test.title}`);
-  if (!unitOk && unit.numFailedTests === 0) {
-    failed += 1;
-    failures.push('unit and component tests: the run itself failed');
-  }
+  if (!unitOk && unit.numFailedTests === 0) fail('unit and component tests: the run itself failed');
 } else {
-  failed += 1;
-  failures.push('unit and component tests: no report');
+  fail('unit and component tests: no report');
 }
 
 rmSync('test-results/e2e.json', { force: true });
@@ -89,13 +84,9 @@ if (e2e) {
   passed += expected + flaky;
   failed += unexpected;
   failures.push(...unexpectedOf(e2e.suites ?? []));
-  if (!e2eOk && unexpected === 0) {
-    failed += 1;
-    failures.push('browser tests: the run itself failed');
-  }
+  if (!e2eOk && unexpected === 0) fail('browser tests: the run itself failed');
 } else {
-  failed += 1;
-  failures.push('browser tests: no report');
+  fail('browser tests: no report');
 }
 
 if (failures.length > 0) console.log(`\nFailed:\n${failures.map((name) => `  ${name}`).join('\n')}`);

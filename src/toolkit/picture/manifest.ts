@@ -1,5 +1,6 @@
 // The picture manifest of the running page and the questions the app asks of it.
 import { thumbHashToDataURL } from 'thumbhash';
+import { whenPageIdle } from '../frame';
 import { originalUrl } from './urls';
 import {
   MANIFEST_ELEMENT_ID,
@@ -77,8 +78,8 @@ export function adoptDrawnPlaceholders(root: ParentNode): void {
 const PREPARED_PER_SLICE = 8;
 
 /**
- * Decodes the placeholders of `assets` ahead of their screens, a few at a time while the page is
- * idle, so that the screen that draws them (a gallery opened by a tap) decodes none of them.
+ * Decodes the placeholders of `assets` ahead of their screens, a few at a time once the page has
+ * loaded and is idle, so that the screen that draws them (a gallery opened by a tap) decodes none of them.
  */
 export function preparePlaceholders(assets: readonly string[]): void {
   let next = 0;
@@ -88,14 +89,9 @@ export function preparePlaceholders(assets: readonly string[]): void {
       const entry = asset === undefined ? undefined : manifestEntry(asset);
       if (entry) decodePlaceholder(entry.t);
     }
-    if (next < assets.length) later(slice);
+    if (next < assets.length) whenPageIdle(slice);
   };
-  later(slice);
-}
-
-function later(work: () => void): void {
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(work, { timeout: 2000 });
-  else window.setTimeout(work, 50);
+  whenPageIdle(slice);
 }
 
 export interface PictureInfo {
