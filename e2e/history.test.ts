@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { routesSettled } from './fixtures';
+import { routesSettled, untilLive } from './fixtures';
 
 const title = (page: Page, name: string) => page.getByRole('banner').getByRole('heading', { level: 1, name });
 
@@ -16,6 +16,8 @@ test.describe("the browser's Forward button", () => {
     test(`after Back re-opens ${screen}, and Back closes it again`, async ({ page }) => {
       await page.goto('./');
       await expect(title(page, 'Wild Frames')).toBeVisible();
+      // The title shows from the page's drawn markup already; a tap before the script has it reaches nothing.
+      await untilLive(page);
       await open(page);
       await expect(title(page, heading)).toBeVisible();
       const url = page.url();
