@@ -142,8 +142,6 @@ export function GalleryGrid({
   }, [stride, showRowAt]);
 
   const lastOffset = useRef(0);
-  // The offset as of the last scroll event or the grid's own scroll: read without asking for a layout.
-  const knownOffset = useRef(0);
   const latestTrigger = useRef(onPaginationTriggered);
   useEffect(() => {
     latestTrigger.current = onPaginationTriggered;
@@ -154,7 +152,6 @@ export function GalleryGrid({
       const element = viewport.current;
       if (!element) return;
       const offset = element.scrollTop;
-      knownOffset.current = offset;
       showRowAt(offset);
       // The extent comes from the layout maths: reading scrollHeight here would force a layout per scroll event.
       const maxOffset = Math.max(0, contentHeight(items.length, metrics) - size.height);
@@ -176,21 +173,12 @@ export function GalleryGrid({
       const element = viewport.current;
       if (!element || stride <= 0) return;
       const row = Math.floor(index / metrics.columns);
-      // The viewer calls this as it closes, amid its own changes to the page: reading the offset
-      // and height from the page would lay it out for them first. Where the grid knows both, a cell
-      // already in view asks for nothing.
-      const known = !size.assumed && size.height > 0;
-      const offset = known ? knownOffset.current : element.scrollTop;
-      const target = offsetRevealing(row, offset, known ? size.height : element.clientHeight, metrics);
-      if (target !== offset || !known) {
-        element.scrollTop = target;
-        knownOffset.current = element.scrollTop;
-      }
+      element.scrollTop = offsetRevealing(row, element.scrollTop, element.clientHeight, metrics);
       // The viewer measures the cell right after this, so it must be drawn now.
-      if (rowAt(knownOffset.current) !== drawnTop.current) flushSync(() => showRowAt(knownOffset.current, true));
+      flushSync(() => showRowAt(element.scrollTop, true));
     });
     return () => heroes.setRevealer(undefined);
-  }, [heroes, metrics, showRowAt, stride, size, rowAt]);
+  }, [heroes, metrics, showRowAt, stride]);
 
   // The first screen of cells is drawn alone; the rows beyond it follow once it is painted.
   const [overscan, setOverscan] = useState(0);
