@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, routesSettled, test } from './fixtures';
+import { expect, routesSettled, test, untilLive } from './fixtures';
 
 /** The third gallery: the drawer's fifth row (after the dashboard, the divider and two galleries). */
 const thirdGallery = '/photogallery_1609938350_1a1cd6b8d4';
@@ -65,6 +65,8 @@ test.describe('navigation drawer', () => {
   test('opens by a swipe from the left edge', async ({ page, appName }) => {
     await page.goto('./');
     await expect(dashboardHeading(page, appName)).toBeVisible();
+    // The heading is in the page the build drew; a swipe before the script takes over reaches nothing.
+    await untilLive(page);
     const cdp = await page.context().newCDPSession(page);
     const y = 400;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 4, y }] });

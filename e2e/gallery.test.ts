@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { itemAt } from '../src/test/itemAt';
-import { expect, mountains, mountainTitles, test } from './fixtures';
+import { expect, mountains, mountainTitles, test, untilLive } from './fixtures';
 
 const forest = '/photogallery_1609937585_3f9ace1ef5';
 
@@ -57,6 +57,8 @@ test.describe('gallery grid', () => {
     // Each load takes a while, so the refresh can be seen running.
     await page.goto(`./?galleryDelayMs=600#${forest}`);
     await expect(cell(page, 'Image (109)')).toBeVisible();
+    // The cells are in the page the build drew; a drag before the script takes over reaches nothing.
+    await untilLive(page);
     const box = await grid(page).boundingBox();
     if (!box) throw new Error('no grid');
     const x = box.x + box.width / 2;
