@@ -21,6 +21,17 @@ async function keepParsedPicture(page: Page): Promise<void> {
   });
 }
 
+/** Holds every script file until the returned function is called: the page shows what it drew, with nothing yet to answer it. */
+async function holdScripts(page: Page): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\.m?js(\?|$)/, async (route) => {
+    await released;
+    await route.continue().catch(() => undefined);
+  });
+  return release;
+}
+
 interface Painted {
   /** Every heading text shown on a frame, in the order first seen. */
   headings: string[];
@@ -156,6 +167,25 @@ test.describe('first screen', () => {
       await routesSettled(page);
       await page.getByRole('button', { name: 'Back' }).click();
       await expect(page.getByRole('banner').getByRole('heading', { level: 1, name: appName })).toBeVisible();
+    });
+  }
+
+  for (const [name, hash, control, opened] of [
+    ['a dashboard tile', '', (page: Page) => page.getByRole('main').getByRole('button').first(), 'Gallery'],
+    ['a drawn gallery cell', `#${gallery}`, (page: Page) => page.getByRole('button', { name: 'Image (158)' }), 'Image (158)'],
+  ] as const) {
+    test(`a tap on ${name} before any script has run is answered, once, when the script takes over`, async ({ page }) => {
+      const release = await holdScripts(page);
+      await page.goto(`./${hash}`, { waitUntil: 'commit' });
+      const heading = await page.getByRole('banner').getByRole('heading', { level: 1 }).textContent();
+      await control(page).click();
+      release();
+      await expect(page.getByRole('heading', { level: 1, name: opened })).toBeVisible();
+      // One screen was opened: back returns to the screen that was tapped.
+      await routesSettled(page);
+      await page.goBack();
+      await expect(page.getByRole('banner').getByRole('heading', { level: 1, name: heading ?? '' })).toBeVisible();
+      await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
     });
   }
 });

@@ -1,5 +1,5 @@
 // What the page's inline script, which puts a linked screen's drawn markup into #root, tells the
-// entry: it is fetching that markup, it is done, and the root now holds it.
+// entry: it is fetching that markup, it is done, the root now holds it, and what was tapped meanwhile.
 
 /** On #root while the inline script fetches a linked screen's markup. */
 export const DRAWING_ATTRIBUTE = 'data-drawing';
@@ -7,3 +7,7 @@ export const DRAWING_ATTRIBUTE = 'data-drawing';
 export const DRAWN_EVENT = 'drawn';
 /** On #root when it holds a linked screen's markup (a gallery), whose code the entry loads before taking it over. */
 export const LINKED_ATTRIBUTE = 'data-linked';
+/** On the drawn control tapped first before the entry took the page over; the entry replays that tap. */
+export const EARLY_TAP_ATTRIBUTE = 'data-early-tap';
+/** On #root once the entry takes the page over: from then on its own handlers answer taps. */
+export const TAKEN_OVER_ATTRIBUTE = 'data-taken-over';

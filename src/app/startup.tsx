@@ -9,7 +9,7 @@ import { installGlobalErrorRouting, reportUncaughtError, setUncaughtErrorHandler
 import { getPlatform } from '../toolkit/platform';
 import { adoptDrawnPlaceholders, preparePlaceholders } from '../toolkit/picture';
 import { AppRoot } from './AppRoot';
-import { DRAWING_ATTRIBUTE, DRAWN_EVENT, LINKED_ATTRIBUTE } from './drawnScreen';
+import { DRAWING_ATTRIBUTE, DRAWN_EVENT, EARLY_TAP_ATTRIBUTE, LINKED_ATTRIBUTE, TAKEN_OVER_ATTRIBUTE } from './drawnScreen';
 import { buildAppConfig, type AppConfig } from './config';
 import { navigationService } from './navigation';
 import { registerServiceWorker } from './registerServiceWorker';
@@ -18,6 +18,14 @@ import { appScreenBuilders, preloadScreens } from './screenBuilders';
 function drawingDone(container: HTMLElement): Promise<void> {
   if (!container.hasAttribute(DRAWING_ATTRIBUTE)) return Promise.resolve();
   return new Promise((resolve) => container.addEventListener(DRAWN_EVENT, () => resolve(), { once: true }));
+}
+
+/** Ends the page's own watch for taps, and returns the drawn control tapped before that, if any. */
+function takeEarlyTap(container: HTMLElement): HTMLElement | null {
+  container.setAttribute(TAKEN_OVER_ATTRIBUTE, '');
+  const tapped = container.querySelector<HTMLElement>(`[${EARLY_TAP_ATTRIBUTE}]`);
+  tapped?.removeAttribute(EARLY_TAP_ATTRIBUTE);
+  return tapped;
 }
 
 /**
@@ -39,11 +47,14 @@ async function showRoot(config: AppConfig, container: HTMLElement): Promise<void
     );
     if (!codeAtHand) container.replaceChildren();
   }
+  const tapped = takeEarlyTap(container);
   if (container.hasChildNodes()) {
     adoptDrawnPlaceholders(container);
     startTransition(() => {
       hydrateRoot(container, <AppRoot config={config} builders={appScreenBuilders} drawnAhead />);
     });
+    // React hydrates the tapped part at once to answer it; a control drawn again from nothing is gone.
+    if (tapped?.isConnected) tapped.click();
   } else {
     createRoot(container).render(<AppRoot config={config} builders={appScreenBuilders} />);
   }

@@ -1,6 +1,6 @@
 // Puts the prerendered first screen into the built page: the markup and the preloads of its font
 // faces (both only when the page opens on the first screen), and the stylesheet inline.
-import { DRAWING_ATTRIBUTE, DRAWN_EVENT, LINKED_ATTRIBUTE } from '../../src/app/drawnScreen.ts';
+import { DRAWING_ATTRIBUTE, DRAWN_EVENT, EARLY_TAP_ATTRIBUTE, LINKED_ATTRIBUTE, TAKEN_OVER_ATTRIBUTE } from '../../src/app/drawnScreen.ts';
 
 export interface FontFace {
   readonly family: string;
@@ -113,6 +113,10 @@ function showScript(
   return (
     `<script>(function(){var r=${json(otherRoutes)},s=${json(linkedScreens)},f=${json(fonts)},n='',i,j,l,k,m,w=[],` +
     `o=document.getElementById('root'),h=document.head;` +
+    // The drawn controls look ready long before the entry has arrived: the first one tapped is
+    // marked, and the entry replays that tap once it has taken the page over.
+    `o.addEventListener('click',function(e){var b=e.target.closest&&e.target.closest('button,a,[role=button]');` +
+    `if(b&&!o.hasAttribute('${TAKEN_OVER_ATTRIBUTE}')&&!o.querySelector('[${EARLY_TAP_ATTRIBUTE}]'))b.setAttribute('${EARLY_TAP_ATTRIBUTE}','')},true);` +
     // A link element in the head: rel, href (none when empty), then attribute names and values.
     `function a(){var l=document.createElement('link'),i;l.rel=arguments[0];if(arguments[1])l.href=arguments[1];` +
     `for(i=2;i<arguments.length;i+=2)l.setAttribute(arguments[i],arguments[i+1]);return h.appendChild(l)}` +
