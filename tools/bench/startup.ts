@@ -1,9 +1,11 @@
-// JavaScript shipped before the dashboard's first paint, and the time to that paint.
+// JavaScript shipped before the dashboard's first paint, the time to that paint, and how long the
+// drawn screen shows before the script takes it over (taps meanwhile wait for it).
 //   npx tsx tools/bench/startup.ts [--runs 7] [--reuse-builds]
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from '@playwright/test';
+import { TAKEN_OVER_ATTRIBUTE } from '../../src/app/drawnScreen.ts';
 import type { ChunkInfo } from './builds';
 import { isMain, parseOptions, repeatRuns, withBenchContext, type BenchContext, type Served } from './context';
 import { loadedResources, openPhone } from './phone';
@@ -20,6 +22,8 @@ export const ADS_PAINT_ALLOWANCE_MS = 50;
 interface StartupRun {
   /** From navigation start to the first contentful paint, which is the dashboard's: the page has nothing else to paint. */
   readonly firstPaint: number;
+  /** From navigation start until the script takes over the drawn screen. */
+  readonly takeOver: number;
   /** Gzipped bytes of the scripts that had arrived by then. */
   readonly jsBeforePaint: number;
   readonly scriptsBeforePaint: readonly string[];
@@ -28,14 +32,25 @@ interface StartupRun {
 async function measure(browser: Browser, url: string, slowNetwork: boolean): Promise<StartupRun> {
   const phone = await openPhone(browser, { slowNetwork });
   try {
+    await phone.page.addInitScript((attribute) => {
+      new MutationObserver((_, observer) => {
+        if (document.getElementById('root')?.hasAttribute(attribute) !== true) return;
+        (window as unknown as { __takenOver: number }).__takenOver = performance.now();
+        observer.disconnect();
+      }).observe(document, { attributes: true, subtree: true, attributeFilter: [attribute] });
+    }, TAKEN_OVER_ATTRIBUTE);
     await phone.page.goto(url, { waitUntil: 'commit' });
     await phone.page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, {
       timeout: 60_000,
     });
     const firstPaint = await phone.page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0);
+    const takeOver = await phone.page.waitForFunction(() => (window as unknown as { __takenOver?: number }).__takenOver, undefined, {
+      timeout: 60_000,
+    });
     const scripts = (await loadedResources(phone.page)).filter((r) => /\.m?js(\?|$)/.test(r.name) && r.responseEnd <= firstPaint);
     return {
       firstPaint,
+      takeOver: (await takeOver.jsonValue()) ?? 0,
       jsBeforePaint: scripts.reduce((n, r) => n + r.encodedBodySize, 0),
       scriptsBeforePaint: scripts.map((r) => new URL(r.name).pathname.split('/').pop() as string),
     };
@@ -169,6 +184,18 @@ export async function benchStartup(context: BenchContext): Promise<Figure[]> {
       unit: 'ms',
       variants: median(slow.variants.map((r) => r.firstPaint)),
       originals: median(slow.originals.map((r) => r.firstPaint)),
+    },
+    {
+      label: 'first paint to take-over, CPU 4×',
+      unit: 'ms',
+      variants: median(local.variants.map((r) => r.takeOver - r.firstPaint)),
+      originals: median(local.originals.map((r) => r.takeOver - r.firstPaint)),
+    },
+    {
+      label: 'first paint to take-over, CPU 4× + slow network',
+      unit: 'ms',
+      variants: median(slow.variants.map((r) => r.takeOver - r.firstPaint)),
+      originals: median(slow.originals.map((r) => r.takeOver - r.firstPaint)),
     },
   ];
   printFigures(`start-up (median of ${context.runs} runs; first paint = the dashboard's first contentful paint)`, figures);
