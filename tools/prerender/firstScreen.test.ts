@@ -147,14 +147,14 @@ describe('the first screen written into the page', () => {
     },
   );
 
-  it("fetches a linked screen's code with the entry's, once that screen's pictures are in", async () => {
+  it("fetches a linked screen's code with the entry's, once that screen's first pictures are in", async () => {
     const markup = '<main><h1>Gallery</h1><img src="./p/a-180.avif" loading="eager"></main>';
     openAt(linkedPage(), '/#/photogallery_1', () => Promise.resolve({ ok: true, text: () => Promise.resolve(markup) }));
     document.head.querySelector('link[rel="stylesheet"]')?.dispatchEvent(new Event('load'));
     await settle();
     expect(document.querySelector('#root h1')?.textContent).toBe('Gallery');
     expect(code()).toEqual([]);
-    document.querySelector('#root img')?.dispatchEvent(new Event('load'));
+    document.head.querySelector('link[rel=preload][as=image]')?.dispatchEvent(new Event('load'));
     await settle();
     expect(code()).toEqual(['./assets/vendor.js', './assets/gallery.js', './assets/index.js']);
   });
