@@ -89,6 +89,8 @@ test.describe('analytics', () => {
   }) => {
     await page.goto('./?adFill=never');
     await expect(heading(page, 'Wild Frames')).toBeVisible();
+    // The launch is logged by the script, which may still be on its way when the drawn screen shows.
+    await expect.poll(async () => idsOf(await handed(page), 'v3-app-launch').length).toBe(1);
     const [launch] = idsOf(await handed(page), 'v3-app-launch');
     await expect.poll(() => stored([launch ?? '']).length, { timeout: 15_000 }).toBe(1);
 

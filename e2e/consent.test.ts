@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { routesSettled } from './fixtures';
+import { routesSettled, untilLive } from './fixtures';
 
 const appName = 'Wild Frames';
 const STORAGE_KEY = 'gdpr_dialog.consent';
@@ -177,8 +177,9 @@ test.describe('platform gates before the consent flow', () => {
   test('an Android phone below SDK level 20 runs no consent flow', async ({ page }) => {
     await recordChannels(page);
     await page.goto('./?platform=android&androidSdk=19&consentRegion=eea');
-    // The first screen is shown once the ads start-up has finished.
     await expect(dashboardHeading(page)).toBeVisible();
+    // The drawn screen shows before any script; the screens take it over once the ads start-up has finished.
+    await untilLive(page);
     expect((await calls(page, 'device_info')).map((c) => c.method)).toEqual(['getAndroidDeviceInfo']);
     expect(await calls(page, 'gdpr_dialog')).toEqual([]);
     expect(await calls(page, 'app_tracking_transparency')).toEqual([]);

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Route } from '@playwright/test';
 import { routesSettled, untilLive } from './fixtures';
 
 const appName = 'Wild Frames';
@@ -168,6 +168,46 @@ test.describe('first screen', () => {
       await page.getByRole('button', { name: 'Back' }).click();
       await expect(page.getByRole('banner').getByRole('heading', { level: 1, name: appName })).toBeVisible();
     });
+  }
+
+  for (const [name, hash] of [
+    ['the dashboard', ''],
+    ['a linked gallery', `#${gallery}`],
+  ] as const) {
+    test(`${name} fetches the code only once its first pictures are in`, async ({ page }) => {
+      // At the moment the code is put into the page: whether the pictures the screen shows at once have arrived.
+      await page.addInitScript(() => {
+        new MutationObserver((_, observer) => {
+          if (!document.head.querySelector('script[type=module]')) return;
+          observer.disconnect();
+          const shown = [...document.querySelectorAll<HTMLImageElement>('#root img[loading=eager]')];
+          const fetchedAhead = document.head.querySelectorAll('link[rel=preload][as=image]').length;
+          const arrivedAhead = performance
+            .getEntriesByType('resource')
+            .filter((r) => (r as PerformanceResourceTiming).initiatorType === 'link' && r.name.includes('/pictures/')).length;
+          (window as unknown as { __atCode: unknown }).__atCode =
+            fetchedAhead > 0 ? arrivedAhead === fetchedAhead : shown.length > 0 && shown.every((img) => img.complete);
+        }).observe(document, { childList: true, subtree: true });
+      });
+      await page.goto(`./${hash}`);
+      await untilLive(page);
+      expect(await page.evaluate(() => (window as unknown as { __atCode: unknown }).__atCode)).toBe(true);
+    });
+
+    for (const [outcome, answer] of [
+      ['fail', (route: Route) => route.abort()],
+      ['never arrive', () => new Promise<void>(() => undefined)],
+    ] as const) {
+      test(`on ${name}, the script takes over all the same when its pictures ${outcome}`, async ({ page }) => {
+        await page.route('**/pictures/**', answer);
+        await page.goto(`./${hash}`, { waitUntil: 'commit' });
+        await untilLive(page);
+        const first = page.getByRole('main').getByRole('button').first();
+        const label = hash ? ((await first.getAttribute('aria-label')) ?? '') : 'Gallery';
+        await first.click();
+        await expect(page.getByRole('heading', { level: 1, name: label })).toBeVisible();
+      });
+    }
   }
 
   for (const [name, hash, control, opened] of [

@@ -196,6 +196,8 @@ test.describe('rotating a gallery', () => {
       if (from === 'landscape') await page.setViewportSize(sideways);
       await page.goto(`./#${forest}`);
       await expect(cell(page, 'Image (109)').getByRole('progressbar')).toHaveCount(0);
+      // The drawn screen holds only its first rows: the rows further down are the script's to add.
+      await untilLive(page);
       await scrollGridTo(page, 700);
       const cells = page.getByRole('button', { name: /^Image/ });
       await expect(cells.first().getByRole('progressbar')).toHaveCount(0);

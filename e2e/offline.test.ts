@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, untilLive } from './fixtures';
 /** The second dashboard tile's gallery: its first picture. */
 const seaGallery = '/photogallery_1609938519_3160c5cf38';
 const firstSeaPicture = 'Image (146)';
@@ -106,9 +106,11 @@ test.describe('pictures keep their size while loading', () => {
       expect((await pictureStates(main)).some((s) => s.shown)).toBe(false);
       release();
       await expectPicturesShown(main);
-      // Rows below the first screen may still be added meanwhile; every box drawn before stays as it was.
+      // The script takes the drawn screen over once its pictures are in. Rows below the first screen
+      // may be dropped and added again meanwhile; every box drawn before ends as it was.
+      await untilLive(page);
       expect(before.length).toBeGreaterThan(0);
-      expect((await boxes()).slice(0, before.length)).toEqual(before);
+      await expect.poll(async () => (await boxes()).slice(0, before.length)).toEqual(before);
     });
   }
 });

@@ -7,7 +7,8 @@ test.describe('start-up and deep links', () => {
     await expect(page).toHaveTitle(appName);
     const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
     expect(background).toBe('rgb(29, 31, 31)');
-    expect(page.url()).toMatch(/#\/dashboard_\d{10}_[0-9a-f]{10}$/);
+    // The script names the route once it has taken the drawn screen over.
+    await expect(page).toHaveURL(/#\/dashboard_\d{10}_[0-9a-f]{10}$/);
   });
 
   for (const back of ['the browser', 'the app bar'] as const) {

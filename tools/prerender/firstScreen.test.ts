@@ -7,6 +7,10 @@ const css =
   '@font-face{font-family:"Open Sans";font-style:normal;font-weight:700;src:url(./open-sans-latin-700.woff2)format("woff2");unicode-range:U+0000-00FF,U+131}' +
   '@font-face{font-family:Lato;font-style:italic;font-weight:700;src:url(./lato-latin-700-italic.woff2)format("woff2");unicode-range:U+??}';
 
+/** The page's code as the bundler links it into the head. */
+const entryTags =
+  '<script type="module" crossorigin src="./assets/index.js"></script><link rel="modulepreload" crossorigin href="./assets/vendor.js">';
+
 describe('the first screen written into the page', () => {
   it('preloads the Latin file of each face its text is drawn in, and no other', () => {
     const markup =
@@ -24,7 +28,7 @@ describe('the first screen written into the page', () => {
       rebaseUrls('a{src:url(./x.woff2)}b{background:url("./y.png")}c{background:url(data:image/png;base64,AA)}', './assets/index.css'),
     ).toBe('a{src:url(./assets/x.woff2)}b{background:url("./assets/y.png")}c{background:url(data:image/png;base64,AA)}');
     const page = withFirstScreen({
-      html: '<head><link rel="stylesheet" crossorigin href="./assets/index.css"></head><body><div id="root"></div></body>',
+      html: `<head>${entryTags}<link rel="stylesheet" crossorigin href="./assets/index.css"></head><body><div id="root"></div></body>`,
       markup: '<main>$&</main>',
       stylesheet: { href: './assets/index.css', text: css },
       otherRoutes: ['/about'],
@@ -39,12 +43,15 @@ describe('the first screen written into the page', () => {
     // Markup is written as it is, even where it holds a replacement pattern.
     expect(page).toContain('<template id="first-screen"><main>$&</main></template>');
     expect(page).toContain('["/about"]');
+    // The code is not linked in the head: the page's script puts it in when the first screen is shown.
+    expect(page).not.toMatch(/<script type="module"|rel="modulepreload"/);
+    expect(page).toContain('{"entry":"./assets/index.js","preloads":["./assets/vendor.js"]}');
   });
 
   const linkedPage = (skipDrawn?: RegExp, platformOverride = false) =>
     withFirstScreen({
-      html: '<html><head></head><body><div id="root"></div></body></html>',
-      markup: '<main><h1>Dashboard</h1></main>',
+      html: `<html><head>${entryTags}</head><body><div id="root"></div></body></html>`,
+      markup: '<main><h1>Dashboard</h1><img src="./p/t1.avif" loading="eager"><img src="./p/t2.avif" loading="lazy"></main>',
       stylesheet: undefined,
       otherRoutes: ['/about', '/photogallery_1'],
       linkedScreens: [
@@ -60,12 +67,18 @@ describe('the first screen written into the page', () => {
     });
 
   /** The page as parsed at `url`, then its inline script run as the parser would; what it fetched. */
+  /** The timers the last page started: the next page starts without them. */
+  let timers: ReturnType<typeof setTimeout>[] = [];
+
   function openAt(
     html: string,
     url: string,
     answer: () => Promise<unknown> = () => new Promise(() => undefined),
     navigator: { userAgent: string; maxTouchPoints: number } = window.navigator,
   ): string[] {
+    timers.forEach(clearTimeout);
+    timers = [];
+    const later = (callback: () => void, ms: number) => void timers.push(setTimeout(callback, ms));
     document.head.innerHTML = '';
     document.body.innerHTML = /<body>(.*)<\/body>/s.exec(html)?.[1] ?? '';
     history.replaceState(null, '', url);
@@ -80,12 +93,14 @@ describe('the first screen written into the page', () => {
       fetch,
       Event,
       navigator,
+      setTimeout: later,
+      requestAnimationFrame: (callback: () => void) => later(callback, 16),
     });
     return fetched;
   }
 
   const links = () =>
-    [...document.head.querySelectorAll('link')].map(
+    [...document.head.querySelectorAll<HTMLLinkElement>('link:not([rel=modulepreload])')].map(
       (l) =>
         `${l.rel} ${l.getAttribute('as') ?? ''} ${l.getAttribute('href') ?? `${l.getAttribute('imagesrcset')}|${l.getAttribute('imagesizes')}`}`,
     );
@@ -93,24 +108,78 @@ describe('the first screen written into the page', () => {
     'stylesheet  ./assets/gallery.css',
     'preload image ./p/a-180.avif 180w|50vw',
     'preload font ./assets/roboto-300.woff2',
-    'modulepreload  ./assets/gallery.js',
   ];
+  /** The code put into the head so far: module preloads and the entry, in order. */
+  const code = () =>
+    [...document.head.querySelectorAll('link[rel=modulepreload], script[type=module]')].map(
+      (e) => e.getAttribute('href') ?? e.getAttribute('src'),
+    );
+  const entryCode = ['./assets/vendor.js', './assets/index.js'];
+  const settle = (ms = 40) => new Promise((resolve) => setTimeout(resolve, ms));
 
   it.each([
-    ['', true, []],
-    ['#/', true, []],
-    ['#/nowhere', true, []],
-    ['#%E0%A4%A', true, []],
-    ['#/about', false, []],
-    ['#/photogallery_1', false, galleryLinks],
-    ['#/photogallery_1/3', false, galleryLinks],
-    ['#/about/x', false, []],
-    ['#/nowhere/3', true, []],
-  ])('opened at "%s", shows the first screen: %s, and fetches ahead %j', (hash, shown, preloads) => {
+    ['', true, [], []],
+    ['#/', true, [], []],
+    ['#/nowhere', true, [], []],
+    ['#%E0%A4%A', true, [], []],
+    ['#/about', false, [], entryCode],
+    ['#/photogallery_1', false, galleryLinks, []],
+    ['#/photogallery_1/3', false, galleryLinks, []],
+    ['#/about/x', false, [], entryCode],
+    ['#/nowhere/3', true, [], []],
+  ])('opened at "%s", shows the first screen: %s, fetches ahead %j, and the code at once %j', (hash, shown, preloads, atOnce) => {
     const fetched = openAt(linkedPage(), `/${hash}`);
     expect(document.querySelector('#root h1') !== null).toBe(shown);
     expect(links()).toEqual(preloads);
     expect(fetched).toEqual(preloads.length > 0 ? ['./assets/screen-1.html'] : []);
+    expect(code()).toEqual(atOnce);
+  });
+
+  it.each(['load', 'error'])(
+    "fetches the code once the first screen's pictures are in (a picture's %s), not waiting for lazy ones",
+    async (outcome) => {
+      openAt(linkedPage(), '/');
+      await settle();
+      expect(code()).toEqual([]);
+      document.querySelector('#root img[loading=eager]')?.dispatchEvent(new Event(outcome));
+      await settle();
+      expect(code()).toEqual(entryCode);
+    },
+  );
+
+  it("fetches a linked screen's code with the entry's, once that screen's first pictures are in", async () => {
+    const markup = '<main><h1>Gallery</h1><img src="./p/a-180.avif" loading="eager"></main>';
+    openAt(linkedPage(), '/#/photogallery_1', () => Promise.resolve({ ok: true, text: () => Promise.resolve(markup) }));
+    document.head.querySelector('link[rel="stylesheet"]')?.dispatchEvent(new Event('load'));
+    await settle();
+    expect(document.querySelector('#root h1')?.textContent).toBe('Gallery');
+    expect(code()).toEqual([]);
+    document.head.querySelector('link[rel=preload][as=image]')?.dispatchEvent(new Event('load'));
+    await settle();
+    expect(code()).toEqual(['./assets/vendor.js', './assets/gallery.js', './assets/index.js']);
+  });
+
+  it("fetches the code at once when a linked screen's markup cannot be had", async () => {
+    openAt(linkedPage(), '/#/photogallery_1', () => Promise.reject(new TypeError('Failed to fetch')));
+    document.head.querySelector('link[rel="stylesheet"]')?.dispatchEvent(new Event('load'));
+    await settle();
+    expect(code()).toEqual(['./assets/vendor.js', './assets/gallery.js', './assets/index.js']);
+  });
+
+  it('fetches the code after a while when a picture neither loads nor fails, and only once', () => {
+    vi.useFakeTimers();
+    try {
+      openAt(linkedPage(), '/');
+      vi.advanceTimersByTime(1499);
+      expect(code()).toEqual([]);
+      vi.advanceTimersByTime(1);
+      expect(code()).toEqual(entryCode);
+      document.querySelector('#root img[loading=eager]')?.dispatchEvent(new Event('load'));
+      vi.advanceTimersByTime(100);
+      expect(code()).toEqual(entryCode);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("puts a linked screen's markup in once it and its stylesheet have arrived, its styles into the head", async () => {
@@ -169,9 +238,10 @@ describe('the first screen written into the page', () => {
     expect(openAt(page, '/#/photogallery_1')).toEqual(['./assets/screen-1.html']);
   });
 
-  it('refuses a page it cannot put the screen into', () => {
-    expect(() =>
-      withFirstScreen({ html: '<div id="app"></div>', markup: '', stylesheet: undefined, otherRoutes: [], linkedScreens: [] }),
-    ).toThrow(/#root/);
+  it.each([
+    [`${entryTags}<div id="app"></div>`, /#root/],
+    ['<div id="root"></div>', /entry script/],
+  ])('refuses a page it cannot put the screen or start the code into: %s', (html, error) => {
+    expect(() => withFirstScreen({ html, markup: '', stylesheet: undefined, otherRoutes: [], linkedScreens: [] })).toThrow(error);
   });
 });

@@ -40,6 +40,26 @@ export interface LinkedScreen {
 
 const TEMPLATE_ID = 'first-screen';
 
+/** The page's code as the bundler linked it in the head: the entry module and the chunks it preloads. */
+interface EntryCode {
+  readonly entry: string;
+  readonly preloads: readonly string[];
+}
+
+/** The longest the code waits for the first pictures: a picture that neither loads nor fails must not hold the app back. */
+const CODE_WAIT_MS = 1500;
+
+const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/;
+const MODULE_PRELOAD = /<link rel="modulepreload" crossorigin href="([^"]+)">\s*/g;
+
+/** Takes the entry's script and preload tags out of the page, for the inline script to put in when their time comes. */
+function takeEntryCode(html: string): { html: string; code: EntryCode } {
+  const entry = ENTRY_SCRIPT.exec(html)?.[1];
+  if (entry === undefined) throw new Error('the page has no entry script');
+  const preloads = [...html.matchAll(MODULE_PRELOAD)].map((m) => m[1] as string);
+  return { html: html.replace(ENTRY_SCRIPT, '').replace(MODULE_PRELOAD, ''), code: { entry, preloads } };
+}
+
 /** The manifest block's JSON from a built page. */
 export function manifestJson(html: string, elementId: string): string {
   const match = new RegExp(`<script type="application/json" id="${elementId}">([^<]*)</script>`).exec(html);
@@ -100,19 +120,35 @@ export function rebaseUrls(css: string, href: string): string {
  * never shows unstyled), with its style elements moved into the head, where the page keeps them.
  * Requests start in the order the first paint needs them (a phone's few connections serve them in
  * turn): the markup, its stylesheets, its first pictures, its fonts, then code.
+ * The code comes last of all: the entry and its preloads are put into the head only once the
+ * drawn screen's first pictures are shown (or failed, or after `CODE_WAIT_MS`), so that its
+ * download never holds them back; a start that shows no drawn screen fetches it at once.
  * `skip` (test builds only) names URLs whose screens differ from the drawn ones.
  */
 function showScript(
   otherRoutes: readonly string[],
   linkedScreens: readonly LinkedScreen[],
   fonts: readonly string[],
+  code: EntryCode,
   skip: RegExp | undefined,
   platformOverride: boolean,
 ): string {
   const json = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
   return (
-    `<script>(function(){var r=${json(otherRoutes)},s=${json(linkedScreens)},f=${json(fonts)},n='',i,j,l,k,m,w=[],` +
+    `<script>(function(){var r=${json(otherRoutes)},s=${json(linkedScreens)},f=${json(fonts)},c=${json(code)},n='',i,j,l,k,m,w=[],y=[],g=0,` +
     `o=document.getElementById('root'),h=document.head;` +
+    // The code: the entry's preloads (and a linked screen's own chunks), then the entry; once.
+    `function e(){if(g)return;g=1;var x,i;for(i=0;i<c.preloads.length;i++)a('modulepreload',c.preloads[i]);` +
+    `if(k)for(i=0;i<k.files.length;i++)if(!/\\.css$/.test(k.files[i]))a('modulepreload',k.files[i]);` +
+    `x=document.createElement('script');x.type='module';x.crossOrigin='';x.src=c.entry;h.appendChild(x)}` +
+    // Past the next frame, which paints what has arrived.
+    `function z(){requestAnimationFrame(function(){setTimeout(e,0)})}` +
+    // After the dashboard's pictures that #root shows at once: loaded (or failed) and decoded.
+    `function q(){var x=o.querySelectorAll('img[loading=eager]'),t=x.length+1,i;` +
+    `function d(){if(--t===0)z()}` +
+    `function u(x){(x.decode?x.decode():Promise.resolve()).then(d,d)}` +
+    `for(i=0;i<x.length;i++)if(x[i].complete)u(x[i]);else{x[i].addEventListener('load',u.bind(null,x[i]));x[i].addEventListener('error',d)}d()}` +
+    `setTimeout(e,${CODE_WAIT_MS});` +
     // The drawn controls look ready long before the entry has arrived: the first one tapped is
     // marked, and the entry replays that tap once it has taken the page over.
     `o.addEventListener('click',function(e){var b=e.target.closest&&e.target.closest('button,a,[role=button]');` +
@@ -124,8 +160,8 @@ function showScript(
     `try{n=decodeURIComponent(location.hash.slice(1))}catch(e){}` +
     // A link to one picture of a screen (`#/<route>/<index>`) starts on that screen.
     `l=n.replace(/\\/[^\\/]*$/,'');if(r.indexOf(n)<0&&r.indexOf(l)>=0)n=l;` +
-    `if(r.indexOf(n)<0){p(f);o.appendChild(document.getElementById('${TEMPLATE_ID}').content);return}` +
-    `for(i=0;i<s.length;i++)if(s[i].routes.indexOf(n)>=0)k=s[i];if(!k)return;m=k.screen;` +
+    `if(r.indexOf(n)<0){p(f);o.appendChild(document.getElementById('${TEMPLATE_ID}').content);q();return}` +
+    `for(i=0;i<s.length;i++)if(s[i].routes.indexOf(n)>=0)k=s[i];if(!k)return e();m=k.screen;` +
     (skip ? `if(${skip.toString()}.test(location.search))m=null;` : '') +
     // The markup drawn for this phone: an iPhone's where it has its own (as the page tells platforms apart).
     `if(m){l=navigator.userAgent;` +
@@ -134,20 +170,21 @@ function showScript(
     `o.setAttribute('${DRAWING_ATTRIBUTE}','');w.push(fetch(l==='ios'&&m.iosPath||m.path).then(function(x){if(!x.ok)throw Error(x.status);return x.text()}))}` +
     `for(j=0;j<k.files.length;j++)if(/\\.css$/.test(k.files[j]))` +
     `w.unshift(new Promise(function(d){l=a('stylesheet',k.files[j]);l.onload=l.onerror=d}));` +
-    `for(j=0;j<k.pictures.length;j++)a('preload','','as','image','type','image/avif','imagesrcset',k.pictures[j].srcset,` +
-    `'imagesizes',k.pictures[j].sizes,'fetchpriority','high');` +
-    `if(m)p(m.fonts);` +
-    `for(j=0;j<k.files.length;j++)if(!/\\.css$/.test(k.files[j]))a('modulepreload',k.files[j]);` +
-    `if(!m)return;` +
+    `for(j=0;j<k.pictures.length;j++)y.push(new Promise(function(d){l=a('preload','','as','image','type','image/avif',` +
+    `'imagesrcset',k.pictures[j].srcset,'imagesizes',k.pictures[j].sizes,'fetchpriority','high');l.onload=l.onerror=d}));` +
+    `if(m)p(m.fonts);else return e();` +
     `Promise.all(w).then(function(v){var t=document.createElement('template'),e;t.innerHTML=v[v.length-1];` +
     `e=t.content.querySelectorAll('style,link');for(j=0;j<e.length;j++)h.appendChild(e[j]);` +
     `if(!o.hasChildNodes()){o.appendChild(t.content);o.setAttribute('${LINKED_ATTRIBUTE}','')}})` +
-    `.catch(function(){}).then(function(){o.removeAttribute('${DRAWING_ATTRIBUTE}');o.dispatchEvent(new Event('${DRAWN_EVENT}'))})})()</script>`
+    `.catch(function(){}).then(function(){o.removeAttribute('${DRAWING_ATTRIBUTE}');o.dispatchEvent(new Event('${DRAWN_EVENT}'));` +
+    // A drawn linked screen: after its first pictures (those fetched ahead; the screen paints them with its markup).
+    `if(o.hasChildNodes())Promise.all(y).then(z);else e()})})()</script>`
   );
 }
 
 export function withFirstScreen(page: FirstScreenPage): string {
-  let html = page.html;
+  const { html: withoutCode, code } = takeEntryCode(page.html);
+  let html = withoutCode;
   const stylesheet = page.stylesheet;
   let fonts: string[] = [];
   if (stylesheet) {
@@ -164,6 +201,6 @@ export function withFirstScreen(page: FirstScreenPage): string {
   return html.replace(
     root,
     () =>
-      `${root}<template id="${TEMPLATE_ID}">${page.markup}</template>${showScript(page.otherRoutes, page.linkedScreens, fonts, page.skipDrawn, page.platformOverride ?? false)}`,
+      `${root}<template id="${TEMPLATE_ID}">${page.markup}</template>${showScript(page.otherRoutes, page.linkedScreens, fonts, code, page.skipDrawn, page.platformOverride ?? false)}`,
   );
 }
