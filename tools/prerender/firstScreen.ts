@@ -138,17 +138,17 @@ function showScript(
     `<script>(function(){var r=${json(otherRoutes)},s=${json(linkedScreens)},f=${json(fonts)},c=${json(code)},n='',i,j,l,k,m,w=[],y=[],g=0,` +
     `o=document.getElementById('root'),h=document.head;` +
     // The code: the entry's preloads (and a linked screen's own chunks), then the entry; once.
-    `function e(){if(g)return;g=1;var x,i;for(i=0;i<c.preloads.length;i++)a('modulepreload',c.preloads[i]);` +
+    `function fetchCode(){if(g)return;g=1;var x,i;for(i=0;i<c.preloads.length;i++)a('modulepreload',c.preloads[i]);` +
     `if(k)for(i=0;i<k.files.length;i++)if(!/\\.css$/.test(k.files[i]))a('modulepreload',k.files[i]);` +
     `x=document.createElement('script');x.type='module';x.crossOrigin='';x.src=c.entry;h.appendChild(x)}` +
     // Past the next frame, which paints what has arrived.
-    `function z(){requestAnimationFrame(function(){setTimeout(e,0)})}` +
+    `function z(){requestAnimationFrame(function(){setTimeout(fetchCode,0)})}` +
     // After the dashboard's pictures that #root shows at once: loaded (or failed) and decoded.
     `function q(){var x=o.querySelectorAll('img[loading=eager]'),t=x.length+1,i;` +
     `function d(){if(--t===0)z()}` +
     `function u(x){(x.decode?x.decode():Promise.resolve()).then(d,d)}` +
     `for(i=0;i<x.length;i++)if(x[i].complete)u(x[i]);else{x[i].addEventListener('load',u.bind(null,x[i]));x[i].addEventListener('error',d)}d()}` +
-    `setTimeout(e,${CODE_WAIT_MS});` +
+    `setTimeout(fetchCode,${CODE_WAIT_MS});` +
     // The drawn controls look ready long before the entry has arrived: the first one tapped is
     // marked, and the entry replays that tap once it has taken the page over.
     `o.addEventListener('click',function(e){var b=e.target.closest&&e.target.closest('button,a,[role=button]');` +
@@ -161,7 +161,7 @@ function showScript(
     // A link to one picture of a screen (`#/<route>/<index>`) starts on that screen.
     `l=n.replace(/\\/[^\\/]*$/,'');if(r.indexOf(n)<0&&r.indexOf(l)>=0)n=l;` +
     `if(r.indexOf(n)<0){p(f);o.appendChild(document.getElementById('${TEMPLATE_ID}').content);q();return}` +
-    `for(i=0;i<s.length;i++)if(s[i].routes.indexOf(n)>=0)k=s[i];if(!k)return e();m=k.screen;` +
+    `for(i=0;i<s.length;i++)if(s[i].routes.indexOf(n)>=0)k=s[i];if(!k)return fetchCode();m=k.screen;` +
     (skip ? `if(${skip.toString()}.test(location.search))m=null;` : '') +
     // The markup drawn for this phone: an iPhone's where it has its own (as the page tells platforms apart).
     `if(m){l=navigator.userAgent;` +
@@ -172,13 +172,13 @@ function showScript(
     `w.unshift(new Promise(function(d){l=a('stylesheet',k.files[j]);l.onload=l.onerror=d}));` +
     `for(j=0;j<k.pictures.length;j++)y.push(new Promise(function(d){l=a('preload','','as','image','type','image/avif',` +
     `'imagesrcset',k.pictures[j].srcset,'imagesizes',k.pictures[j].sizes,'fetchpriority','high');l.onload=l.onerror=d}));` +
-    `if(m)p(m.fonts);else return e();` +
+    `if(m)p(m.fonts);else return fetchCode();` +
     `Promise.all(w).then(function(v){var t=document.createElement('template'),e;t.innerHTML=v[v.length-1];` +
     `e=t.content.querySelectorAll('style,link');for(j=0;j<e.length;j++)h.appendChild(e[j]);` +
     `if(!o.hasChildNodes()){o.appendChild(t.content);o.setAttribute('${LINKED_ATTRIBUTE}','')}})` +
     `.catch(function(){}).then(function(){o.removeAttribute('${DRAWING_ATTRIBUTE}');o.dispatchEvent(new Event('${DRAWN_EVENT}'));` +
     // A drawn linked screen: after its first pictures (those fetched ahead; the screen paints them with its markup).
-    `if(o.hasChildNodes())Promise.all(y).then(z);else e()})})()</script>`
+    `if(o.hasChildNodes())Promise.all(y).then(z);else fetchCode()})})()</script>`
   );
 }
 
