@@ -221,6 +221,12 @@ test.describe('first screen', () => {
       await control(page).click();
       release();
       await expect(page.getByRole('heading', { level: 1, name: opened })).toBeVisible();
+      // Logged like any tap: after the launch, and taken by the started analytics, not dropped before it.
+      const logged = await page.evaluate(() =>
+        (window.__analytics?.events ?? []).map((e) => `${e.name} ${e.id === undefined ? 'dropped' : 'taken'}`),
+      );
+      expect(logged[0]).toBe('v3-app-launch taken');
+      expect(logged.filter((line) => line.endsWith('dropped'))).toEqual([]);
       // One screen was opened: back returns to the screen that was tapped.
       await routesSettled(page);
       await page.goBack();

@@ -34,9 +34,10 @@ function takeEarlyTap(container: HTMLElement): HTMLElement | null {
  * it again. A drawn gallery is taken over with its code at hand, so that its first render is the
  * drawn one; without that code the screen is drawn from nothing. The take-over is a transition,
  * so React hydrates in slices that leave the main thread free between them (taps meanwhile are
- * replayed once their part is hydrated).
+ * replayed once their part is hydrated). Returns the drawn control tapped before the take-over,
+ * for the caller to tap again once the app is set up.
  */
-async function showRoot(config: AppConfig, container: HTMLElement): Promise<void> {
+async function showRoot(config: AppConfig, container: HTMLElement): Promise<HTMLElement | null> {
   await drawingDone(container);
   const linked = container.hasAttribute(LINKED_ATTRIBUTE);
   if (linked) {
@@ -53,11 +54,11 @@ async function showRoot(config: AppConfig, container: HTMLElement): Promise<void
     startTransition(() => {
       hydrateRoot(container, <AppRoot config={config} builders={appScreenBuilders} drawnAhead />);
     });
-    // React hydrates the tapped part at once to answer it; a control drawn again from nothing is gone.
-    if (tapped?.isConnected) tapped.click();
-  } else {
-    createRoot(container).render(<AppRoot config={config} builders={appScreenBuilders} />);
+    return tapped;
   }
+  createRoot(container).render(<AppRoot config={config} builders={appScreenBuilders} />);
+  // A control drawn again from nothing is not the one tapped.
+  return null;
 }
 
 /** The app itself, run by the crash reporter once it is set up: ads first, then the screens and what follows their first paint. */
@@ -69,12 +70,15 @@ async function runApp(config: AppConfig, container: HTMLElement): Promise<void> 
     // starts all the same, without ads: nothing was registered.
     reportUncaughtError(error);
   }
-  await showRoot(config, container);
+  const tapped = await showRoot(config, container);
   // A failed prefetch costs nothing: the screen's own load tries again when it opens.
   addPostFrameCallback(() => void preloadScreens().catch(() => undefined));
   preparePlaceholders(galleryFirstScreens(config));
   registerServiceWorker(config.theme);
   runAnalyticsSetup(config, getPlatform().os, analyticsSdk);
+  // Answered once all a tap may use is set up, so that what it opens is logged like any other
+  // navigation; React hydrates the tapped part at once to answer it.
+  if (tapped?.isConnected) tapped.click();
 }
 
 /** A gallery's first screen holds at most this many cells (five rows of two on a tall phone). */
