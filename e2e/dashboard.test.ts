@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { itemAt } from '../src/test/itemAt';
-import { expect, routesSettled, test } from './fixtures';
+import { expect, routesSettled, test, untilLive } from './fixtures';
 /** The tiles' visible texts, in link order: four numbers over the picture, then two italic titles. */
 const tileNames = ['1', '2', '3', '4', 'Gallery', 'Gallery'];
 
@@ -83,6 +83,8 @@ test.describe('dashboard', () => {
 
   test('the header scrolls away with the grid and comes back only at the top', async ({ page }) => {
     await page.goto('./');
+    // The header follows scroll events once the script has taken the drawn dashboard over.
+    await untilLive(page);
     const scroller = gridScroller(page);
     const header = page.getByRole('banner');
     await expect(tiles(page)).toHaveCount(6);

@@ -107,6 +107,9 @@ export const test = base.extend<Fixtures>({
     await provide(async ({ index = 0, platform = defaultPlatform, record } = {}) => {
       if (record !== undefined) await channels.record(record);
       await page.goto(`./${platform === undefined ? '' : `?platform=${platform}`}#${mountains}`);
+      // The gallery is drawn into the page; its cells are tapped once the script has it, whose first
+      // layout can still move the rows drawn before it.
+      await untilLive(page);
       const title = mountainTitles[index];
       if (title === undefined) throw new RangeError(`The gallery shows no picture ${index}`);
       const cell = page.getByRole('button', { name: title, exact: true });
