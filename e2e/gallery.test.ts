@@ -19,6 +19,22 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
   await cdp.detach();
 }
 
+/** Waits until the grid has stopped scrolling: a drag's fling goes on after the finger lifts. */
+async function scrollStopped(page: Page) {
+  let last = Number.NaN;
+  await expect
+    .poll(
+      async () => {
+        const offset = await grid(page).evaluate((element) => element.scrollTop);
+        const same = offset === last;
+        last = offset;
+        return same;
+      },
+      { intervals: [250] },
+    )
+    .toBe(true);
+}
+
 async function scrollGridTo(page: Page, offset: number) {
   await grid(page).evaluate((element, top) => {
     element.scrollTop = top;
@@ -127,6 +143,7 @@ test.describe('gallery edge cases', () => {
       );
     }
     await expect.poll(() => grid(page).evaluate((element) => element.scrollTop)).toBeGreaterThan(box.height);
+    await scrollStopped(page);
     await expect(spinners).toHaveCount(0, { timeout: 20_000 });
 
     await scrollGridTo(page, 0);
