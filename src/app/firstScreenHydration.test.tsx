@@ -28,9 +28,9 @@ async function takeOver(container: HTMLElement, app: React.ReactNode) {
   vi.spyOn(window, 'devicePixelRatio', 'get').mockReturnValue(3);
   const consoleErrors = vi.spyOn(console, 'error');
   const recoverable = vi.fn();
-  await act(async () => {
-    hydrateRoot(container, app, { onRecoverableError: recoverable });
-  });
+  const root = await act(async () => hydrateRoot(container, app, { onRecoverableError: recoverable }));
+  // Left mounted, the page's scheduled work would run after the test's window is gone.
+  onTestFinished(() => act(() => root.unmount()));
   return { consoleErrors: consoleErrors.mock.calls, recoverable: recoverable.mock.calls };
 }
 

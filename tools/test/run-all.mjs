@@ -1,6 +1,6 @@
 // Runs every check the project has, names what failed, and ends with one summary line: "N passed, N failed".
 // The format check, type-checking, lint, the import-cycle check and the production build count as one check each; unit, component and browser tests count per test.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync, rmSync } from 'node:fs';
 import { relative } from 'node:path';
 
@@ -18,6 +18,37 @@ function run(label, cmd, args) {
   console.log(`\n=== ${label} ===`);
   const result = spawnSync(cmd, args, { stdio: 'inherit', shell: false });
   return result.status === 0;
+}
+
+/** As `run`, and keeps what the command printed, for a failure its report does not name. */
+async function runKeepingOutput(label, cmd, args) {
+  console.log(`\n=== ${label} ===`);
+  const child = spawn(cmd, args, { stdio: ['inherit', 'pipe', 'pipe'], shell: false });
+  let output = '';
+  for (const [from, to] of [
+    [child.stdout, process.stdout],
+    [child.stderr, process.stderr],
+  ])
+    from.on('data', (chunk) => {
+      to.write(chunk);
+      output += chunk;
+    });
+  const status = await new Promise((resolve) => child.on('close', resolve));
+  return { ok: status === 0, output };
+}
+
+/** Vitest's account of errors outside any test (an uncaught exception, say), without colours. */
+function unhandledErrorsOf(output) {
+  // eslint-disable-next-line no-control-regex
+  const plain = output.replace(/\u001b\[[0-9;]*m/g, '');
+  const start = plain.indexOf('Unhandled Error');
+  if (start < 0) return [];
+  const end = plain.indexOf(' Test Files', start);
+  return plain
+    .slice(start, end < 0 ? undefined : end)
+    .split('\n')
+    .filter((line) => line.trim() !== '' && !/^\s*⎯+\s*$/.test(line))
+    .slice(0, 30);
 }
 
 /** The browser tests that failed on every try, as "project › file › title". */
@@ -57,7 +88,7 @@ if (run('production build', 'npm', ['run', 'build'])) passed += 1;
 else fail('production build');
 
 rmSync('test-results/unit.json', { force: true });
-const unitOk = run('unit and component tests', 'npx', [
+const { ok: unitOk, output: unitOutput } = await runKeepingOutput('unit and component tests', 'npx', [
   'vitest',
   'run',
   '--reporter=default',
@@ -71,7 +102,10 @@ if (unit) {
   for (const file of unit.testResults ?? [])
     for (const test of file.assertionResults ?? [])
       if (test.status === 'failed') failures.push(`unit: ${relative(process.cwd(), file.name)} › ${test.fullName ?? test.title}`);
-  if (!unitOk && unit.numFailedTests === 0) fail('unit and component tests: the run itself failed');
+  if (!unitOk && unit.numFailedTests === 0) {
+    fail('unit and component tests: the run itself failed');
+    failures.push(...unhandledErrorsOf(unitOutput).map((line) => `    ${line}`));
+  }
 } else {
   fail('unit and component tests: no report');
 }
