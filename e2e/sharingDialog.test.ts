@@ -54,11 +54,15 @@ test.describe('the "Sharing" dialog', () => {
     await page.clock.install();
     const release = await openWithSlowOriginal(page);
     const downloads = countDownloads(page);
+    // The time limit runs from the tap on Share. The page's clock stands still from just before it, so
+    // the seconds a busy machine spends between these steps are not counted into the limit.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
     await page.getByRole('button', { name: 'Share' }).click();
     await expect(page.getByRole('dialog', { name: 'Sharing' })).toBeVisible();
     await page.clock.fastForward(19_000);
     await expect(page.getByRole('dialog', { name: 'Sharing' })).toBeVisible();
     await page.clock.fastForward(1_500);
+    await page.clock.resume();
     await expect(page.getByRole('alert')).toContainText("Couldn't share the picture");
     await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
     release();
