@@ -115,6 +115,7 @@ describe('the first screen written into the page', () => {
       (e) => e.getAttribute('href') ?? e.getAttribute('src'),
     );
   const entryCode = ['./assets/vendor.js', './assets/index.js'];
+  /** A while for what must not happen yet; what must happen is waited for. */
   const settle = (ms = 40) => new Promise((resolve) => setTimeout(resolve, ms));
 
   it.each([
@@ -142,8 +143,7 @@ describe('the first screen written into the page', () => {
       await settle();
       expect(code()).toEqual([]);
       document.querySelector('#root img[loading=eager]')?.dispatchEvent(new Event(outcome));
-      await settle();
-      expect(code()).toEqual(entryCode);
+      await vi.waitFor(() => expect(code()).toEqual(entryCode));
     },
   );
 
@@ -151,19 +151,17 @@ describe('the first screen written into the page', () => {
     const markup = '<main><h1>Gallery</h1><img src="./p/a-180.avif" loading="eager"></main>';
     openAt(linkedPage(), '/#/photogallery_1', () => Promise.resolve({ ok: true, text: () => Promise.resolve(markup) }));
     document.head.querySelector('link[rel="stylesheet"]')?.dispatchEvent(new Event('load'));
+    await vi.waitFor(() => expect(document.querySelector('#root h1')?.textContent).toBe('Gallery'));
     await settle();
-    expect(document.querySelector('#root h1')?.textContent).toBe('Gallery');
     expect(code()).toEqual([]);
     document.head.querySelector('link[rel=preload][as=image]')?.dispatchEvent(new Event('load'));
-    await settle();
-    expect(code()).toEqual(['./assets/vendor.js', './assets/gallery.js', './assets/index.js']);
+    await vi.waitFor(() => expect(code()).toEqual(['./assets/vendor.js', './assets/gallery.js', './assets/index.js']));
   });
 
   it("fetches the code at once when a linked screen's markup cannot be had", async () => {
     openAt(linkedPage(), '/#/photogallery_1', () => Promise.reject(new TypeError('Failed to fetch')));
     document.head.querySelector('link[rel="stylesheet"]')?.dispatchEvent(new Event('load'));
-    await settle();
-    expect(code()).toEqual(['./assets/vendor.js', './assets/gallery.js', './assets/index.js']);
+    await vi.waitFor(() => expect(code()).toEqual(['./assets/vendor.js', './assets/gallery.js', './assets/index.js']));
   });
 
   it('fetches the code after a while when a picture neither loads nor fails, and only once', () => {

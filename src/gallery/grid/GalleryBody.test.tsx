@@ -64,7 +64,10 @@ class ControlledSource implements ContentSource<GalleryItem> {
   }
 }
 
-beforeAll(() => {
+beforeAll(async () => {
+  // The snack bar's drawing code is fetched on demand: in before the tests, so that a busy machine's
+  // slow first import is not waited for as if it were the bar's own delay.
+  await import('../../toolkit/messenger/SnackBarView');
   // jsdom lays nothing out: give the grid a phone-sized viewport, reported once as it is observed.
   vi.stubGlobal(
     'ResizeObserver',

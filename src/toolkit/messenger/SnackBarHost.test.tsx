@@ -9,6 +9,12 @@ function ShowButton() {
   return <button onClick={() => messenger.show({ message: 'Wallpaper set', background: 'rgb(0, 128, 0)' })}>Set</button>;
 }
 
+// The bar's drawing code is fetched on demand. It is in before the tests: a busy machine's slow first
+// import would otherwise use up the time a bar is shown, and the bar would be gone before it is read.
+beforeAll(async () => {
+  await import('./SnackBarView');
+});
+
 describe('SnackBarHost', () => {
   it('shows the text of a snack bar that a component asked for', async () => {
     render(
