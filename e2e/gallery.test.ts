@@ -35,6 +35,24 @@ async function scrollStopped(page: Page) {
     .toBe(true);
 }
 
+/**
+ * Counts the refreshes from now on by the indicator's spinning, however briefly it shows: a busy
+ * machine may look only after a quick refresh has already ended.
+ */
+async function countRefreshes(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const seen = { refreshes: 0 };
+    let spinning = false;
+    Object.assign(window, { __refreshes: seen });
+    new MutationObserver(() => {
+      const now = document.querySelector('[role="progressbar"][aria-label="Refreshing"]') !== null;
+      if (now && !spinning) seen.refreshes++;
+      spinning = now;
+    }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['role', 'aria-label'] });
+  });
+  return () => page.evaluate(() => (window as unknown as { __refreshes: { refreshes: number } }).__refreshes.refreshes);
+}
+
 async function scrollGridTo(page: Page, offset: number) {
   await grid(page).evaluate((element, top) => {
     element.scrollTop = top;
@@ -79,17 +97,18 @@ test.describe('gallery grid', () => {
     if (!box) throw new Error('no grid');
     const x = box.x + box.width / 2;
     const refreshing = page.getByRole('progressbar', { name: 'Refreshing' });
+    const refreshes = await countRefreshes(page);
 
     await scrollGridTo(page, 900);
     await drag(page, { x, y: box.y + 150 }, { x, y: box.y + 150 + box.height * 0.45 }, 16);
     await page.waitForTimeout(200);
-    expect(await refreshing.count()).toBe(0);
+    expect(await refreshes()).toBe(0);
 
     await scrollGridTo(page, 0);
     const shown = () => page.getByRole('button', { name: /^Image/ }).evaluateAll((cells) => cells.map((c) => c.getAttribute('aria-label')));
     const before = await shown();
     await drag(page, { x, y: box.y + 20 }, { x, y: box.y + 20 + box.height * 0.45 }, 16);
-    await expect(refreshing).toBeVisible();
+    await expect.poll(refreshes).toBe(1);
     await expect(refreshing).toHaveCount(0);
     await expect(grid(page)).toHaveJSProperty('scrollTop', 0);
     expect(await shown()).toEqual(before);
@@ -102,6 +121,8 @@ test.describe('gallery grid', () => {
     });
     await page.goto(`./#${forest}`);
     await expect(cell(page, 'Image (109)')).toBeVisible();
+    // The drawn screen holds only its first rows: the grid's end is where the script puts it.
+    await untilLive(page);
     const end = await grid(page).evaluate((element) => element.scrollHeight - element.clientHeight);
     await scrollGridTo(page, end / 2);
     expect(debug).not.toContain('onPaginationTriggered');
@@ -216,15 +237,18 @@ test.describe('rotating a gallery', () => {
       // The drawn screen holds only its first rows: the rows further down are the script's to add.
       await untilLive(page);
       await scrollGridTo(page, 700);
+      // The first picture whose cell is fully in view, below the app bar. The rows at the new offset
+      // are drawn in the frames after the scroll, past the rows the page was drawn with.
+      const firstInView = () =>
+        grid(page).evaluate((element) => {
+          const top = element.getBoundingClientRect().top;
+          const inView = [...element.querySelectorAll('[aria-label^="Image"]')].find((c) => c.getBoundingClientRect().top >= top);
+          return inView?.getAttribute('aria-label') ?? '';
+        });
+      await expect.poll(firstInView).not.toBe('');
+      const first = await firstInView();
       const cells = page.getByRole('button', { name: /^Image/ });
       await expect(cells.first().getByRole('progressbar')).toHaveCount(0);
-      // The first picture whose cell is fully in view, below the app bar.
-      const first = await grid(page).evaluate((element) => {
-        const top = element.getBoundingClientRect().top;
-        const inView = [...element.querySelectorAll('[aria-label^="Image"]')].find((c) => c.getBoundingClientRect().top >= top);
-        return inView?.getAttribute('aria-label') ?? '';
-      });
-      expect(first).not.toBe('');
       await page.waitForTimeout(600);
       // Every spinner that shows again, from the rotation on, in a cell already drawn is counted.
       await page.evaluate(() => {
