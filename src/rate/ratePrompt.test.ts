@@ -78,6 +78,12 @@ function harness({
   };
 }
 
+// The dialog's code is fetched on demand. It is in before the tests, so that the first test's wait
+// for its dialog is not a wait for a busy machine's first import of it.
+beforeAll(async () => {
+  await import('./RateDialog');
+});
+
 describe('the rate prompt', () => {
   it('shows nothing on the first day and the dialog at the first check after it', async () => {
     const app = harness();

@@ -1,5 +1,5 @@
 import { BrowserHistorySync } from './browserHistory';
-import { startingRoutes } from './hash';
+import { hashOf, startingRoutes } from './hash';
 import { NavigatorController } from './navigatorController';
 import { PageRoute } from './route';
 import { itemAt } from '../../test/itemAt';
@@ -9,10 +9,6 @@ const table = new Map([
   ['/gallery', () => 'gallery'],
   ['/about', () => 'about'],
 ]);
-
-// jsdom runs a history traversal two timer turns after history.go(), then our microtask; a loaded
-// machine can take a while.
-const settle = () => new Promise((resolve) => setTimeout(resolve, 100));
 
 let connected: BrowserHistorySync[] = [];
 
@@ -30,6 +26,26 @@ function open(hash = '') {
 const names = (nav: NavigatorController) => nav.routes.map((r) => r.name ?? 'anonymous');
 const depth = () => (history.state as { navigatorDepth?: number } | null)?.navigatorDepth;
 
+/**
+ * Waits until the browser's history is in step with the navigator: the current entry has its depth
+ * and shows its top screen. jsdom runs a traversal some timer turns after history.go(), which a
+ * loaded machine can stretch.
+ */
+const settled = (nav: NavigatorController) =>
+  vi.waitFor(() => {
+    expect(depth()).toBe(nav.depth);
+    const top = nav.topLocation;
+    if (top !== undefined) expect(location.hash).toBe(hashOf(top));
+  });
+
+/** The browser's back button: waits for its traversal to land, then for the navigator's answer to it. */
+async function back(nav: NavigatorController) {
+  const landed = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+  history.back();
+  await landed;
+  await settled(nav);
+}
+
 afterEach(() => {
   for (const sync of connected) sync.disconnect();
   connected = [];
@@ -44,7 +60,7 @@ describe('browser history sync', () => {
     { hash: '#/about', routes: ['/home', '/about'], shown: '#/about' },
   ])('opened at "$hash" it starts on $routes and shows $shown', async ({ hash, routes, shown }) => {
     const nav = open(hash);
-    await settle();
+    await settled(nav);
     expect(names(nav)).toEqual(routes);
     expect(location.hash).toBe(shown);
     expect(depth()).toBe(routes.length - 1);
@@ -52,9 +68,8 @@ describe('browser history sync', () => {
 
   it('a deep link keeps the initial route under it: back returns to it', async () => {
     const nav = open('#/gallery');
-    await settle();
-    history.back();
-    await settle();
+    await settled(nav);
+    await back(nav);
     expect(names(nav)).toEqual(['/home']);
     expect(location.hash).toBe('#/home');
   });
@@ -62,10 +77,10 @@ describe('browser history sync', () => {
   it('each push adds an entry showing the top named route; an unnamed page keeps the hash under it', async () => {
     const nav = open();
     void nav.pushNamed('/gallery');
-    await settle();
+    await settled(nav);
     expect(location.hash).toBe('#/gallery');
     void nav.push(new PageRoute({ builder: () => 'viewer' }));
-    await settle();
+    await settled(nav);
     expect(location.hash).toBe('#/gallery');
     expect(depth()).toBe(2);
   });
@@ -74,9 +89,9 @@ describe('browser history sync', () => {
     const nav = open();
     void nav.pushNamed('/gallery');
     void nav.pushNamed('/about');
-    await settle();
+    await settled(nav);
     nav.pop();
-    await settle();
+    await settled(nav);
     expect(names(nav)).toEqual(['/home', '/gallery']);
     expect(depth()).toBe(1);
     expect(location.hash).toBe('#/gallery');
@@ -85,19 +100,17 @@ describe('browser history sync', () => {
   it('the browser back goes through maybePop: an interceptor swallows it and the entry is restored', async () => {
     const nav = open();
     void nav.pushNamed('/gallery');
-    await settle();
+    await settled(nav);
     const stopSwallowing = nav.addPopInterceptor(itemAt(nav.routes, 1), () => true);
 
-    history.back();
-    await settle();
+    await back(nav);
     expect(names(nav)).toEqual(['/home', '/gallery']);
     expect(depth()).toBe(1);
     expect(location.hash).toBe('#/gallery');
 
     // The restored entry lets a later back reach the app again.
     stopSwallowing();
-    history.back();
-    await settle();
+    await back(nav);
     expect(names(nav)).toEqual(['/home']);
     expect(location.hash).toBe('#/home');
   });
@@ -106,22 +119,20 @@ describe('browser history sync', () => {
     const nav = open();
     const closed = vi.fn();
     nav.addLocalHistoryEntry(itemAt(nav.routes, 0), closed);
-    await settle();
+    await settled(nav);
     expect(depth()).toBe(1);
-    history.back();
-    await settle();
+    await back(nav);
     expect(closed).toHaveBeenCalledOnce();
     expect(nav.depth).toBe(0);
 
     const entry = nav.addLocalHistoryEntry(itemAt(nav.routes, 0), closed);
-    await settle();
+    await settled(nav);
     nav.removeLocalHistoryEntry(itemAt(nav.routes, 0), entry);
-    await settle();
+    await settled(nav);
     expect(depth()).toBe(0);
     void nav.pushNamed('/about');
-    await settle();
-    history.back();
-    await settle();
+    await settled(nav);
+    await back(nav);
     expect(names(nav)).toEqual(['/home']);
     expect(closed).toHaveBeenCalledOnce();
   });
@@ -130,17 +141,16 @@ describe('browser history sync', () => {
     const nav = open();
     const closeDrawer = vi.fn();
     nav.addLocalHistoryEntry(itemAt(nav.routes, 0), closeDrawer);
-    await settle();
+    await settled(nav);
     const before = history.length;
     nav.pop();
     void nav.pushNamed('/gallery');
-    await settle();
+    await settled(nav);
     expect(closeDrawer).toHaveBeenCalledOnce();
     expect(history.length).toBe(before);
     expect(location.hash).toBe('#/gallery');
 
-    history.back();
-    await settle();
+    await back(nav);
     expect(names(nav)).toEqual(['/home']);
     expect(closeDrawer).toHaveBeenCalledOnce();
   });
@@ -148,15 +158,14 @@ describe('browser history sync', () => {
   it('a pop followed later by a push waits for its own traversal before pushing', async () => {
     const nav = open();
     void nav.pushNamed('/gallery');
-    await settle();
+    await settled(nav);
     nav.pop();
     await Promise.resolve();
     void nav.pushNamed('/about');
-    await settle();
+    await settled(nav);
     expect(depth()).toBe(1);
     expect(location.hash).toBe('#/about');
-    history.back();
-    await settle();
+    await back(nav);
     expect(names(nav)).toEqual(['/home']);
   });
 
@@ -164,12 +173,10 @@ describe('browser history sync', () => {
     const nav = open();
     void nav.pushNamed('/gallery');
     void nav.pushNamed('/about');
-    await settle();
-    history.back();
-    await settle();
+    await settled(nav);
+    await back(nav);
     expect(names(nav)).toEqual(['/home', '/gallery']);
-    history.back();
-    await settle();
+    await back(nav);
     expect(names(nav)).toEqual(['/home']);
   });
 
@@ -178,7 +185,7 @@ describe('browser history sync', () => {
     void first.pushNamed('/gallery');
     void first.pushNamed('/about');
     void first.pushNamed('/gallery');
-    await settle();
+    await settled(first);
     connected.pop()?.disconnect();
 
     // The reloaded page keeps its URL and history state.
@@ -187,22 +194,20 @@ describe('browser history sync', () => {
     const sync = new BrowserHistorySync(nav);
     sync.connect();
     connected.push(sync);
-    await settle();
+    await settled(nav);
     expect(names(nav)).toEqual(['/home', '/gallery']);
     expect(depth()).toBe(1);
     expect(location.hash).toBe('#/gallery');
-    history.back();
-    await settle();
+    await back(nav);
     expect(names(nav)).toEqual(['/home']);
   });
 
   it('a fragment set by hand opens that route, and back returns from it', async () => {
     const nav = open();
     location.hash = '#/about';
-    await settle();
+    await settled(nav);
     expect(names(nav)).toEqual(['/home', '/about']);
-    history.back();
-    await settle();
+    await back(nav);
     expect(names(nav)).toEqual(['/home']);
     expect(location.hash).toBe('#/home');
   });
@@ -210,7 +215,7 @@ describe('browser history sync', () => {
   it('a fragment naming no route is undone', async () => {
     const nav = open();
     location.hash = '#/nowhere';
-    await settle();
+    await settled(nav);
     expect(names(nav)).toEqual(['/home']);
     expect(location.hash).toBe('#/home');
   });
