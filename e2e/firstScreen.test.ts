@@ -59,6 +59,58 @@ async function recordPaints(page: Page): Promise<void> {
   });
 }
 
+interface TakeOver {
+  /** The drawn cells whose picture element was taken out of the grid, by name. */
+  removed: string[];
+  /** The drawn cells whose picture was, on some frame, not shown (detached, transparent or hidden). */
+  unseen: string[];
+  /** How many cells the build drew. */
+  drawn: number;
+}
+
+/**
+ * Watches, from the page's start until `window.__stopWatch()`, the picture elements of the gallery
+ * cells drawn into the page: which of them leave the grid, and on which frame one is not shown.
+ */
+async function watchDrawnCells(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: TakeOver = { removed: [], unseen: [], drawn: 0 };
+    const w = window as unknown as { __takeOver: TakeOver; __stopWatch: () => void };
+    w.__takeOver = seen;
+    const cells = new Map<Element, string>();
+    const note = (list: string[], name: string) => {
+      if (!list.includes(name)) list.push(name);
+    };
+    const observer = new MutationObserver((records) => {
+      if (cells.size === 0) {
+        for (const img of document.querySelectorAll('#root [data-gallery-grid] img')) {
+          cells.set(img, img.closest('button')?.getAttribute('aria-label') ?? '?');
+        }
+        seen.drawn = cells.size;
+      }
+      for (const record of records) {
+        for (const node of record.removedNodes) {
+          for (const [img, name] of cells) if (node === img || node.contains(img)) note(seen.removed, name);
+        }
+      }
+    });
+    observer.observe(document, { childList: true, subtree: true });
+    let watching = true;
+    const frame = () => {
+      if (!watching) return;
+      for (const [img, name] of cells) {
+        if (!img.isConnected || !img.checkVisibility({ opacityProperty: true, visibilityProperty: true })) note(seen.unseen, name);
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+    w.__stopWatch = () => {
+      watching = false;
+      observer.disconnect();
+    };
+  });
+}
+
 test.describe('first screen', () => {
   test('the dashboard shows its title, tiles and pictures before any script has run', async ({ page }) => {
     await withoutScripts(page);
@@ -152,6 +204,39 @@ test.describe('first screen', () => {
     expect(headings).toEqual(['Gallery', 'Image (158)', appName]);
     expect(errors).toEqual([]);
   });
+
+  for (const [name, sideways] of [
+    ['upright', false],
+    // A short view: the measured grid shows fewer rows than the build drew.
+    ['held sideways', true],
+  ] as const) {
+    test(`on a phone ${name}, the script takes over a drawn gallery keeping every drawn cell's picture, shown throughout`, async ({
+      page,
+    }) => {
+      const size = page.viewportSize();
+      if (sideways && size) await page.setViewportSize({ width: size.height, height: size.width });
+      await watchDrawnCells(page);
+      await page.goto(`./#${gallery}`);
+      await untilLive(page);
+      const drawn = await page.evaluate(() => (window as unknown as { __takeOver: TakeOver }).__takeOver.drawn);
+      expect(drawn).toBe(10);
+      // The take-over is over once the grid has measured itself (its rows are placed in pixels) and
+      // has drawn the rows beyond the view that follow its first paint.
+      const rows = page.locator('[data-gallery-grid] .gallery-row');
+      await expect(rows.first()).toHaveCSS('top', '0px');
+      await expect.poll(() => rows.evaluateAll((all) => all.every((row) => (row as HTMLElement).style.top.endsWith('px')))).toBe(true);
+      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+      const seen = await page.evaluate(() => {
+        (window as unknown as { __stopWatch: () => void }).__stopWatch();
+        return (window as unknown as { __takeOver: TakeOver }).__takeOver;
+      });
+      expect(seen).toEqual({ removed: [], unseen: [], drawn });
+      // The drawn pictures are the ones laid out in pixels now, at the top of the grid.
+      const first = await page.locator('[data-gallery-grid]').getByRole('button').first().boundingBox();
+      const grid = await page.locator('[data-gallery-grid]').boundingBox();
+      expect(first && grid && Math.round(first.y - grid.y)).toBe(0);
+    });
+  }
 
   for (const [name, hash, heading, parsed] of [
     ['a gallery', gallery, 'Gallery', ['Gallery', null]],
