@@ -205,6 +205,28 @@ test.describe('first screen', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a scroll of the drawn dashboard before the script takes over moves its header as soon as the script has the page', async ({
+    page,
+  }) => {
+    const release = await holdScripts(page);
+    await page.goto('./', { waitUntil: 'commit' });
+    const scroller = page.locator('[data-scroll-key="dashboard"]');
+    const header = page.getByRole('banner');
+    await expect(header).toBeVisible();
+    const headerHeight = (await header.boundingBox())?.height ?? 0;
+    // Part of the way: the header stands that far up, its toolbar partly faded.
+    const offset = Math.round(headerHeight / 2);
+    await scroller.evaluate((el, top) => el.scrollTo(0, top), offset);
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(offset);
+    release();
+    await untilLive(page);
+    await expect.poll(async () => (await header.boundingBox())?.y).toBe(-offset);
+    expect(Number(await header.evaluate((el) => getComputedStyle(el.firstElementChild ?? el).opacity))).toBeLessThan(1);
+    // Scrolling on from there, the header keeps following the grid.
+    await scroller.evaluate((el) => el.scrollBy(0, -10));
+    await expect.poll(async () => (await header.boundingBox())?.y).toBe(10 - offset);
+  });
+
   for (const [name, sideways] of [
     ['upright', false],
     // A short view: the measured grid shows fewer rows than the build drew.
