@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { routesSettled, untilLive } from './fixtures';
+import { routesSettled, untilGridMeasured, untilLive } from './fixtures';
 
 const appName = 'Wild Frames';
 const gallery = '/photogallery_1609938147_ff53c9ad04';
@@ -242,11 +242,8 @@ test.describe('first screen', () => {
       await untilLive(page);
       const drawn = await page.evaluate(() => (window as unknown as { __takeOver: TakeOver }).__takeOver.drawn);
       expect(drawn).toBe(10);
-      // The take-over is over once the grid has measured itself (its rows are placed in pixels) and
-      // has drawn the rows beyond the view that follow its first paint.
-      const rows = page.locator('[data-gallery-grid] .gallery-row');
-      await expect(rows.first()).toHaveCSS('top', '0px');
-      await expect.poll(() => rows.evaluateAll((all) => all.every((row) => (row as HTMLElement).style.top.endsWith('px')))).toBe(true);
+      // Watched until the grid has measured itself, and a moment more for the rows it draws after that paint.
+      await untilGridMeasured(page);
       await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
       const seen = await page.evaluate(() => {
         (window as unknown as { __stopWatch: () => void }).__stopWatch();
