@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { itemAt } from '../src/test/itemAt';
-import { expect, mountains, mountainTitles, test, untilLive } from './fixtures';
+import { expect, mountains, mountainTitles, test, untilGridMeasured, untilLive } from './fixtures';
 
 const forest = '/photogallery_1609937585_3f9ace1ef5';
 
@@ -121,8 +121,8 @@ test.describe('gallery grid', () => {
     });
     await page.goto(`./#${forest}`);
     await expect(cell(page, 'Image (109)')).toBeVisible();
-    // The drawn screen holds only its first rows: the grid's end is where the script puts it.
-    await untilLive(page);
+    // The drawn grid is only as tall as its first rows.
+    await untilGridMeasured(page);
     const end = await grid(page).evaluate((element) => element.scrollHeight - element.clientHeight);
     await scrollGridTo(page, end / 2);
     expect(debug).not.toContain('onPaginationTriggered');
@@ -235,7 +235,7 @@ test.describe('rotating a gallery', () => {
       await page.goto(`./#${forest}`);
       await expect(cell(page, 'Image (109)').getByRole('progressbar')).toHaveCount(0);
       // The drawn screen holds only its first rows: the rows further down are the script's to add.
-      await untilLive(page);
+      await untilGridMeasured(page);
       await scrollGridTo(page, 700);
       // The first picture whose cell is fully in view, below the app bar. The rows at the new offset
       // are drawn in the frames after the scroll, past the rows the page was drawn with.
