@@ -41,6 +41,12 @@ vi.mock('../ads', () => ({
   },
 }));
 vi.mock('react-dom/client', () => ({ createRoot: () => ({ render: () => order.push('root shown') }) }));
+// The placeholders are decoded ahead in idle slices, one every 200 ms here, long after these tests:
+// a slice left over ran once the test's window was gone, an uncaught error that failed the run.
+vi.mock('../toolkit/picture', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../toolkit/picture')>()),
+  preparePlaceholders: () => order.push('placeholders'),
+}));
 
 const { main } = await import('./startup');
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -57,7 +63,7 @@ describe('start-up', () => {
     expect(order).toEqual(['config', 'crash init', 'bootstrap', 'crash init done', 'scope']);
     bootstrapDone();
     await settle();
-    expect(order.slice(5)).toEqual(['root shown', 'analytics']);
+    expect(order.slice(5)).toEqual(['root shown', 'placeholders', 'analytics']);
   });
 
   it('reports a failed bootstrap and starts the app all the same', async () => {
@@ -65,7 +71,7 @@ describe('start-up', () => {
     await settle();
     bootstrapFailed(new Error('Device information cannot be read'));
     await settle();
-    expect(order.slice(5)).toEqual(['captured Error: Device information cannot be read', 'root shown', 'analytics']);
+    expect(order.slice(5)).toEqual(['captured Error: Device information cannot be read', 'root shown', 'placeholders', 'analytics']);
   });
 
   it('ends the start with the configuration error and reports nothing when the configuration cannot be built', () => {
