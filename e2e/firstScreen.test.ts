@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { routesSettled, untilLive } from './fixtures';
+import { routesSettled, untilGridMeasured, untilLive } from './fixtures';
 
 const appName = 'Wild Frames';
 const gallery = '/photogallery_1609938147_ff53c9ad04';
@@ -56,6 +56,58 @@ async function recordPaints(page: Page): Promise<void> {
       requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
+  });
+}
+
+interface TakeOver {
+  /** The drawn cells whose picture element was taken out of the grid, by name. */
+  removed: string[];
+  /** The drawn cells whose picture was, on some frame, not shown (detached, transparent or hidden). */
+  unseen: string[];
+  /** How many cells the build drew. */
+  drawn: number;
+}
+
+/**
+ * Watches, from the page's start until `window.__stopWatch()`, the picture elements of the gallery
+ * cells drawn into the page: which of them leave the grid, and on which frame one is not shown.
+ */
+async function watchDrawnCells(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: TakeOver = { removed: [], unseen: [], drawn: 0 };
+    const w = window as unknown as { __takeOver: TakeOver; __stopWatch: () => void };
+    w.__takeOver = seen;
+    const cells = new Map<Element, string>();
+    const note = (list: string[], name: string) => {
+      if (!list.includes(name)) list.push(name);
+    };
+    const observer = new MutationObserver((records) => {
+      if (cells.size === 0) {
+        for (const img of document.querySelectorAll('#root [data-gallery-grid] img')) {
+          cells.set(img, img.closest('button')?.getAttribute('aria-label') ?? '?');
+        }
+        seen.drawn = cells.size;
+      }
+      for (const record of records) {
+        for (const node of record.removedNodes) {
+          for (const [img, name] of cells) if (node === img || node.contains(img)) note(seen.removed, name);
+        }
+      }
+    });
+    observer.observe(document, { childList: true, subtree: true });
+    let watching = true;
+    const frame = () => {
+      if (!watching) return;
+      for (const [img, name] of cells) {
+        if (!img.isConnected || !img.checkVisibility({ opacityProperty: true, visibilityProperty: true })) note(seen.unseen, name);
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+    w.__stopWatch = () => {
+      watching = false;
+      observer.disconnect();
+    };
   });
 }
 
@@ -152,6 +204,58 @@ test.describe('first screen', () => {
     expect(headings).toEqual(['Gallery', 'Image (158)', appName]);
     expect(errors).toEqual([]);
   });
+
+  test('a scroll of the drawn dashboard before the script takes over moves its header as soon as the script has the page', async ({
+    page,
+  }) => {
+    const release = await holdScripts(page);
+    await page.goto('./', { waitUntil: 'commit' });
+    const scroller = page.locator('[data-scroll-key="dashboard"]');
+    const header = page.getByRole('banner');
+    await expect(header).toBeVisible();
+    const headerHeight = (await header.boundingBox())?.height ?? 0;
+    // Part of the way: the header stands that far up, its toolbar partly faded.
+    const offset = Math.round(headerHeight / 2);
+    await scroller.evaluate((el, top) => el.scrollTo(0, top), offset);
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(offset);
+    release();
+    await untilLive(page);
+    await expect.poll(async () => (await header.boundingBox())?.y).toBe(-offset);
+    expect(Number(await header.evaluate((el) => getComputedStyle(el.firstElementChild ?? el).opacity))).toBeLessThan(1);
+    // Scrolling on from there, the header keeps following the grid.
+    await scroller.evaluate((el) => el.scrollBy(0, -10));
+    await expect.poll(async () => (await header.boundingBox())?.y).toBe(10 - offset);
+  });
+
+  for (const [name, sideways] of [
+    ['upright', false],
+    // A short view: the measured grid shows fewer rows than the build drew.
+    ['held sideways', true],
+  ] as const) {
+    test(`on a phone ${name}, the script takes over a drawn gallery keeping every drawn cell's picture, shown throughout`, async ({
+      page,
+    }) => {
+      const size = page.viewportSize();
+      if (sideways && size) await page.setViewportSize({ width: size.height, height: size.width });
+      await watchDrawnCells(page);
+      await page.goto(`./#${gallery}`);
+      await untilLive(page);
+      const drawn = await page.evaluate(() => (window as unknown as { __takeOver: TakeOver }).__takeOver.drawn);
+      expect(drawn).toBe(10);
+      // Watched until the grid has measured itself, and a moment more for the rows it draws after that paint.
+      await untilGridMeasured(page);
+      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+      const seen = await page.evaluate(() => {
+        (window as unknown as { __stopWatch: () => void }).__stopWatch();
+        return (window as unknown as { __takeOver: TakeOver }).__takeOver;
+      });
+      expect(seen).toEqual({ removed: [], unseen: [], drawn });
+      // The drawn pictures are the ones laid out in pixels now, at the top of the grid.
+      const first = await page.locator('[data-gallery-grid]').getByRole('button').first().boundingBox();
+      const grid = await page.locator('[data-gallery-grid]').boundingBox();
+      expect(first && grid && Math.round(first.y - grid.y)).toBe(0);
+    });
+  }
 
   for (const [name, hash, heading, parsed] of [
     ['a gallery', gallery, 'Gallery', ['Gallery', null]],

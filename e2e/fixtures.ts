@@ -43,6 +43,22 @@ export async function untilLive(page: Page): Promise<void> {
   await page.waitForFunction(() => typeof (history.state as { navigatorDepth?: unknown } | null)?.navigatorDepth === 'number');
 }
 
+/**
+ * Waits until the script has a drawn gallery's grid and has measured it: the drawn markup holds
+ * its first rows alone, placed by the page's styles, and the grid's full height comes with the
+ * first layout in pixels.
+ */
+export async function untilGridMeasured(page: Page): Promise<void> {
+  await untilLive(page);
+  await expect
+    .poll(() =>
+      page
+        .locator('[data-gallery-grid] .gallery-row')
+        .evaluateAll((rows) => rows.length > 0 && rows.every((row) => row instanceof HTMLElement && row.style.top.endsWith('px'))),
+    )
+    .toBe(true);
+}
+
 /** The viewer's picture of this title. */
 export function viewerPicture(page: Page, title: string) {
   return page.locator('.viewer-stage').getByRole('img', { name: title, exact: true });

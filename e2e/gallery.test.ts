@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { itemAt } from '../src/test/itemAt';
-import { expect, mountains, mountainTitles, test, untilLive } from './fixtures';
+import { expect, mountains, mountainTitles, test, untilGridMeasured, untilLive } from './fixtures';
 
 const forest = '/photogallery_1609937585_3f9ace1ef5';
 
@@ -102,6 +102,8 @@ test.describe('gallery grid', () => {
     });
     await page.goto(`./#${forest}`);
     await expect(cell(page, 'Image (109)')).toBeVisible();
+    // The drawn grid is only as tall as its first rows.
+    await untilGridMeasured(page);
     const end = await grid(page).evaluate((element) => element.scrollHeight - element.clientHeight);
     await scrollGridTo(page, end / 2);
     expect(debug).not.toContain('onPaginationTriggered');

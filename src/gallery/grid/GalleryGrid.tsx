@@ -114,6 +114,8 @@ export function GalleryGrid({
   const drawnTop = useRef(0);
   const showRowAt = useCallback(
     (offset: number, urgent = false) => {
+      // Unmeasured, a row is no height to go by: the drawn rows stay until the grid knows its width.
+      if (stride <= GRID_GAP) return;
       const row = rowAt(offset);
       if (row === drawnTop.current) return;
       drawnTop.current = row;
@@ -125,7 +127,7 @@ export function GalleryGrid({
       if (urgent) show();
       else startTransition(show);
     },
-    [rowAt],
+    [rowAt, stride],
   );
 
   // A new width (a rotation) changes the rows' height: the offset follows, so that the pictures at
@@ -192,11 +194,16 @@ export function GalleryGrid({
   // Before the grid has measured itself, only the top rows: the screen's first commit stays short,
   // and the size's first report, right after its layout, draws the rest of the screen.
   const rowTotal = Math.ceil(items.length / metrics.columns);
-  const range = !measured
+  const inView = !measured
     ? { first: 0, end: Math.min(rowTotal, UNMEASURED_ROWS) }
     : size.assumed
       ? { first: 0, end: Math.min(rowTotal, FIRST_SLICE_ROWS) }
       : visibleRows(topRow * stride, size.height + stride, items.length, metrics, overscan);
+  // The rows the build drew stay until the grid is first scrolled, even where the measured view is
+  // shorter than the screenful drawn (a banner under it): dropped and drawn again, their pictures
+  // would be new elements that load and paint anew.
+  const drawnRows = scrolled ? 0 : Math.min(rowTotal, Math.ceil(drawnCells / metrics.columns));
+  const range = { first: inView.first, end: Math.max(inView.end, drawnRows) };
   const rows = [];
   for (let row = range.first; row < range.end; row++) {
     rows.push(

@@ -33,14 +33,36 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
   const [headerHeight, setHeaderHeight] = useState(activity.toolbarHeight);
   const toolbarHeight = activity.toolbarHeight;
 
+  // Moves the header with the grid straight on the elements: no re-render per scrolled pixel.
+  const follow = useCallback(
+    (scrollTop: number) => {
+      const header = headerRef.current;
+      const toolbar = toolbarRef.current;
+      if (header === null || toolbar === null) return;
+      const topInset = Math.max(0, header.offsetHeight - toolbarHeight);
+      const state = headerScroll(scrollTop, toolbarHeight, topInset);
+      header.style.transform = state.offset === 0 ? '' : `translate3d(0, ${-state.offset}px, 0)`;
+      toolbar.style.opacity = String(state.toolbarOpacity);
+      setScrolledUnder(state.scrolledUnder);
+    },
+    [toolbarHeight],
+  );
+  const onScroll = useCallback((event: { currentTarget: HTMLElement }) => follow(event.currentTarget.scrollTop), [follow]);
+
   // The results list starts below the header, whose height includes the top system inset. Read
   // on the resize observer's reports, which come with a layout the browser does anyway: reading it
   // in an effect would force one whenever something has changed the page since the last.
+  // The header then stands where the grid's offset puts it: the first report follows the take-over
+  // of the drawn dashboard, which may have been scrolled before any handler was there to see it.
   useEffect(() => {
     const header = headerRef.current;
     if (header === null) return;
-    return watchSize(header, () => setHeaderHeight(header.offsetHeight));
-  }, []);
+    return watchSize(header, () => {
+      setHeaderHeight(header.offsetHeight);
+      const offset = scrollRef.current?.scrollTop ?? 0;
+      if (offset !== 0) follow(offset);
+    });
+  }, [follow]);
 
   // The header scrolls away with the grid, but its buttons stay in the tab order: when focus
   // enters it (Tab wrapping round from the last tile), the grid goes back to its top so that
@@ -55,21 +77,6 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
     header.addEventListener('focusin', onFocusIn);
     return () => header.removeEventListener('focusin', onFocusIn);
   }, []);
-
-  // Moves the header with the grid straight on the elements: no re-render per scrolled pixel.
-  const onScroll = useCallback(
-    (event: { currentTarget: HTMLElement }) => {
-      const header = headerRef.current;
-      const toolbar = toolbarRef.current;
-      if (header === null || toolbar === null) return;
-      const topInset = Math.max(0, header.offsetHeight - toolbarHeight);
-      const state = headerScroll(event.currentTarget.scrollTop, toolbarHeight, topInset);
-      header.style.transform = state.offset === 0 ? '' : `translate3d(0, ${-state.offset}px, 0)`;
-      toolbar.style.opacity = String(state.toolbarOpacity);
-      setScrolledUnder(state.scrolledUnder);
-    },
-    [toolbarHeight],
-  );
 
   return (
     <Provider type={SearchCubit} value={cubit}>
