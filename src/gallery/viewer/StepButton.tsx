@@ -1,6 +1,7 @@
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import IconButton from '@mui/material/IconButton';
+import { memo } from 'react';
 
 interface StepButtonProps {
   readonly direction: -1 | 1;
@@ -12,7 +13,7 @@ interface StepButtonProps {
  * Pages back or on for keyboard, mouse and screen-reader users. Touch users swipe: on a touch
  * screen the button shows only while it has keyboard focus (the stylesheet decides).
  */
-export function StepButton({ direction, disabled, onStep }: StepButtonProps) {
+export const StepButton = memo(function StepButton({ direction, disabled, onStep }: StepButtonProps) {
   const name = direction < 0 ? 'Previous picture' : 'Next picture';
   return (
     <IconButton
@@ -29,4 +30,4 @@ export function StepButton({ direction, disabled, onStep }: StepButtonProps) {
       {direction < 0 ? <ChevronLeft fontSize="large" /> : <ChevronRight fontSize="large" />}
     </IconButton>
   );
-}
+});

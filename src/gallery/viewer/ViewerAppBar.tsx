@@ -3,13 +3,14 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
+import { memo } from 'react';
 import { argbToCss } from '../../app';
 import { runUnawaited } from '../../toolkit/errors';
 import { BackIcon } from '../../toolkit/icons';
 import { useNavigator } from '../../toolkit/navigation';
 
 /** The viewer's app bar over the picture: back, and the title of the picture on screen. */
-export function ViewerAppBar({ title }: { title: string }) {
+export const ViewerAppBar = memo(function ViewerAppBar({ title }: { title: string }) {
   const navigator = useNavigator();
   const theme = useTheme();
   const color = argbToCss(theme.app.primaryColor);
@@ -36,4 +37,4 @@ export function ViewerAppBar({ title }: { title: string }) {
       </Toolbar>
     </AppBar>
   );
-}
+});

@@ -1,4 +1,5 @@
 import type { GalleryItem } from '../../app';
+import { memo } from 'react';
 import { getPlatform } from '../../toolkit/platform';
 import { SetWallpaperButton, ShareButton } from '../actions';
 import { ViewerAppBar } from './ViewerAppBar';
@@ -38,29 +39,41 @@ export function ViewerOverlay({ items, current, pageValue, onZoom, phase }: View
       <div style={{ pointerEvents: 'auto' }}>
         <ViewerAppBar title={current.title} />
       </div>
-      <div
-        style={{
-          position: 'absolute',
-          inset: 16,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'flex-end',
-          alignItems: 'flex-end',
-          gap: 8,
-        }}
-      >
-        <div style={{ pointerEvents: 'auto' }}>
-          <ZoomButton onPress={onZoom} />
-        </div>
-        <div style={{ pointerEvents: 'auto' }}>
-          <ShareButton items={items} pageValue={pageValue} />
-        </div>
-        {getPlatform().os !== 'ios' ? (
-          <div style={{ pointerEvents: 'auto' }}>
-            <SetWallpaperButton picture={current.image} />
-          </div>
-        ) : null}
-      </div>
+      <OverlayButtons items={items} current={current} pageValue={pageValue} onZoom={onZoom} />
     </div>
   );
 }
+
+/** The column of buttons: drawn again when its picture changes, not with the overlay's phase (a Back fades it out). */
+const OverlayButtons = memo(function OverlayButtons({
+  items,
+  current,
+  pageValue,
+  onZoom,
+}: Pick<ViewerOverlayProps, 'items' | 'current' | 'pageValue' | 'onZoom'>) {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 16,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+        alignItems: 'flex-end',
+        gap: 8,
+      }}
+    >
+      <div style={{ pointerEvents: 'auto' }}>
+        <ZoomButton onPress={onZoom} />
+      </div>
+      <div style={{ pointerEvents: 'auto' }}>
+        <ShareButton items={items} pageValue={pageValue} />
+      </div>
+      {getPlatform().os !== 'ios' ? (
+        <div style={{ pointerEvents: 'auto' }}>
+          <SetWallpaperButton picture={current.image} />
+        </div>
+      ) : null}
+    </div>
+  );
+});

@@ -1,6 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
-import { useContext, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { argbToCss, type GalleryItem, type PhotoGalleryActivity } from '../../app';
 import { BannerSlot } from '../../ads';
 import { runUnawaited } from '../../toolkit/errors';
@@ -120,10 +120,13 @@ export function ViewingLayout({
     [scale],
   );
 
-  const zoom = () => {
+  // Stable, so that the overlay's buttons are not drawn again when only its phase changes (a Back).
+  const zoom = useCallback(() => {
     scale.setScaleState('covering');
     setOverlay(false);
-  };
+  }, [scale]);
+  const pageValue = useCallback(() => pageController.page, [pageController]);
+  const step = useCallback((direction: -1 | 1) => pagerRef.current?.step(direction), []);
 
   const item = items[current];
   const background = overlay ? argbToCss(theme.app.scheme.background) : '#000000';
@@ -145,13 +148,13 @@ export function ViewingLayout({
     >
       <div className="viewer-stage" style={stageStyle}>
         <main ref={stage} aria-label={item?.title} aria-busy={opening || loading} style={{ position: 'absolute', inset: 0 }} />
-        <StepButton direction={-1} disabled={current <= 0} onStep={(direction) => pagerRef.current?.step(direction)} />
-        <StepButton direction={1} disabled={current >= items.length - 1} onStep={(direction) => pagerRef.current?.step(direction)} />
+        <StepButton direction={-1} disabled={current <= 0} onStep={step} />
+        <StepButton direction={1} disabled={current >= items.length - 1} onStep={step} />
         {overlay && item ? (
           <ViewerOverlay
             items={items}
             current={item}
-            pageValue={() => pageController.page}
+            pageValue={pageValue}
             onZoom={zoom}
             phase={leaving ? 'leaving' : !flying ? 'waiting' : opening ? 'entering' : 'shown'}
           />

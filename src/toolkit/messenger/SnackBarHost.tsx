@@ -1,6 +1,7 @@
 import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
 import { lazyOnDemand, onDemand } from '../loading';
 import { PlainSnackBar } from './PlainSnackBar';
+import { attachSnackBarInsetHost } from './snackBarInset';
 import { snackBarMessenger, type SnackBarMessenger } from './snackBarMessenger';
 import { SnackBarContext } from './useSnackBar';
 
@@ -21,7 +22,7 @@ export interface SnackBarHostProps {
 
 /**
  * Draws the messenger's snack bar at the bottom centre, above the screen's bottom area: screens
- * with a banner or bar there set `--snack-bar-bottom-inset` to its height.
+ * with a banner or bar there set `--snack-bar-bottom-inset` to its height, on the bar's own box.
  */
 export function SnackBarHost({ messenger = snackBarMessenger, children }: SnackBarHostProps) {
   const subscribe = useCallback((onChange: () => void) => messenger.listen(onChange), [messenger]);
@@ -34,7 +35,9 @@ export function SnackBarHost({ messenger = snackBarMessenger, children }: SnackB
   return (
     <SnackBarContext.Provider value={messenger}>
       {children}
-      {shown && <SnackBarView key={shown.id} shown={shown} open={state.open} messenger={messenger} />}
+      <div data-snack-bar-host="" ref={attachSnackBarInsetHost} style={{ display: 'contents' }}>
+        {shown && <SnackBarView key={shown.id} shown={shown} open={state.open} messenger={messenger} />}
+      </div>
     </SnackBarContext.Provider>
   );
 }

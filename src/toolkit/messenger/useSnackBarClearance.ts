@@ -1,8 +1,8 @@
 import { useLayoutEffect, type RefObject } from 'react';
 import { watchSize } from '../layout';
 import { useIsTopRoute } from '../navigation';
+import { setSnackBarInset } from './snackBarInset';
 
-const INSET = '--snack-bar-bottom-inset';
 let owner: object | undefined;
 
 /**
@@ -17,20 +17,18 @@ export function useSnackBarClearance(bottomArea: RefObject<HTMLElement | null>):
     if (!isTop || element === null) return;
     const token = {};
     owner = token;
-    const root = document.documentElement;
-    const update = () => {
-      if (owner !== token) return;
-      const inset = `max(0px, calc(${element.offsetHeight}px - env(safe-area-inset-bottom, 0px)))`;
-      // A new value restyles the whole page: set it only when it changes.
-      if (root.style.getPropertyValue(INSET) !== inset) root.style.setProperty(INSET, inset);
-    };
-    const stopWatching = watchSize(element, update);
+    const stopWatching = watchSize(element, () => {
+      if (owner === token) setSnackBarInset(`max(0px, calc(${element.offsetHeight}px - env(safe-area-inset-bottom, 0px)))`);
+    });
     return () => {
       stopWatching();
       // The screen that came on top may have set its own already.
       if (owner !== token) return;
       owner = undefined;
-      root.style.removeProperty(INSET);
+      // The screen that comes on top in the same commit (a Back, a push) takes the value over.
+      queueMicrotask(() => {
+        if (owner === undefined) setSnackBarInset(undefined);
+      });
     };
   }, [bottomArea, isTop]);
 }
