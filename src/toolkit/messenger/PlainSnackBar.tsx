@@ -8,6 +8,7 @@ import './plainSnackBar.css';
  */
 export function PlainSnackBar({ shown, open, messenger }: SnackBarViewProps) {
   const { id, options } = shown;
+  useEffect(() => messenger.appeared(id), [id, messenger]);
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') messenger.close(id, 'dismissed');

@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { lazyOnDemand, onDemand } from '../loading';
 import { PlainSnackBar } from './PlainSnackBar';
 import { attachSnackBarInsetHost } from './snackBarInset';
@@ -31,6 +31,7 @@ export function SnackBarHost({ messenger = snackBarMessenger, children }: SnackB
     () => messenger.state,
     () => messenger.state,
   );
+  useEffect(() => messenger.attachHost(), [messenger]);
   const shown = state.current;
   return (
     <SnackBarContext.Provider value={messenger}>

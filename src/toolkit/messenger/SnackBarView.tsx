@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import Slide from '@mui/material/Slide';
 import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
-import { useRef, useState, type CSSProperties, type PointerEvent, type Ref } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type PointerEvent, type Ref } from 'react';
 import { type ShownSnackBar, type SnackBarMessenger } from './snackBarMessenger';
 import { SwipeDownGesture } from './swipeDown';
 
@@ -17,6 +17,7 @@ export interface SnackBarViewProps {
 
 /** The bar itself: slides up from the bottom centre and follows a downward swipe. */
 export function SnackBarView({ shown, open, messenger }: SnackBarViewProps) {
+  useEffect(() => messenger.appeared(shown.id), [messenger, shown.id]);
   return (
     <Snackbar
       open={open}

@@ -31,6 +31,32 @@ describe('SnackBarMessenger', () => {
     await expect(lasting.closed).resolves.toBe('dismissed');
   });
 
+  it('with a host, times a bar from when the host has it on screen, however late its drawing code arrives', async () => {
+    const messenger = new SnackBarMessenger();
+    const detach = messenger.attachHost();
+    const late = messenger.show({ message: 'late' });
+    vi.advanceTimersByTime(10_000);
+    expect(messenger.state.open).toBe(true);
+    messenger.appeared(messenger.state.current?.id ?? 0);
+    vi.advanceTimersByTime(3999);
+    expect(messenger.state.open).toBe(true);
+    vi.advanceTimersByTime(1);
+    await expect(late.closed).resolves.toBe('timeout');
+
+    // A bar replaced before it appeared leaves no time running for the next.
+    messenger.show({ message: 'replaced' });
+    const next = messenger.show({ message: 'next' });
+    messenger.appeared((messenger.state.current?.id ?? 0) - 1);
+    vi.advanceTimersByTime(10_000);
+    expect(messenger.state).toMatchObject({ open: true, current: { options: { message: 'next' } } });
+    next.close();
+
+    detach();
+    messenger.show({ message: 'no host' });
+    vi.advanceTimersByTime(4000);
+    expect(messenger.state.open).toBe(false);
+  });
+
   it("replaces the shown snack bar, and the old one's timer does not hide the new one", async () => {
     const messenger = new SnackBarMessenger();
     const old = messenger.show({ message: 'old' });

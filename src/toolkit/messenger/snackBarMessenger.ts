@@ -48,6 +48,9 @@ export class SnackBarMessenger {
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private hosts = 0;
+  /** The bar whose time starts once a host has it on screen. */
+  private waiting: { readonly id: number; readonly duration: number } | undefined;
   private resolveClosed: ((reason: SnackBarClosedReason) => void) | undefined;
 
   get state(): SnackBarState {
@@ -69,10 +72,26 @@ export class SnackBarMessenger {
       this.resolveClosed = resolve;
     });
     const duration = options.durationMs ?? DEFAULT_SNACK_BAR_DURATION_MS;
-    // A timer of an infinite delay would fire at once.
-    if (Number.isFinite(duration)) this.timer = setTimeout(() => this.close(id, 'timeout'), duration);
+    // A host's drawing code may still be on its way: the bar's time runs from when it shows.
+    if (this.hosts > 0) this.waiting = { id, duration };
+    else this.startTimer(id, duration);
     this.publish({ current: { id, options }, open: true });
     return { close: () => this.close(id, 'dismissed'), closed };
+  }
+
+  /** A host draws the bars from now on; each one's time then starts when it appears. */
+  attachHost(): () => void {
+    this.hosts += 1;
+    return () => {
+      this.hosts -= 1;
+    };
+  }
+
+  /** The host has snack bar `id` on screen. */
+  appeared(id: number): void {
+    if (this.waiting?.id !== id) return;
+    this.startTimer(id, this.waiting.duration);
+    this.waiting = undefined;
   }
 
   /** Hides the snack bar `id` if it is the one shown. */
@@ -92,9 +111,15 @@ export class SnackBarMessenger {
     current.options.action?.onPress();
   }
 
+  private startTimer(id: number, duration: number): void {
+    // A timer of an infinite delay would fire at once.
+    if (Number.isFinite(duration)) this.timer = setTimeout(() => this.close(id, 'timeout'), duration);
+  }
+
   private finish(reason: SnackBarClosedReason): void {
     clearTimeout(this.timer);
     this.timer = undefined;
+    this.waiting = undefined;
     this.resolveClosed?.(reason);
     this.resolveClosed = undefined;
   }
