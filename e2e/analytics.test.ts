@@ -55,8 +55,8 @@ async function hide(page: Page): Promise<void> {
 // No test ad fills: an interstitial would come between the navigations these tests make.
 test.describe('analytics', () => {
   test("the launch and a gallery's navigation reach the collector, under the platform's key", async ({ page }, testInfo) => {
-    const batches: Request[] = [];
-    page.on('request', (request) => isBatch(request) && batches.push(request));
+    // The collector can have stored the batch before the page's report of the request reaches the test.
+    const firstBatch = page.waitForRequest(isBatch);
     await page.goto('./?adFill=never');
     await routesSettled(page);
     await tiles(page).first().click();
@@ -79,7 +79,7 @@ test.describe('analytics', () => {
     expect(rows.get(navigation)).toMatchObject({ api_key: apiKey, name: 'v3-navigation' });
     expect(JSON.parse(rows.get(navigation)?.parameters ?? '{}')).toEqual({ to: 'photo_gallery' });
 
-    const body = JSON.parse(batches[0]?.postData() ?? '{}') as Record<string, unknown>;
+    const body = JSON.parse((await firstBatch).postData() ?? '{}') as Record<string, unknown>;
     expect(body).toMatchObject({ apiKey, userId: expect.stringMatching(/^\d+$/), versionName: expect.any(String), dataSaleOptOut: true });
   });
 
