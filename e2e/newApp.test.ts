@@ -46,6 +46,8 @@ test.describe('an app made by new-app', () => {
     await page.getByRole('button', { name: 'Mountains' }).click();
     await page.getByRole('button', { name: 'Peak: north?', exact: true }).click();
     await expect(page.getByRole('img', { name: 'Peak: north?' })).toBeVisible();
+    // The viewer's buttons show while it still moves in, and a tap then is dropped.
+    await routesSettled(page);
     await page.getByRole('button', { name: 'Share' }).click();
     await expect.poll(async () => (await channels.calls('share')).length).toBe(1);
     const [call] = await channels.calls('share');

@@ -77,6 +77,9 @@ test.describe('the "Sharing" dialog', () => {
     });
     await page.goto(`./#${firstGallery}`);
     await page.getByRole('button', { name: firstPicture, exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
+    // The viewer's buttons show while it still moves in, and a tap then is dropped.
+    await routesSettled(page);
     await page.getByRole('button', { name: 'Share' }).click();
     await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
     await page.getByRole('button', { name: 'Share' }).click();
