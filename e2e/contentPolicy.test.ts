@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { routesSettled } from './fixtures';
+import { untilViewerInPlace } from './fixtures';
 
 const appName = 'Wild Frames';
 const firstGallery = '/photogallery_1609938147_ff53c9ad04';
@@ -36,9 +36,7 @@ test.describe('content security policy', () => {
     await page.getByRole('main').getByRole('list').getByRole('button').first().click();
     await expect(page).toHaveURL(new RegExp(`#${firstGallery}$`));
     await page.getByRole('button', { name: firstPicture, exact: true }).click();
-    await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
-    // The viewer's buttons show while it still moves in, and a tap then is dropped.
-    await routesSettled(page);
+    await untilViewerInPlace(page);
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Share' }).click();
     await download;

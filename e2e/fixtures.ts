@@ -36,6 +36,15 @@ export async function routesSettled(page: Page): Promise<void> {
 }
 
 /**
+ * Waits until a viewer just opened is in place: its buttons show, and Playwright would tap them,
+ * while it still moves in, when a tap is dropped.
+ */
+export async function untilViewerInPlace(page: Page): Promise<void> {
+  await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
+  await routesSettled(page);
+}
+
+/**
  * Waits until the script has taken over the page: a screen drawn by the build shows before that,
  * and a key pressed meanwhile reaches nothing. The navigator labels the history entry once it listens.
  */

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { routesSettled, untilLive } from './fixtures';
+import { untilLive, untilViewerInPlace } from './fixtures';
 
 // Keyboard and screen-reader journeys; they run on both phones and on a desktop-sized window.
 const mountains = '/photogallery_1609938147_ff53c9ad04';
@@ -34,9 +34,7 @@ async function pixelsOf(page: Page, control: Locator): Promise<Buffer> {
 async function openWallpaperDialog(page: Page) {
   await page.goto(`./?platform=android#${mountains}`);
   await page.getByRole('button', { name: 'Image (158)', exact: true }).click();
-  // The button shows while the viewer still moves in, and a tap then is dropped.
-  await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
-  await routesSettled(page);
+  await untilViewerInPlace(page);
   await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
   await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
   return page.getByRole('dialog', { name: 'Set wallpaper' });

@@ -1,4 +1,4 @@
-import { expect, routesSettled, test } from './fixtures';
+import { expect, routesSettled, test, untilViewerInPlace } from './fixtures';
 
 // The app that `npm run new-app` made from three folders of pictures (tools/app/e2eServer.ts), served beside the shipped one.
 test.use({ baseURL: `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4174) + 1}/`, appName: 'My Pictures' });
@@ -46,8 +46,7 @@ test.describe('an app made by new-app', () => {
     await page.getByRole('button', { name: 'Mountains' }).click();
     await page.getByRole('button', { name: 'Peak: north?', exact: true }).click();
     await expect(page.getByRole('img', { name: 'Peak: north?' })).toBeVisible();
-    // The viewer's buttons show while it still moves in, and a tap then is dropped.
-    await routesSettled(page);
+    await untilViewerInPlace(page);
     await page.getByRole('button', { name: 'Share' }).click();
     await expect.poll(async () => (await channels.calls('share')).length).toBe(1);
     const [call] = await channels.calls('share');

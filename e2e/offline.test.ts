@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, routesSettled, test, untilLive } from './fixtures';
+import { expect, test, untilLive, untilViewerInPlace } from './fixtures';
 /** The second dashboard tile's gallery: its first picture. */
 const seaGallery = '/photogallery_1609938519_3160c5cf38';
 const firstSeaPicture = 'Image (146)';
@@ -121,9 +121,7 @@ test.describe('sharing offline', () => {
     await context.setOffline(true);
     await page.goto(`./?platform=android#${seaGallery}`);
     await page.getByRole('main').getByRole('button', { name: firstSeaPicture }).click();
-    await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
-    // The viewer's buttons show while it still moves in, and a tap then is dropped.
-    await routesSettled(page);
+    await untilViewerInPlace(page);
     await page.getByRole('button', { name: 'Share' }).click();
     await expect(page.getByText('This picture cannot be shared offline. Please, check the internet connection.')).toBeVisible();
     await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);

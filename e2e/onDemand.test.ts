@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { routesSettled } from './fixtures';
+import { routesSettled, untilViewerInPlace } from './fixtures';
 
 const appName = 'Wild Frames';
 const firstGallery = '/photogallery_1609938147_ff53c9ad04';
@@ -66,7 +66,7 @@ test.describe('code that fails to download', () => {
     await page.goto(`./?platform=android#${firstGallery}`);
     await page.getByRole('button', { name: firstPicture, exact: true }).click();
     await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
-    await routesSettled(page);
+    await untilViewerInPlace(page);
     await context.setOffline(true);
     await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
     await expect(page.getByRole('alert')).toContainText('Could not download the wallpaper. Please, check the internet connection.');
@@ -76,8 +76,7 @@ test.describe('code that fails to download', () => {
   test('a plug-in whose code failed to download works on the next share once the network is back', async ({ page }) => {
     await page.goto(`./?platform=android#${firstGallery}`);
     await page.getByRole('button', { name: firstPicture, exact: true }).click();
-    // A tap while the viewer moves in is dropped, as on a phone.
-    await routesSettled(page);
+    await untilViewerInPlace(page);
     const restore = await failChunks(page, '**/assets/browser-*.js*');
     let downloads = 0;
     page.on('download', () => downloads++);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { routesSettled, untilLive } from './fixtures';
+import { untilLive, untilViewerInPlace } from './fixtures';
 
 const firstGallery = '/photogallery_1609938147_ff53c9ad04';
 const firstPicture = 'Image (158)';
@@ -20,8 +20,7 @@ async function openWithSlowOriginal(page: Page): Promise<() => void> {
   // A tap on the screen the build drew, before the script has taken it over, reaches nothing.
   await untilLive(page);
   await page.getByRole('button', { name: firstPicture, exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
-  await routesSettled(page);
+  await untilViewerInPlace(page);
   return release;
 }
 
@@ -77,9 +76,7 @@ test.describe('the "Sharing" dialog', () => {
     });
     await page.goto(`./#${firstGallery}`);
     await page.getByRole('button', { name: firstPicture, exact: true }).click();
-    await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
-    // The viewer's buttons show while it still moves in, and a tap then is dropped.
-    await routesSettled(page);
+    await untilViewerInPlace(page);
     await page.getByRole('button', { name: 'Share' }).click();
     await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
     await page.getByRole('button', { name: 'Share' }).click();
