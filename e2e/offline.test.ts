@@ -106,8 +106,8 @@ test.describe('pictures keep their size while loading', () => {
       expect((await pictureStates(main)).some((s) => s.shown)).toBe(false);
       release();
       await expectPicturesShown(main);
-      // The script takes the drawn screen over once its pictures are in. Rows below the first screen
-      // may be dropped and added again meanwhile; every box drawn before ends as it was.
+      // The script takes the drawn screen over once its pictures are in, and may add rows below the
+      // first screen meanwhile; every box drawn before ends as it was.
       await untilLive(page);
       expect(before.length).toBeGreaterThan(0);
       await expect.poll(async () => (await boxes()).slice(0, before.length)).toEqual(before);
