@@ -1,9 +1,9 @@
 import { MissingPluginException, PlatformException, RecordingChannel, setChannelHandler } from '.';
 import { setUncaughtErrorHandler } from '../errors';
 import { setEventHandler } from './eventChannel';
+import { decode } from './decoders';
 import {
   clientOf,
-  decode,
   defineChannel,
   defineEvents,
   implement,

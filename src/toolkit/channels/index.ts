@@ -9,9 +9,8 @@ export {
 } from './methodChannel';
 export { EventChannel, setEventHandler, type EventHandler } from './eventChannel';
 export { RecordingChannel } from './recording';
+export { decode, DecodeError, type Decoded, type Decoder } from './decoders';
 export {
-  decode,
-  DecodeError,
   defineChannel,
   method,
   clientOf,
@@ -28,7 +27,5 @@ export {
   type ChannelClient,
   type ChannelContract,
   type ChannelImplementation,
-  type Decoded,
-  type Decoder,
   type Method,
 } from './contract';
