@@ -1,4 +1,5 @@
 import type { AppConfig } from './config';
+import { settle } from '../test/settle';
 
 const order: string[] = [];
 let configFailure: Error | undefined;
@@ -49,7 +50,6 @@ vi.mock('../toolkit/picture', async (importOriginal) => ({
 }));
 
 const { main } = await import('./startup');
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('start-up', () => {
   beforeEach(() => {

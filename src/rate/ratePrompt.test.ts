@@ -6,6 +6,7 @@ import type { PlatformOS } from '../toolkit/platform';
 import { RatePrompt } from './ratePrompt';
 import { startRateSession } from './rateSession';
 import { MemoryPreferences } from './testing/memoryPreferences';
+import { settle } from '../test/settle';
 
 const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;
@@ -29,7 +30,6 @@ function harness({
   // The library's start of the current run, if the prompt started it.
   const run: { started: Promise<unknown> | undefined } = { started: undefined };
   // Lets pending work (a dialog's choice, the prompt taking its started library) run.
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   const start = async () => {
     navigator = new NavigatorController(new Map([['/', () => null]]), ['/']);
     prompt = new RatePrompt((given) => {

@@ -1,5 +1,6 @@
 import type { AdNetwork, BannerAd, BannerAdOptions } from './adNetwork';
 import { lazyAdNetwork } from './lazyAdNetwork';
+import { settle } from '../../test/settle';
 
 const answer = async () => ({ adapterStatuses: new Map() });
 
@@ -34,7 +35,6 @@ const options = (onAdImpression: (ad: BannerAd) => void): BannerAdOptions => ({
   request: {},
   listener: { onAdImpression },
 });
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('lazyAdNetwork', () => {
   it('answers initialise without fetching the code', async () => {

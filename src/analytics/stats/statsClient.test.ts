@@ -2,6 +2,7 @@
 import { createHmac, webcrypto } from 'node:crypto';
 import { AppLifecycle } from '../../toolkit/lifecycle';
 import { StatsClient, type HttpResponse, type StatsClientDependencies } from './statsClient';
+import { settle } from '../../test/settle';
 
 const config = {
   baseUrl: 'https://stats.example.com/ignored/',
@@ -73,8 +74,6 @@ function page() {
     },
   };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setUp(overrides: Partial<StatsClientDependencies> = {}) {
   const server = scriptedHttp();

@@ -5,6 +5,7 @@ import type { NavigationListener } from './navigationListener';
 import { NAVIGATION_SETTLE_MS, NavigationService } from './navigationService';
 import type { PermissionPlatform, PermissionStatus } from './permissions';
 import { copyWith } from '../../test/copyWith';
+import { settle } from '../../test/settle';
 
 const config = buildAppConfig();
 const gallery = config.activities[0]?.activity as AnyActivity;
@@ -53,8 +54,6 @@ function setup(statuses: Record<string, PermissionStatus | Error> = {}) {
   } as unknown as NavigatorState;
   return { log, service, listener, navigator };
 }
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('NavigationService', () => {
   it('with no listeners logs one event and then pushes the route', async () => {

@@ -7,6 +7,7 @@ import { GalleryContentSource } from './galleryContentSource';
 import { GalleryCubit } from './galleryCubit';
 import { GalleryInitial, GalleryLoadFailed, GalleryRefreshFailed, type GalleryState } from './galleryState';
 import { itemAt } from '../../test/itemAt';
+import { settle } from '../../test/settle';
 
 const items = [
   new GalleryItem('downloaded_assets/g/a.jpg', 'Image (2)', '', 'Image (2).jpg'),
@@ -55,7 +56,6 @@ class ScriptedSource implements ContentSource<GalleryItem> {
 }
 
 const networkDown = () => new DOMException('Failed to fetch', 'NetworkError');
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function record(cubit: GalleryCubit): GalleryState[] {
   const seen: GalleryState[] = [];
@@ -173,22 +173,22 @@ describe('GalleryCubit', () => {
     const seen = record(cubit);
 
     net.send('none');
-    await flush();
+    await settle();
     expect(net.lookups).toBe(0);
 
     net.answer = async () => {
       throw networkDown();
     };
     net.send('mobile');
-    await flush();
+    await settle();
     expect(seen).toEqual([]);
     expect(cubit.isWatchingConnectivity).toBe(true);
 
     net.answer = async () => ['10.0.0.1'];
     net.send('wifi');
-    await flush();
+    await settle();
     net.send('wifi');
-    await flush();
+    await settle();
     expect(seen.map(describeState)).toEqual(['GalleryConnectionRestored(2)']);
     expect(seen[0]?.items).toBe(items);
     expect(net.listeners.size).toBe(0);
@@ -203,7 +203,7 @@ describe('GalleryCubit', () => {
     for (const answer of [[], ['']]) {
       net.answer = async () => answer;
       net.send('wifi');
-      await flush();
+      await settle();
     }
     expect(seen).toEqual([]);
     expect(cubit.isWatchingConnectivity).toBe(true);
@@ -217,7 +217,7 @@ describe('GalleryCubit', () => {
     const seen = record(cubit);
     net.send('wifi');
     net.send('mobile');
-    await flush();
+    await settle();
     expect(net.lookups).toBe(2);
     expect(seen.map(describeState)).toEqual(['GalleryConnectionRestored(2)']);
   });
@@ -234,7 +234,7 @@ describe('GalleryCubit', () => {
       throw odd;
     };
     net.send('wifi');
-    await flush();
+    await settle();
     expect(reported).toEqual([odd]);
     expect(cubit.isWatchingConnectivity).toBe(true);
   });
@@ -268,7 +268,7 @@ describe('GalleryCubit', () => {
     net.send('wifi');
     await cubit.close();
     answer(['10.0.0.1']);
-    await flush();
+    await settle();
     await cubit.load();
     expect(net.listeners.size).toBe(0);
     expect(seen).toEqual([]);
