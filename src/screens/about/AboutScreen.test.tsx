@@ -12,8 +12,7 @@ function renderAbout() {
   return renderScreens(config, { [about.route]: () => <AboutScreen activity={about} /> }, about.route);
 }
 
-// The first render of the whole frame in the DOM emulation is slow on a loaded machine.
-describe('AboutScreen', { timeout: 15_000 }, () => {
+describe('AboutScreen', () => {
   let launcher: RecordingChannel;
   const uncaught: unknown[] = [];
   beforeEach(() => {

@@ -22,8 +22,7 @@ function renderDashboard(activity: DashboardActivity, appConfig: AppConfig = con
   );
 }
 
-// The first render of the whole frame in the DOM emulation is slow on a loaded machine.
-describe('DashboardScaffold', { timeout: 15_000 }, () => {
+describe('DashboardScaffold', () => {
   it('names each tile by its visible texts and opens its gallery through the navigation service', async () => {
     const navigate = vi.spyOn(navigationService, 'navigate').mockResolvedValue();
     renderDashboard(dashboard);

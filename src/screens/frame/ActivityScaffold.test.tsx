@@ -20,8 +20,7 @@ function showOnTop(activity: AnyActivity) {
 /** The banner of the screen on top (covered screens are hidden from assistive technology). */
 const topBanner = () => screen.getByRole('banner');
 
-// The first render of the whole frame in the DOM emulation is slow on a loaded machine.
-describe('ActivityScaffold', { timeout: 15_000 }, () => {
+describe('ActivityScaffold', () => {
   it('gives a gallery exactly one action, About, and a back arrow when it was pushed', async () => {
     const view = showOnTop(gallery);
     await view.push(gallery.route);
