@@ -1,5 +1,5 @@
 import './toolkit/fonts/loadFonts';
-import { main } from './app/startup';
+import { main } from './root/startup';
 import { setRenderSlices } from './toolkit/frame';
 
 setRenderSlices();

@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from '@playwright/test';
-import { TAKEN_OVER_ATTRIBUTE } from '../../src/app/drawnScreen.ts';
+import { TAKEN_OVER_ATTRIBUTE } from '../../src/root/drawnScreen.ts';
 import type { ChunkInfo } from './builds';
 import { isMain, parseOptions, repeatRuns, withBenchContext, type BenchContext, type Served } from './context';
 import { loadedResources, openPhone } from './phone';

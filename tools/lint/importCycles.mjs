@@ -1,7 +1,7 @@
-// Fails when the folders of src/ import each other in a cycle. Units: toolkit, each plug-in
-// folder, the plug-in registry, each feature, app's core (what its index exports), app's start-up
-// and root (the rest of app/, which puts the features together), the service worker. Tests count:
-// a test that closes a cycle ties the folders together just the same.
+// Fails when the folders of src/ import each other in a cycle. Units: each top folder (toolkit,
+// app, root, each feature, the service worker), except plugins/, where each plug-in folder and
+// the registry are units of their own. Tests count: a test that closes a cycle ties the folders
+// together just the same.
 // Run: node tools/lint/importCycles.mjs
 import { readdirSync, readFileSync, existsSync } from 'node:fs';
 import path from 'node:path';
@@ -39,21 +39,9 @@ const imports = new Map(
   }),
 );
 
-// app's core: the files its index reaches without leaving app/.
-const appDir = path.join(src, 'app') + path.sep;
-const appCore = new Set();
-const queue = [path.join(appDir, 'index.ts')];
-while (queue.length > 0) {
-  const file = queue.pop();
-  if (appCore.has(file) || !file.startsWith(appDir)) continue;
-  appCore.add(file);
-  queue.push(...(imports.get(file) ?? []));
-}
-
 function unitOf(file) {
   const [top, second] = path.relative(src, file).split(path.sep);
   if (second === undefined) return top.replace(/\.tsx?$/, '');
-  if (top === 'app') return appCore.has(file) ? 'app (core)' : 'app (start-up and root)';
   if (top === 'plugins') return second.includes('.') ? 'plugins (registry)' : `plugins/${second}`;
   return top;
 }

@@ -8,6 +8,10 @@ const src = path.join(root, 'src');
 /** Folders of src/ that others may use only through their index.ts. */
 export const features = ['screens', 'gallery', 'search', 'ads', 'analytics', 'rate'];
 
+/** app/ is the core the features stand on (configuration, navigation service, theme); root/ puts the features together. */
+const core = 'app';
+const rootLayer = 'root';
+
 /** Dependency-free modules that the service worker shares with the page and the build. */
 const workerShared = new Set(['toolkit/picture/variants', 'toolkit/serviceWorker/messages']);
 
@@ -57,13 +61,15 @@ export function violation(fromFile, to) {
   }
   if (to.top === 'toolkit') return undefined;
   if (to.top === 'sw') return "the page imports nothing of the service worker's code";
+  if (to.top === rootLayer) return 'only the entry (main.tsx) imports root/';
+  if (from.top === core && features.includes(to.top)) return `${core}/ is the core the features use: it imports no feature ('${to.top}')`;
   if (to.top === 'plugins') {
     const [plugin, ...inside] = to.rest.split('/');
-    if (plugin === '' && (from.top === 'app' || isTest(fromFile))) return undefined;
+    if (plugin === '' && (from.top === rootLayer || isTest(fromFile))) return undefined;
     if (plugin !== '' && inside.length === 0) return undefined;
     return `a plug-in is used only through its folder's index: import 'plugins/${plugin || '<name>'}'`;
   }
-  if (features.includes(to.top) || to.top === 'app') {
+  if (features.includes(to.top) || to.top === core) {
     return to.rest === '' ? undefined : `${to.top}/ is used only through its index: import '${to.top}'`;
   }
   return undefined;

@@ -1,6 +1,6 @@
 // Puts the prerendered first screen into the built page: the markup and the preloads of its font
 // faces (both only when the page opens on the first screen), and the stylesheet inline.
-import { DRAWING_ATTRIBUTE, DRAWN_EVENT, EARLY_TAP_ATTRIBUTE, LINKED_ATTRIBUTE, TAKEN_OVER_ATTRIBUTE } from '../../src/app/drawnScreen.ts';
+import { DRAWING_ATTRIBUTE, DRAWN_EVENT, EARLY_TAP_ATTRIBUTE, LINKED_ATTRIBUTE, TAKEN_OVER_ATTRIBUTE } from '../../src/root/drawnScreen.ts';
 
 export interface FontFace {
   readonly family: string;

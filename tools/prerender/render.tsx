@@ -1,10 +1,10 @@
 // What the build draws into the page ahead of the JavaScript: the app's first screen, rendered
 // by the same components the page later hydrates, and what a link to a gallery can fetch early.
 import { renderToString } from 'react-dom/server';
-import { AppRoot } from '../../src/app/AppRoot';
+import { AppRoot } from '../../src/root/AppRoot';
 import { buildAppConfig } from '../../src/app/config';
-import type { ScreenBuilders } from '../../src/app/routes';
-import { appScreenBuilders } from '../../src/app/screenBuilders';
+import type { ScreenBuilders } from '../../src/root/routes';
+import { appScreenBuilders } from '../../src/root/screenBuilders';
 import { GalleryScreen } from '../../src/gallery/grid/GalleryScreen';
 import { TILE_SIZES } from '../../src/gallery/grid/GalleryTile';
 import { drawBackIconFor } from '../../src/toolkit/icons';

@@ -8,8 +8,7 @@ import { ratePrompt } from '../rate';
 import { ErrorBoundary } from '../toolkit/errors';
 import { SnackBarHost } from '../toolkit/messenger';
 import { Navigator, type NavigatorState } from '../toolkit/navigation';
-import { AppConfigContext } from './AppConfigContext';
-import type { AppConfig } from './config';
+import { AppConfigContext, type AppConfig } from '../app';
 import { buildRouteTable, type ScreenBuilders } from './routes';
 import './focusRing.css';
 

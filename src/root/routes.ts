@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { RouteBuilder } from '../toolkit/navigation';
-import type { AboutActivity, ActivityEntry, AppConfig, DashboardActivity, PhotoGalleryActivity } from './config';
+import type { AboutActivity, ActivityEntry, AppConfig, DashboardActivity, PhotoGalleryActivity } from '../app';
 
 /** Builds the screen of each activity kind. */
 export interface ScreenBuilders {

@@ -10,8 +10,7 @@ import { getPlatform } from '../toolkit/platform';
 import { adoptDrawnPlaceholders, preparePlaceholders } from '../toolkit/picture';
 import { AppRoot } from './AppRoot';
 import { DRAWING_ATTRIBUTE, DRAWN_EVENT, EARLY_TAP_ATTRIBUTE, LINKED_ATTRIBUTE, TAKEN_OVER_ATTRIBUTE } from './drawnScreen';
-import { buildAppConfig, type AppConfig } from './config';
-import { navigationService } from './navigation';
+import { buildAppConfig, navigationService, type AppConfig } from '../app';
 import { registerServiceWorker } from './registerServiceWorker';
 import { appScreenBuilders, preloadScreens } from './screenBuilders';
 

@@ -1,4 +1,4 @@
-import type { AppConfig } from './config';
+import type { AppConfig } from '../app';
 import { settle } from '../test/settle';
 
 const order: string[] = [];
@@ -6,8 +6,8 @@ let configFailure: Error | undefined;
 let bootstrapDone: () => void = () => {};
 let bootstrapFailed: (error: Error) => void = () => {};
 
-vi.mock('./config', async (importOriginal) => {
-  const original = await importOriginal<typeof import('./config')>();
+vi.mock('../app/config', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../app/config')>();
   return {
     ...original,
     buildAppConfig: () => {

@@ -1,4 +1,4 @@
-import { buildAppConfig, type ActivityEntry, type AppConfig } from './config';
+import { buildAppConfig, type ActivityEntry, type AppConfig } from '../app';
 import { buildRouteTable, type ScreenBuilders } from './routes';
 import { itemAt } from '../test/itemAt';
 import { copyWith } from '../test/copyWith';
