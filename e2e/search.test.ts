@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { shippedGalleries } from '../src/app/config/shippedPictures';
+import { shippedGalleries } from '../tools/pictures/shippedPictures';
 import { expect, test } from './fixtures';
 
 const dashboardUrl = /#\/dashboard_\d{10}_[0-9a-f]{10}$/;

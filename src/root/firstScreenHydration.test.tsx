@@ -5,7 +5,7 @@ import { installManifest } from '../toolkit/testing/pictureManifest';
 import type { PictureManifest } from '../toolkit/picture/variants';
 import { AppRoot } from './AppRoot';
 import { buildAppConfig } from '../app';
-import { shippedGalleries } from '../app/config/shippedPictures';
+import { shippedGalleries } from '../../tools/pictures/shippedPictures';
 import { GalleryScreen } from '../gallery';
 import type { ScreenBuilders } from './routes';
 import { appScreenBuilders, preloadScreens } from './screenBuilders';

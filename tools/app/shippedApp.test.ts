@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { appDescription } from '../../src/app/config/generatedApp';
-import { drawerHeaderImage, shippedGalleries } from '../../src/app/config/shippedPictures';
+import { drawerHeaderImage, shippedGalleries } from '../pictures/shippedPictures';
 import { loadAppFile } from './load';
 import { appModuleSource } from './moduleWriter';
 import { appFileJsonSchema } from './schema';

@@ -3,7 +3,7 @@
 // and of the Backs that close the viewer and the gallery.
 //   npx tsx tools/bench/gallery.ts [--runs 5] [--reuse-builds] [--local]
 import type { Browser, Locator, Page } from '@playwright/test';
-import { shippedGalleries } from '../../src/app/config/shippedPictures';
+import { shippedGalleries } from '../pictures/shippedPictures';
 import { isMain, parseOptions, repeatRuns, withBenchContext, type BenchContext } from './context';
 import { fingerTap, isPicture, loadedResources, openPhone, sumTransfer, visiblePicturesShown, type Phone } from './phone';
 import { median, printFigures, type Figure } from './stats';

@@ -3,7 +3,7 @@
 // Uses the test-mode builds: their `?galleryFixture=large` fills the gallery that opens with
 // 10,000 cells (the shipped pictures over and over).
 import type { Browser } from '@playwright/test';
-import { shippedGalleries } from '../../src/app/config/shippedPictures';
+import { shippedGalleries } from '../pictures/shippedPictures';
 import { isMain, parseOptions, repeatRuns, withBenchContext, type BenchContext } from './context';
 import { appUrl, drag, openPhone, startFrameRecorder, stopFrameRecorder, type Phone } from './phone';
 import { median, p95, printFigures, type Figure } from './stats';

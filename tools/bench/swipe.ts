@@ -1,7 +1,7 @@
 // Frame durations while swiping through the viewer's pictures.
 //   npx tsx tools/bench/swipe.ts [--runs 3] [--reuse-builds]
 import type { Browser } from '@playwright/test';
-import { shippedGalleries } from '../../src/app/config/shippedPictures';
+import { shippedGalleries } from '../pictures/shippedPictures';
 import { isMain, parseOptions, repeatRuns, withBenchContext, type BenchContext } from './context';
 import { appUrl, openPhone, startFrameRecorder, stopFrameRecorder, swipe } from './phone';
 import { median, p95, printFigures, type Figure } from './stats';

@@ -5,7 +5,7 @@
 import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 import { build, preview } from 'vite';
-import { shippedGalleries } from '../../src/app/config/shippedPictures';
+import { shippedGalleries } from '../pictures/shippedPictures';
 import { CPU_SLOWDOWN, launchBrowser, openPhone, quantile, startFrames, stopFrames, swipe, type Phone } from './viewerPhone';
 
 const ROOT = join(import.meta.dirname, '..', '..');

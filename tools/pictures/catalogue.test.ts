@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { drawerHeaderImage, shippedGalleries } from '../../src/app/config/shippedPictures';
+import { drawerHeaderImage, shippedGalleries } from './shippedPictures';
 import { GALLERIES, planShipped } from './catalogue';
 import { shippedPicturesSource } from './configWriter';
 
@@ -62,7 +62,7 @@ describe('shipped picture catalogue', () => {
   });
 
   it('matches the committed module, so the generated list is not stale', () => {
-    const committed = readFileSync(join(import.meta.dirname, '..', '..', 'src', 'app', 'config', 'shippedPictures.ts'), 'utf8');
+    const committed = readFileSync(join(import.meta.dirname, 'shippedPictures.ts'), 'utf8');
     expect(committed).toBe(shippedPicturesSource(plan));
   });
 });

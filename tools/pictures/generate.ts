@@ -22,7 +22,7 @@ async function generateShipped(): Promise<void> {
       if (done % 10 === 0) console.log(`${done}/${all.length}`);
     },
   );
-  writeFileSync(join(root, 'src', 'app', 'config', 'shippedPictures.ts'), shippedPicturesSource(plan));
+  writeFileSync(join(root, 'tools', 'pictures', 'shippedPictures.ts'), shippedPicturesSource(plan));
   const total = results.reduce((n, r) => n + r.bytes, 0);
   console.log(`${results.length} pictures, ${(total / 1e6).toFixed(1)} MB, ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
