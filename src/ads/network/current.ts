@@ -1,7 +1,7 @@
 import { onDemand } from '../../toolkit/loading';
 import type { AdNetwork } from './adNetwork';
 import { lazyAdNetwork } from './lazyAdNetwork';
-import { initializeTestNetwork } from './test/initialization';
+import { initializeTestNetwork } from './standIn/initialization';
 
 /**
  * The ad network of this build. The browser has no ad SDK, so this is the test ad network, a
@@ -9,6 +9,6 @@ import { initializeTestNetwork } from './test/initialization';
  * initialise answers without it. A native shell plugs its ad plug-in in here: an `AdNetwork` over
  * the platform's SDK, same contract.
  */
-const testNetworkCode = onDemand(() => import('./test/testAdNetwork'));
+const testNetworkCode = onDemand(() => import('./standIn/testAdNetwork'));
 
 export const adNetwork: AdNetwork = lazyAdNetwork(() => testNetworkCode.load().then((m) => m.testAdNetwork), initializeTestNetwork);
