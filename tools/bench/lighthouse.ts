@@ -9,6 +9,7 @@ import { writeFloor } from './floor';
 import { appUrl } from './phone';
 import { median, type Figure } from './stats';
 import { freePort } from '../../server/test/processes';
+import { chromiumPath } from '../chromium';
 
 export const SCORE_TARGET = 97;
 export const LINK_SCORE_TARGET = 90;
@@ -25,7 +26,7 @@ interface LighthouseRun {
 async function runOnce(url: string): Promise<LighthouseRun> {
   const port = await freePort();
   const browser = await chromium.launch({
-    executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
+    executablePath: chromiumPath(),
     args: [`--remote-debugging-port=${port}`, '--disable-background-networking', '--disable-component-update', '--no-first-run'],
   });
   try {

@@ -1,6 +1,7 @@
 // A cheap phone in headless Chromium: a Pixel 7's screen and touch, a CPU four times slower, and
 // (where asked) a slow mobile network. Service workers are blocked: each run is a first visit.
 import { chromium, devices, type Browser, type BrowserContext, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { chromiumPath } from '../chromium';
 
 export const CPU_SLOWDOWN = 4;
 /** 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip. */
@@ -8,7 +9,7 @@ export const SLOW_NETWORK = { offline: false, latency: 150, downloadThroughput: 
 
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
-    executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
+    executablePath: chromiumPath(),
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
   });
 }

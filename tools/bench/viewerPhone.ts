@@ -1,6 +1,7 @@
 // The phone the viewer benchmark runs on: headless Chromium with a Pixel 7's screen and touch and
 // a CPU four times slower, plus the touch gestures and the frame clock it measures with.
 import { chromium, devices, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { chromiumPath } from '../chromium';
 
 export const CPU_SLOWDOWN = 4;
 
@@ -12,7 +13,7 @@ export interface Phone {
 
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
-    executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
+    executablePath: chromiumPath(),
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
   });
 }

@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { chromium, devices, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { serveStatic } from '../bench/server';
+import { chromiumPath } from '../chromium';
 
 const OUT = join(import.meta.dirname, 'out');
 const PROFILES = { android: devices['Pixel 7'], iphone: devices['iPhone 14'] } as const;
@@ -24,7 +25,7 @@ async function settle(page: Page): Promise<void> {
 async function shoot(dir: string, name: string): Promise<void> {
   await mkdir(OUT, { recursive: true });
   const server = await serveStatic(dir);
-  const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium' });
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     for (const [profile, device] of Object.entries(PROFILES)) {
       for (const [screen, hash] of Object.entries(SCREENS)) {
