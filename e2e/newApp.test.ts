@@ -1,6 +1,6 @@
 import { expect, routesSettled, test, untilViewerInPlace } from './fixtures';
 
-// The app that `npm run new-app` made from three folders of pictures (tools/app/e2eServer.ts), served beside the shipped one.
+// The app that `npm run new-app` made from three folders of pictures (e2e/support/newAppServer.ts), served beside the shipped one.
 test.use({ baseURL: `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4174) + 1}/`, appName: 'My Pictures' });
 
 const galleries = [

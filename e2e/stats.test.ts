@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { statsDatabaseFile, statsPort } from './statsService';
+import { statsDatabaseFile, statsPort } from './support/statsService';
 
 /** The operator's tool, on the running service's database. */
 function stats(...args: string[]): string {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { BUILD_MARKER, startBuildServer, type BuildServer } from './buildServer';
+import { BUILD_MARKER, startBuildServer, type BuildServer } from './support/buildServer';
 import { expect, test } from './fixtures';
 
 let server: BuildServer;

@@ -1,10 +1,10 @@
 // The browser tests' second app: three folders of a few shipped pictures under odd names, made
 // into an app by new-app, built once and served on the given port.
-//   npx tsx tools/app/e2eServer.ts <port>
+//   npx tsx e2e/support/newAppServer.ts <port>
 import { copyFileSync, mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { build, preview } from 'vite';
-import { newApp } from './newApp';
+import { newApp } from '../../tools/app/newApp';
 
 const root = join(import.meta.dirname, '..', '..');
 const work = join(root, 'dist-e2e-app');

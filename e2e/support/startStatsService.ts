@@ -1,6 +1,6 @@
 // The stats service of a browser-test run: a fresh SQLite file with the test build's application.
 import { rmSync } from 'node:fs';
-import { e2eAnalyticsKeys, e2eStatsApp, statsDatabaseFile, statsPort } from '../../e2e/statsService';
+import { e2eAnalyticsKeys, e2eStatsApp, statsDatabaseFile, statsPort } from './statsService';
 import { buildService } from '../../server/app';
 import { openSqliteStorage } from '../../server/storage/sqlite';
 

@@ -9,7 +9,7 @@ import { extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 /** The browser tests' build of the shipped app, made by playwright.config.ts's web server. */
-const TEST_BUILD = fileURLToPath(new URL('../dist-e2e/', import.meta.url));
+const TEST_BUILD = fileURLToPath(new URL('../../dist-e2e/', import.meta.url));
 
 const TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',

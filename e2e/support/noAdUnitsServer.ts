@@ -1,9 +1,9 @@
 // The browser tests' app without ad units: the shipped app with its three ad unit lists emptied,
 // built once and served on the given port.
-//   npx tsx tools/app/e2eNoAdUnitsServer.ts <port>
+//   npx tsx e2e/support/noAdUnitsServer.ts <port>
 import { join } from 'node:path';
 import { build, preview } from 'vite';
-import { withoutAdUnits } from './withoutAdUnits';
+import { withoutAdUnits } from '../../tools/app/withoutAdUnits';
 
 const root = join(import.meta.dirname, '..', '..');
 
