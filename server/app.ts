@@ -19,6 +19,13 @@ export interface ServiceOptions {
   readonly now?: () => number;
 }
 
+/** Fastify's form: a hop count is a function, as this version of Fastify trusts no hop of a bare number. */
+function fastifyTrustProxy(trusted: ServiceSettings['trustProxy']): false | string[] | ((address: string, hop: number) => boolean) {
+  if (trusted === false) return false;
+  if (typeof trusted === 'number') return (_address, hop) => hop < trusted;
+  return [...trusted];
+}
+
 /** A repeated key becomes a list, which no schema of a single text accepts. */
 function parseQuery(text: string): Record<string, string | string[]> {
   const query = Object.create(null) as Record<string, string | string[]>;
@@ -41,7 +48,7 @@ export async function buildService({ storage, settings, now = Date.now }: Servic
             serializers: { req: (request) => ({ method: request.method, path: request.url.split('?')[0] }) },
           },
     logController: new LogController({ disableRequestLogging: true }),
-    trustProxy: settings.trustProxy,
+    trustProxy: fastifyTrustProxy(settings.trustProxy),
     // A query is checked against its route's schema as it is: no key is dropped or retyped.
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, useDefaults: false } },
     routerOptions: {
