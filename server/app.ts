@@ -5,6 +5,7 @@ import { STATUS_CODES } from 'node:http';
 import { analyticsRoutes } from './routes/analytics';
 import { eventRoutes } from './routes/event';
 import { pingRoutes } from './routes/ping';
+import { storableText } from './routes/schemas';
 import { summaryRoutes } from './routes/summary';
 import type { ServiceSettings } from './settings';
 import type { StatsStorage } from './storage/storage';
@@ -17,6 +18,8 @@ export interface ServiceOptions {
   readonly settings: Pick<ServiceSettings, 'allowedOrigins' | 'summaryToken' | 'rateLimitPerMinute' | 'trustProxy' | 'logLevel'>;
   /** Milliseconds since the Unix epoch. */
   readonly now?: () => number;
+  /** Where log lines go; standard output unless given. */
+  readonly logStream?: { write(line: string): void };
 }
 
 /** Fastify's form: a hop count is a function, as this version of Fastify trusts no hop of a bare number. */
@@ -37,20 +40,21 @@ function parseQuery(text: string): Record<string, string | string[]> {
 }
 
 /** The stats service: ping settings, signed impression events, the analytics collector, the operator summary. */
-export async function buildService({ storage, settings, now = Date.now }: ServiceOptions): Promise<FastifyInstance> {
+export async function buildService({ storage, settings, now = Date.now, logStream }: ServiceOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger:
       settings.logLevel === 'silent'
         ? false
         : {
             level: settings.logLevel,
+            stream: logStream,
             // Paths only: a query may hold the summary token.
             serializers: { req: (request) => ({ method: request.method, path: request.url.split('?')[0] }) },
           },
     logController: new LogController({ disableRequestLogging: true }),
     trustProxy: fastifyTrustProxy(settings.trustProxy),
     // A query is checked against its route's schema as it is: no key is dropped or retyped.
-    ajv: { customOptions: { removeAdditional: false, coerceTypes: false, useDefaults: false } },
+    ajv: { customOptions: { removeAdditional: false, coerceTypes: false, useDefaults: false }, onCreate: storableText },
     routerOptions: {
       // An oversized query is not even parsed: the hook below refuses it.
       querystringParser: (text: string) => (text.length > maxUrlLength ? {} : parseQuery(text)),
