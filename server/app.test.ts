@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describeEachBackend } from './test/backends';
-import { now, service, shippedApp, totals } from './test/service';
+import { eventQuery, now, service, shippedApp, totals } from './test/service';
 import { serviceSettings } from './settings';
 
 const pingUrl = `/v3/ping/?_v=3&a=${shippedApp.appKey}&l=1&f=0&_cb=${now}`;
@@ -41,6 +41,23 @@ describeEachBackend((storage) => {
         codes.add((await app.inject({ url: pingUrl, remoteAddress: '10.0.0.2', headers: { 'x-forwarded-for': forwardedFor } })).statusCode);
       }
       expect([...codes]).toEqual([200]);
+    });
+  });
+
+  describe('HEAD', () => {
+    it.each([
+      ['/v3/ping/', () => pingUrl],
+      ['/v3/event/', () => `/v3/event/?${eventQuery(shippedApp, now)}`],
+    ])('of %s is refused and records nothing; the GET after it still counts', async (_path, url) => {
+      await storage().addApp(shippedApp);
+      const app = await service(storage());
+      const head = await app.inject({ method: 'HEAD', url: url() });
+      expect(head.statusCode).toBe(405);
+      expect(head.headers.allow).toBe('GET');
+      expect(await totals(storage())).toEqual({ pings: 0, launches: 0, returns: 0, impressions: 0 });
+      const get = await app.inject(url());
+      expect(get.statusCode).toBe(200);
+      expect(get.json()).not.toEqual({ status: 'replay' });
     });
   });
 });

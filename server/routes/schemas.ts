@@ -1,4 +1,4 @@
-import type { FastifyServerOptions } from 'fastify';
+import type { FastifyInstance, FastifyServerOptions } from 'fastify';
 
 export const appKeyPattern = '^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$';
 /** Milliseconds since the Unix epoch, up to the year 2286. */
@@ -28,3 +28,11 @@ export function storableText(ajv: Parameters<NonNullable<NonNullable<FastifyServ
 
 /** A free text of at most `maxLength` characters that both databases can store. */
 export const storedText = (maxLength: number) => ({ type: 'string', maxLength, storableText: true }) as const;
+
+/**
+ * Fastify answers HEAD with the GET route's handler, which would record a ping or an impression for
+ * a request that only asks about the resource: a GET that records is registered without it.
+ */
+export function refuseHead(app: FastifyInstance, url: string): void {
+  app.head(url, async (_request, reply) => reply.code(405).header('allow', 'GET').send());
+}
