@@ -20,7 +20,7 @@ export async function service(
   storage: StatsStorage,
   settings: Partial<ServiceOptions['settings']> = {},
   clock = () => now,
-  options: Pick<ServiceOptions, 'logStream'> = {},
+  options: Pick<ServiceOptions, 'logStream' | 'requestTimeoutMs'> = {},
 ) {
   return buildService({
     ...options,
