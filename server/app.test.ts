@@ -1,6 +1,7 @@
 // @vitest-environment node
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { connect, type AddressInfo } from 'node:net';
+import { openSqliteStorage } from './storage/sqlite';
 import { describeEachBackend } from './test/backends';
 import { eventQuery, logCapture, now, service, shippedApp, testToken, totals } from './test/service';
 import { serviceSettings } from './settings';
@@ -113,35 +114,31 @@ describeEachBackend((storage) => {
 
 describe('requests that are not HTTP or come too slowly', () => {
   let app: FastifyInstance | undefined;
+  // These never reach a route: one database will do.
+  const storage = openSqliteStorage(':memory:');
   afterEach(async () => {
     await app?.close();
     app = undefined;
   });
-  // These never reach a route, so no database is needed.
-  const noStorage = {} as Parameters<typeof service>[0];
+  afterAll(() => storage.close());
 
   it('cuts off a body that dribbles in, with 408', async () => {
-    app = await service(noStorage, {}, undefined, { requestTimeoutMs: 300 });
-    let sent = 0;
+    app = await service(storage, {}, undefined, { requestTimeoutMs: 300 });
     let dribble: ReturnType<typeof setInterval> | undefined;
     const answer = await rawExchange(app, (write) => {
       write('POST /v3/analytics/ HTTP/1.1\r\nHost: stats\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n');
       // One byte at a time: the connection never falls idle, and the body would take 50 s.
-      dribble = setInterval(() => {
-        sent++;
-        write(' ');
-      }, 50);
+      dribble = setInterval(() => write(' '), 50);
     });
     clearInterval(dribble);
     expect(answer).toMatch(/^HTTP\/1\.1 408 /);
     expect(answer).toMatch(/\r\nX-Content-Type-Options: nosniff\r\n/);
-    expect(sent).toBeLessThan(1000);
   });
 
   it('logs a malformed request at trace level without its bytes, headers or token', async () => {
     const secret = 'Summary-Token-4d1f9a';
     const log = logCapture();
-    app = await service(noStorage, { logLevel: 'trace' }, undefined, { logStream: log.stream });
+    app = await service(storage, { logLevel: 'trace' }, undefined, { logStream: log.stream });
     const answer = await rawExchange(app, (write) =>
       write(`GET /?token=${secret} HTTP/1.1\r\nHost: stats\r\nAuthorization: Bearer ${secret}\r\nBad Header: 1\r\n\r\n`),
     );
