@@ -1,4 +1,11 @@
+import { isIP } from 'node:net';
 import type { StorageSettings } from './storage/open';
+
+/**
+ * Whose X-Forwarded-For entries are believed: nobody's (the socket's address is the client), the
+ * last `n` hops (the proxies in front of the service), or the proxies at these addresses or ranges.
+ */
+export type TrustedProxies = false | number | readonly string[];
 
 /** The service's settings, from environment variables (documented in .env.example). */
 export interface ServiceSettings extends StorageSettings {
@@ -10,8 +17,8 @@ export interface ServiceSettings extends StorageSettings {
   readonly summaryToken: string;
   /** Requests per minute from one client address. */
   readonly rateLimitPerMinute: number;
-  /** Behind a load balancer: take the client address from X-Forwarded-For. */
-  readonly trustProxy: boolean;
+  /** Behind a load balancer: which of the X-Forwarded-For entries name the client address. */
+  readonly trustProxy: TrustedProxies;
   readonly logLevel: string;
 }
 
@@ -20,6 +27,26 @@ function integerSetting(env: NodeJS.ProcessEnv, name: string, fallback: number):
   if (text === undefined || text === '') return fallback;
   if (!/^\d+$/.test(text)) throw new Error(`${name} must be a whole number, not ${JSON.stringify(text)}`);
   return Number(text);
+}
+
+function isAddressOrRange(text: string): boolean {
+  const [address = '', prefix, ...rest] = text.split('/');
+  const family = isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  return prefix === undefined || (/^\d{1,3}$/.test(prefix) && Number(prefix) <= (family === 4 ? 32 : 128));
+}
+
+// The client writes X-Forwarded-For itself, so only the entries that trusted proxies appended count:
+// trusting the whole header (its left-most entry) would let any client pick its rate-limit address.
+function trustedProxies(env: NodeJS.ProcessEnv): TrustedProxies {
+  const text = (env.STATS_TRUST_PROXY ?? '').trim();
+  if (text === '' || text === '0' || text === 'false') return false;
+  if (/^\d+$/.test(text)) return Number(text);
+  const addresses = text.split(',').map((entry) => entry.trim());
+  if (addresses.every(isAddressOrRange)) return addresses;
+  throw new Error(
+    `STATS_TRUST_PROXY must be 0, the number of proxies in front of the service, or a comma list of their addresses or ranges, not ${JSON.stringify(text)}`,
+  );
 }
 
 export function serviceSettings(env: NodeJS.ProcessEnv = process.env): ServiceSettings {
@@ -38,7 +65,7 @@ export function serviceSettings(env: NodeJS.ProcessEnv = process.env): ServiceSe
             .filter(Boolean),
     summaryToken: env.STATS_SUMMARY_TOKEN ?? '',
     rateLimitPerMinute: integerSetting(env, 'STATS_RATE_LIMIT', 1200),
-    trustProxy: env.STATS_TRUST_PROXY === '1' || env.STATS_TRUST_PROXY === 'true',
+    trustProxy: trustedProxies(env),
     logLevel: env.STATS_LOG_LEVEL || 'info',
   };
 }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describeEachBackend } from '../test/backends';
-import { now, service, shippedApp, testToken } from '../test/service';
+import { logCapture, now, service, shippedApp, testToken } from '../test/service';
 import type { StatsStorage } from '../storage/storage';
 
 const apiKey = 'A7K2M9Q4T1X8B5N3R6W0';
@@ -85,6 +85,19 @@ const badBatches: [string, unknown, RegExp][] = [
   ],
   ['a dropped count of 0', batch({ dropped: { id: id(9), count: 0 } }), /body\/dropped\/count must be >= 1/],
   ['a dropped count without its id', batch({ dropped: { count: 3 } }), /body\/dropped must have required property 'id'/],
+  // Text that PostgreSQL cannot store (and SQLite could): refused alike on both.
+  ['a NUL character in the user id', batch({ userId: 'a\u0000b' }), /body\/userId must not hold a NUL character or a lone surrogate/],
+  ['a lone surrogate in the version name', batch({ versionName: '3.0\ud800' }), /body\/versionName must not hold a NUL/],
+  [
+    'a NUL character in a parameter',
+    batch({ events: [event(1), event(2, 'v3-navigation', { to: 'a\u0000b' })] }),
+    /body\/events\/1\/parameters\/to must not hold a NUL/,
+  ],
+  [
+    'a lone low surrogate in a parameter',
+    batch({ events: [event(1, 'v3-navigation', { to: '\udc00photo' })] }),
+    /body\/events\/0\/parameters\/to must not hold a NUL/,
+  ],
 ];
 
 describeEachBackend((storage) => {
@@ -141,13 +154,26 @@ describeEachBackend((storage) => {
 
     it.each(badBatches)('refuses %s with a clear 400', async (_name, payload, message) => {
       await registered(storage());
-      const app = await service(storage());
+      const log = logCapture();
+      const app = await service(storage(), { logLevel: 'info' }, undefined, { logStream: log.stream });
       const reply = await app.inject(post(payload));
       expect(reply.statusCode).toBe(400);
       const answer = reply.json<{ error: string; message: string }>();
       expect(answer.error).toBe('Bad Request');
       expect(answer.message).toMatch(message);
       expect(await eventTotal(storage())).toBe(0);
+      // The sender's fault, not the service's.
+      expect(log.lines.filter((line) => line.level >= 50)).toEqual([]);
+    });
+
+    it('stores accents and characters beyond the 16-bit range, surrogate pairs, alike', async () => {
+      await registered(storage());
+      const app = await service(storage());
+      const reply = await app.inject(
+        post(batch({ userId: 'Zoë', versionName: '3.0.5-🌲', events: [event(1, 'v3-navigation', { to: '🦊 café' })] })),
+      );
+      expect(reply.json()).toEqual({ accepted: 1, duplicates: 0 });
+      expect((await storage().analyticsSummary(0)).targets).toEqual([{ appKey: shippedApp.appKey, to: '🦊 café', events: 1 }]);
     });
 
     it.each([

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { StatsStorage } from '../storage/storage';
-import { errorReply } from './schemas';
+import { errorReply, storedText } from './schemas';
 
 /** The largest batch body; a phone's `fetch` with `keepalive` may carry at most 64 kB in all. */
 export const maxBatchBytes = 64 * 1024;
@@ -15,8 +15,8 @@ const batchSchema = {
     required: ['apiKey', 'userId', 'versionName', 'dataSaleOptOut', 'events'],
     properties: {
       apiKey: { type: 'string', pattern: '^[A-Z0-9]{20}$' },
-      userId: { type: 'string', maxLength: 64 },
-      versionName: { type: 'string', maxLength: 32 },
+      userId: storedText(64),
+      versionName: storedText(32),
       dataSaleOptOut: { type: 'boolean' },
       dropped: {
         type: 'object',
@@ -40,7 +40,7 @@ const batchSchema = {
               type: 'object',
               maxProperties: 25,
               propertyNames: { pattern: '^[A-Za-z][A-Za-z0-9_]{0,39}$' },
-              additionalProperties: { type: 'string', maxLength: 100 },
+              additionalProperties: storedText(100),
             },
           },
         },

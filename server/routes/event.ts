@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { eventSignature, sameSignature } from '../signature';
 import type { StatsStorage } from '../storage/storage';
-import { appKeyPattern, errorReply, millisecondsPattern } from './schemas';
+import { appKeyPattern, errorReply, millisecondsPattern, refuseHead } from './schemas';
 
 interface EventQuery {
   _v: '3';
@@ -36,7 +36,7 @@ const eventSchema = {
 export const eventWindowMs = 10 * 60 * 1000;
 
 export function eventRoutes(app: FastifyInstance, storage: StatsStorage, now: () => number): void {
-  app.get<{ Querystring: EventQuery }>('/v3/event/', { schema: eventSchema }, async (request, reply) => {
+  app.get<{ Querystring: EventQuery }>('/v3/event/', { schema: eventSchema, exposeHeadRoute: false }, async (request, reply) => {
     const { a, n, e, t, _s } = request.query;
     const found = await storage.findApp(a);
     if (!found) return reply.code(404).send({ error: 'Not Found', message: 'Unknown application' });
@@ -50,4 +50,5 @@ export function eventRoutes(app: FastifyInstance, storage: StatsStorage, now: ()
     const status = await storage.recordImpression({ appKey: a, network: n, kind: e, t: Number(t), signature: _s, receivedAt });
     return { status };
   });
+  refuseHead(app, '/v3/event/');
 }

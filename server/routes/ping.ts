@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppRecord, StatsStorage } from '../storage/storage';
-import { appKeyPattern, errorReply, millisecondsPattern } from './schemas';
+import { appKeyPattern, errorReply, millisecondsPattern, refuseHead } from './schemas';
 
 interface PingQuery {
   _v: '3';
@@ -51,11 +51,12 @@ export function pingReply(app: AppRecord): Record<string, boolean | number> {
 }
 
 export function pingRoutes(app: FastifyInstance, storage: StatsStorage, now: () => number): void {
-  app.get<{ Querystring: PingQuery }>('/v3/ping/', { schema: pingSchema }, async (request, reply) => {
+  app.get<{ Querystring: PingQuery }>('/v3/ping/', { schema: pingSchema, exposeHeadRoute: false }, async (request, reply) => {
     const { a, l, f } = request.query;
     const settings = await storage.findApp(a);
     if (!settings) return reply.code(404).send({ error: 'Not Found', message: 'Unknown application' });
     await storage.recordPing({ appKey: a, launch: l === '1', returned: f === '1', receivedAt: now() });
     return pingReply(settings);
   });
+  refuseHead(app, '/v3/ping/');
 }

@@ -11,11 +11,20 @@ describeEachBackend((storage) => {
       ['no token', {}],
       ['a wrong token', { url: `/?token=${testToken}x` }],
       ['a wrong bearer token', { headers: { authorization: 'Bearer nope' } }],
+      ['the token short of its last character', { headers: { authorization: `Bearer ${testToken.slice(0, -1)}` } }],
+      ['the token and more', { headers: { authorization: `Bearer ${testToken}${'x'.repeat(300)}` } }],
+      ['the token under another scheme', { headers: { authorization: `Basic ${testToken}` } }],
     ])('answers %s with 401', async (_name, request) => {
       const app = await service(storage());
       const reply = await app.inject({ url: '/', ...request });
       expect(reply.statusCode).toBe(401);
       expect(reply.json()).toHaveProperty('error');
+    });
+
+    it.each(['Bearer', 'bearer', 'BEARER', 'bEaReR'])('takes the token under the scheme written %s', async (scheme) => {
+      const app = await service(storage());
+      const reply = await app.inject({ url: '/', headers: { authorization: `${scheme} ${testToken}` } });
+      expect(reply.statusCode).toBe(200);
     });
 
     it('is off when no token is set', async () => {
@@ -47,6 +56,10 @@ describeEachBackend((storage) => {
       expect(reply.statusCode).toBe(200);
       expect(reply.headers['content-type']).toBe('text/html; charset=utf-8');
       expect(reply.headers['cache-control']).toBe('no-store');
+      // No page of another site may frame it (to have it clicked blind), and it runs nothing.
+      expect(reply.headers['content-security-policy']).toMatch(/(^|; )frame-ancestors 'none'(;|$)/);
+      expect(reply.headers['content-security-policy']).toMatch(/^default-src 'none'; /);
+      expect(reply.headers['x-frame-options']).toBe('DENY');
       const html = reply.body;
       const section = (appKey: string) => html.slice(html.indexOf(`<h2 id="app-${appKey}"`)).split('</section>')[0] ?? '';
       const shipped = section(shippedApp.appKey);

@@ -16,8 +16,14 @@ export const shippedApp: AppRecord = {
 
 export const testToken = 'summary-token-for-tests';
 
-export async function service(storage: StatsStorage, settings: Partial<ServiceOptions['settings']> = {}, clock = () => now) {
+export async function service(
+  storage: StatsStorage,
+  settings: Partial<ServiceOptions['settings']> = {},
+  clock = () => now,
+  options: Pick<ServiceOptions, 'logStream' | 'requestTimeoutMs'> = {},
+) {
   return buildService({
+    ...options,
     storage,
     now: clock,
     settings: {
@@ -52,4 +58,21 @@ export async function totals(storage: StatsStorage) {
     }),
     { pings: 0, launches: 0, returns: 0, impressions: 0 },
   );
+}
+
+/** A log stream that keeps what the service logs, one parsed line each. */
+export function logCapture() {
+  const lines: { level: number; msg?: string }[] = [];
+  const text: string[] = [];
+  return {
+    stream: {
+      write(line: string) {
+        text.push(line);
+        lines.push(JSON.parse(line) as { level: number; msg?: string });
+      },
+    },
+    lines,
+    /** All of it as one text, for looking for what must not be there. */
+    text: () => text.join(''),
+  };
 }
