@@ -42,6 +42,21 @@ const parameterNamePattern = /^[A-Za-z][A-Za-z0-9_]{0,39}$/;
 const maxParameters = 25;
 const maxParameterLength = 100;
 
+/** False for a text holding a NUL character or a lone surrogate, which the collector refuses. */
+function storableText(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit === 0) return false;
+    if (unit >= 0xdc00 && unit <= 0xdfff) return false;
+    if (unit >= 0xd800 && unit <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (!(next >= 0xdc00 && next <= 0xdfff)) return false;
+      i++;
+    }
+  }
+  return true;
+}
+
 /** Why the collector would refuse this event, or undefined when it takes it. */
 export function eventProblem(name: string, parameters: Readonly<Record<string, string>>): string | undefined {
   if (!namePattern.test(name)) return `Analytics event name not of the form ${namePattern.source}: ${JSON.stringify(name)}`;
@@ -53,6 +68,8 @@ export function eventProblem(name: string, parameters: Readonly<Record<string, s
     if (typeof value !== 'string' || value.length > maxParameterLength) {
       return `Analytics parameter "${key}" is not a text of at most ${maxParameterLength} characters`;
     }
+    // The collector refuses the whole batch for such a text, so the other events would be lost with it.
+    if (!storableText(value)) return `Analytics parameter "${key}" holds a NUL character or a lone surrogate`;
   }
   return undefined;
 }

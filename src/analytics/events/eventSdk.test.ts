@@ -79,11 +79,21 @@ describe('EventSdk', () => {
     ['a name the collector refuses', 'V3 Navigation', { to: 'about' }],
     ['a parameter longer than 100 characters', 'v3-navigation', { to: 'x'.repeat(101) }],
     ['a parameter name with a dash', 'v3-navigation', { 'to-x': 'about' }],
+    ['a NUL character in a parameter', 'v3-navigation', { to: 'a\u0000b' }],
+    ['a lone surrogate in a parameter', 'v3-navigation', { to: 'about\ud800' }],
+    ['a lone low surrogate in a parameter', 'v3-navigation', { to: '\udc00about' }],
   ])('refuses an event with %s instead of queueing it', async (_name, name, parameters) => {
     const { sdk, added } = setUp();
     startLikeTheApp(sdk);
     await expect(sdk.logEvent(name, parameters)).rejects.toThrow(/Analytics/);
     expect(added).toEqual([]);
+  });
+
+  it('queues a parameter with accents and characters beyond the 16-bit range', async () => {
+    const { sdk, added } = setUp();
+    startLikeTheApp(sdk);
+    await sdk.logEvent('v3-navigation', { to: 'Été 🌅' });
+    expect(added.map((event) => event.parameters)).toEqual([{ to: 'Été 🌅' }]);
   });
 
   it('keeps events in memory while its transport fails to load, and hands them over on the next try', async () => {
