@@ -1,3 +1,4 @@
+import { onTestFinished } from 'vitest';
 import { createHmac } from 'node:crypto';
 import { buildService, type ServiceOptions } from '../app';
 import type { AppRecord, StatsStorage } from '../storage/storage';
@@ -16,13 +17,14 @@ export const shippedApp: AppRecord = {
 
 export const testToken = 'summary-token-for-tests';
 
+/** A service on `storage`, closed when the test that built it ends. Call it inside a test. */
 export async function service(
   storage: StatsStorage,
   settings: Partial<ServiceOptions['settings']> = {},
   clock = () => now,
   options: Pick<ServiceOptions, 'logStream' | 'requestTimeoutMs'> = {},
 ) {
-  return buildService({
+  const app = await buildService({
     ...options,
     storage,
     now: clock,
@@ -35,6 +37,8 @@ export async function service(
       ...settings,
     },
   });
+  onTestFinished(() => app.close());
+  return app;
 }
 
 /** The signature as the app makes it, computed here apart from the service's code. */
