@@ -33,6 +33,7 @@ async function returnToForeground(page: Page): Promise<void> {
   }
 }
 
+/** Waits until the page is controlled by the registration's active worker, with none behind it, and is idle. */
 async function untilSettledOnWorker(page: Page): Promise<void> {
   await page.waitForFunction(async () => {
     const registration = await navigator.serviceWorker.getRegistration();
