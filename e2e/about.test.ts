@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, routesSettled, test } from './fixtures';
+import { expect, routesSettled, test, untilIdle } from './fixtures';
 
 const developerButton = (page: Page) => page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
 
@@ -54,7 +54,9 @@ test.describe('about screen', () => {
     await developerButton(page).click();
     await expect.poll(async () => (await channels.calls('url_launcher')).length).toBe(1);
     expect((await channels.calls('url_launcher'))[0]?.method).toBe('canLaunch');
-    await page.waitForTimeout(300);
+    // The app has had the reply and done what it does with it.
+    await expect.poll(async () => (await channels.calls('url_launcher'))[0]?.repliedAt).toBeDefined();
+    await untilIdle(page);
     expect(await page.getByRole('main').innerText()).toBe(before);
     expect(page.url()).toBe(url);
     await expect(page.getByRole('banner').getByRole('heading', { level: 1, name: 'About' })).toBeVisible();

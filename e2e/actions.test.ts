@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { itemAt } from '../src/test/itemAt';
-import { expect, test } from './fixtures';
+import { expect, routesSettled, test, untilIdle } from './fixtures';
 
 // The first gallery's first pictures, in display order.
 const pictures = [
@@ -127,9 +127,11 @@ test.describe('sharing a picture', () => {
 
   test('the progress dialog shows once for two quick presses, and one share is sent', async ({ page, channels, openViewer }) => {
     await openViewer({ record: { share: { replies: [null] } } });
-    // Slow pictures keep the dialog up long enough to press twice.
+    // Pictures held back keep the dialog up until it has been seen.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/downloaded_assets/**', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 800));
+      await held;
       await route.continue();
     });
     const share = page.getByRole('button', { name: 'Share' });
@@ -138,6 +140,7 @@ test.describe('sharing a picture', () => {
       button.click();
     });
     await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(1);
+    release();
     await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0, { timeout: 10_000 });
     expect(await channels.calls('share')).toHaveLength(1);
   });
@@ -228,7 +231,9 @@ test.describe('setting the wallpaper', () => {
     );
     await page.mouse.click(8, 8);
     await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toHaveCount(0);
-    await page.waitForTimeout(300);
+    // What the closed dialog's answer leads to has run.
+    await routesSettled(page);
+    await untilIdle(page);
     expect(await channels.calls('wallpaper_manager')).toEqual([]);
     await expect(page.getByText('Wallpaper set')).toHaveCount(0);
     await expect(page.getByText('There was an error.')).toHaveCount(0);

@@ -74,10 +74,13 @@ test.describe('ads', () => {
   test('a banner left on screen is counted once, after a second in view', async ({ page }) => {
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
+    // The time in view is counted on the page's timers, which its clock plays out.
+    await page.clock.install();
     await page.goto(`./?${quickAds}`);
     await expect(bannerAd(page)).toBeVisible();
     await expect.poll(() => events(page, 'v3-imp-banner-ad'), { timeout: 5000 }).toBe(1);
-    await page.waitForTimeout(1500);
+    // Another second and a half in view: a second count would have come within it.
+    await page.clock.runFor(1500);
     expect(await events(page, 'v3-imp-banner-ad')).toBe(1);
     expect(lines.filter((l) => l.startsWith('Admob banner imp '))).toHaveLength(1);
   });

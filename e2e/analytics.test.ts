@@ -129,11 +129,17 @@ test.describe('analytics', () => {
   test('with an empty analytics key nothing is started and no event is sent', async ({ page }) => {
     const batches: Request[] = [];
     page.on('request', (request) => isBatch(request) && batches.push(request));
+    await page.clock.install();
     await page.goto('./?adFill=never&analyticsIosKey=');
     await openGalleryAndReturn(page);
     await hide(page);
-    // Longer than a started SDK waits before its first batch.
-    await page.waitForTimeout(4500);
+    // Longer than a started SDK waits before its first batch, on the page's clock; a request the page
+    // makes after that time comes after any batch it would have sent.
+    await page.clock.runFor(4500);
+    const health = `http://127.0.0.1:${statsPort}/health`;
+    const later = page.waitForRequest(health);
+    await page.evaluate((url) => void fetch(url, { mode: 'no-cors' }).catch(() => undefined), health);
+    await later;
     expect(batches).toEqual([]);
     // Handed to the SDK, which was never started: no launch, and no event given an id.
     const events = await handed(page);

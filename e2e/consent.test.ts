@@ -217,8 +217,8 @@ test.describe('a configuration without ad units', () => {
     await recordChannels(page);
     await page.goto('./?platform=ios&consentRegion=eea');
     await expect(dashboardHeading(page)).toBeVisible();
-    // Nothing after the first screen could still start them: the ads start-up is over by then.
-    await page.waitForTimeout(300);
+    // The script takes the drawn screen over only once the ads start-up is over: nothing later could start them.
+    await untilLive(page);
     expect(await calls(page, 'app_tracking_transparency')).toEqual([]);
     expect(await calls(page, 'gdpr_dialog')).toEqual([]);
     await expect(consentForm(page)).toHaveCount(0);

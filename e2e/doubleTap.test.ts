@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { routesSettled, untilViewerInPlace } from './fixtures';
 
 const appName = 'Wild Frames';
 const firstGallery = '/photogallery_1609938147_ff53c9ad04';
@@ -30,7 +31,9 @@ test.describe('double taps', () => {
     await page.getByRole('button', { name: firstPicture, exact: true }).click();
     await expect(banner(page).getByRole('heading', { name: firstPicture, level: 1 })).toBeVisible();
     await doubleTap(banner(page).getByRole('button', { name: 'Back' }), 60);
-    await page.waitForTimeout(600);
+    // The viewer has gone and nothing moves: a second Back would have the gallery leave by then.
+    await expect(page.locator('.viewer-stage')).toHaveCount(0);
+    await routesSettled(page);
     await expect(banner(page).getByRole('heading', { name: 'Gallery', level: 1 })).toBeVisible();
     await expect(page).toHaveURL(new RegExp(`#${firstGallery}$`));
   });
@@ -47,7 +50,7 @@ test.describe('double taps', () => {
         tile.click();
       });
     await expect(banner(page).getByRole('heading', { name: 'Gallery', level: 1 })).toBeVisible();
-    await page.waitForTimeout(600);
+    await routesSettled(page);
     await banner(page).getByRole('button', { name: 'Back' }).click();
     await expect(banner(page).getByRole('heading', { name: appName, level: 1 })).toBeVisible();
   });
@@ -59,7 +62,7 @@ test.describe('double taps', () => {
       cell.click();
     });
     await expect(banner(page).getByRole('heading', { name: firstPicture, level: 1 })).toBeVisible();
-    await page.waitForTimeout(600);
+    await untilViewerInPlace(page);
     await banner(page).getByRole('button', { name: 'Back' }).click();
     await expect(banner(page).getByRole('heading', { name: 'Gallery', level: 1 })).toBeVisible();
   });

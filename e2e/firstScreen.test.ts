@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { routesSettled, untilGridMeasured, untilLive } from './fixtures';
+import { routesSettled, untilGridMeasured, untilIdle, untilLive } from './fixtures';
 
 const appName = 'Wild Frames';
 const gallery = '/photogallery_1609938147_ff53c9ad04';
@@ -242,9 +242,9 @@ test.describe('first screen', () => {
       await untilLive(page);
       const drawn = await page.evaluate(() => (window as unknown as { __takeOver: TakeOver }).__takeOver.drawn);
       expect(drawn).toBe(10);
-      // Watched until the grid has measured itself, and a moment more for the rows it draws after that paint.
+      // Watched until the grid has measured itself and drawn the rows that come after that paint.
       await untilGridMeasured(page);
-      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+      await untilIdle(page);
       const seen = await page.evaluate(() => {
         (window as unknown as { __stopWatch: () => void }).__stopWatch();
         return (window as unknown as { __takeOver: TakeOver }).__takeOver;

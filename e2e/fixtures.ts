@@ -1,5 +1,5 @@
 // What the browser tests share: import `test` and `expect` from here instead of '@playwright/test'.
-import { expect, test as base, type Page } from '@playwright/test';
+import { expect, test as base, type Locator, type Page } from '@playwright/test';
 import { appDescription } from '../src/app/config/generatedApp';
 import type { ChannelValue } from '../src/toolkit/channels';
 import type { ChannelScript, RecordedCall } from '../src/plugins/testChannelRecorders';
@@ -33,6 +33,35 @@ export interface ViewerOptions {
 /** Waits until no screen or dialog is moving in or out: taps during a transition are dropped, as on a phone. */
 export async function routesSettled(page: Page): Promise<void> {
   await expect(page.locator('[data-navigator-layer]:not([data-phase="shown"])')).toHaveCount(0);
+}
+
+/**
+ * Waits until the page's main thread has nothing left to do: two frames, then an idle moment. What
+ * the page does after a frame or in slices of work (a check, a render, a reply's handling) has run.
+ */
+export async function untilIdle(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        requestAnimationFrame(() => requestAnimationFrame(() => requestIdleCallback(() => resolve())));
+      }),
+  );
+}
+
+/**
+ * Waits until what `locator` holds has finished moving: every CSS animation and transition with an
+ * end is over, and what the page does after them has run.
+ */
+export async function untilStill(locator: Locator): Promise<void> {
+  await locator.evaluate((element) =>
+    Promise.all(
+      element
+        .getAnimations({ subtree: true })
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+  await untilIdle(locator.page());
 }
 
 /**

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { itemAt } from '../src/test/itemAt';
-import { expect, mountains, mountainTitles, test, untilGridMeasured, untilLive } from './fixtures';
+import { expect, mountains, mountainTitles, test, untilGridMeasured, untilIdle, untilLive } from './fixtures';
 
 const forest = '/photogallery_1609937585_3f9ace1ef5';
 
@@ -101,7 +101,8 @@ test.describe('gallery grid', () => {
 
     await scrollGridTo(page, 900);
     await drag(page, { x, y: box.y + 150 }, { x, y: box.y + 150 + box.height * 0.45 }, 16);
-    await page.waitForTimeout(200);
+    // A refresh starts as the finger lifts, well before the fling after it ends.
+    await scrollStopped(page);
     expect(await refreshes()).toBe(0);
 
     await scrollGridTo(page, 0);
@@ -249,7 +250,9 @@ test.describe('rotating a gallery', () => {
       const first = await firstInView();
       const cells = page.getByRole('button', { name: /^Image/ });
       await expect(cells.first().getByRole('progressbar')).toHaveCount(0);
-      await page.waitForTimeout(600);
+      // Every cell drawn has its picture: a spinner from now on is one that shows again.
+      await expect(grid(page).getByRole('progressbar')).toHaveCount(0);
+      const width = (await cell(page, first).boundingBox())?.width;
       // Every spinner that shows again, from the rotation on, in a cell already drawn is counted.
       await page.evaluate(() => {
         const drawn = new Set(
@@ -268,7 +271,10 @@ test.describe('rotating a gallery', () => {
         }).observe(document.body, { subtree: true, childList: true });
       });
       await page.setViewportSize(from === 'portrait' ? sideways : phone);
-      await page.waitForTimeout(800);
+      // The grid has laid itself out for the new width, and every cell it draws has its picture.
+      await expect.poll(async () => (await cell(page, first).boundingBox())?.width).not.toBe(width);
+      await untilIdle(page);
+      await expect(grid(page).getByRole('progressbar')).toHaveCount(0);
       await expect(cell(page, first)).toBeInViewport();
       expect(await grid(page).evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
       expect(await page.evaluate(() => (window as unknown as { __rotation: { spinners: number } }).__rotation.spinners)).toBe(0);

@@ -1,7 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { routesSettled, untilLive } from './fixtures';
+import { routesSettled, untilIdle, untilLive } from './fixtures';
 
 const title = (page: Page, name: string) => page.getByRole('banner').getByRole('heading', { level: 1, name });
+
+/** Waits until the browser stands on the app's history entry of this depth (0: the first screen's), where its own steps end. */
+async function onEntry(page: Page, depth: number) {
+  await page.waitForFunction((wanted) => (history.state as { navigatorDepth?: unknown } | null)?.navigatorDepth === wanted, depth);
+}
 
 test.describe("the browser's Forward button", () => {
   const cases: { screen: string; heading: string; open: (page: Page) => Promise<void> }[] = [
@@ -26,8 +31,10 @@ test.describe("the browser's Forward button", () => {
       await page.goForward();
       await expect(title(page, heading)).toBeVisible();
       await expect(page).toHaveURL(url);
-      // Forward has nowhere further to go; the screen stays.
-      await page.waitForTimeout(700);
+      // Forward has nowhere further to go; the screen stays once the reopening is over.
+      await routesSettled(page);
+      await onEntry(page, 1);
+      await untilIdle(page);
       await expect(title(page, heading)).toBeVisible();
       await page.goBack();
       await expect(title(page, 'Wild Frames')).toBeVisible();
@@ -42,7 +49,9 @@ test.describe("the browser's Forward button", () => {
     await page.goBack();
     await expect(drawer).toBeHidden();
     await page.goForward();
-    await page.waitForTimeout(700);
+    // The entry the drawer had is stepped off again, back onto the dashboard's.
+    await onEntry(page, 0);
+    await routesSettled(page);
     await expect(drawer).toBeHidden();
     await expect(title(page, 'Wild Frames')).toBeVisible();
   });
@@ -80,7 +89,10 @@ test.describe('a link per picture', () => {
       await page.goto(`./#${mountains}/${place}`);
       await expect(title(page, 'Gallery')).toBeVisible();
       await expect(page.getByRole('button', { name: 'Image (158)', exact: true })).toBeVisible();
-      await page.waitForTimeout(500);
+      // The link has been read and the screens it opened are in place.
+      await untilLive(page);
+      await routesSettled(page);
+      await untilIdle(page);
       await expect(page.locator('.viewer-stage')).toHaveCount(0);
     });
   }

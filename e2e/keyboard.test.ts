@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { untilLive, untilViewerInPlace } from './fixtures';
+import { routesSettled, untilLive, untilStill, untilViewerInPlace } from './fixtures';
 
 // Keyboard and screen-reader journeys; they run on both phones and on a desktop-sized window.
 const mountains = '/photogallery_1609938147_ff53c9ad04';
@@ -75,7 +75,11 @@ test.describe('keyboard focus is visible', () => {
     test(`${name} shows a ring while it has keyboard focus`, async ({ page }) => {
       const control = await open(page);
       await expect(control).toBeVisible();
-      await page.waitForTimeout(400);
+      // The screen and the control are drawn as they stay: the script has the page, nothing moves in, the fonts are in.
+      await untilLive(page);
+      await routesSettled(page);
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      await untilStill(control);
       const unfocused = await pixelsOf(page, control);
       await tabTo(page, control);
       const focused = await pixelsOf(page, control);
@@ -226,14 +230,15 @@ test.describe("the viewer's previous and next buttons", () => {
     await page.getByRole('button', { name: 'Image (157)', exact: true }).click();
     const next = page.getByRole('button', { name: 'Next picture' });
     await expect(heading(page)).toHaveText('Image (157)');
-    await page.waitForTimeout(400);
+    await untilViewerInPlace(page);
+    await untilStill(page.locator('.viewer-stage'));
     if (isMobile) {
       expect(await opacityOf(next)).toBe(0);
       // A tap where the hidden button lies reaches the picture instead: the page stays.
       const box = await next.boundingBox();
       if (box === null) throw new Error('no button box');
       await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-      await page.waitForTimeout(500);
+      // The tap hides the overlay; a tap on the button would have paged, and the title would stay.
       await expect(heading(page)).toHaveCount(0);
       return;
     }

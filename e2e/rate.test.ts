@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import sharp from 'sharp';
-import { expect, routesSettled, test } from './fixtures';
+import { expect, routesSettled, test, untilIdle, untilStill } from './fixtures';
 
 const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;
@@ -27,14 +27,27 @@ async function appBarBrightness(page: Page): Promise<number> {
   return channels.slice(0, 3).reduce((sum, channel) => sum + channel.mean, 0) / 3;
 }
 
-/** The check runs after a frame and the dialog's code may still load: give it time to show before saying it did not. */
+// The requests for the dialog's code since the last screen change: its first step to show, when the code is not in the page yet.
+const dialogCodeAsked = new WeakMap<Page, number>();
+test.beforeEach(({ page }) => {
+  page.on('request', (request) => {
+    if (/\/RateDialog-[\w-]+\.js$/.test(new URL(request.url()).pathname)) dialogCodeAsked.set(page, (dialogCodeAsked.get(page) ?? 0) + 1);
+  });
+});
+
+/**
+ * The check runs after a frame. Once the page is idle after it, a dialog decided on is on screen, or
+ * (its code not loaded yet) its code has been asked for.
+ */
 async function expectNoDialog(page: Page) {
-  await page.waitForTimeout(500);
+  await untilIdle(page);
   await expect(rateDialog(page)).toHaveCount(0);
+  expect(dialogCodeAsked.get(page) ?? 0).toBe(0);
 }
 
 /** Opens the about screen and goes back: two screen frames are built. */
 async function changeScreens(page: Page) {
+  dialogCodeAsked.set(page, 0);
   await page.getByRole('banner').getByRole('button', { name: 'About' }).click();
   await expect(page.getByRole('banner').getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
   await routesSettled(page);
@@ -70,14 +83,16 @@ test.describe('rate prompt', () => {
     await expect(dialog.getByRole('heading', { name: 'Rate app' })).toBeVisible();
     await expect(dialog.getByText(/^If you enjoy this app, would you mind taking a moment to rate it\?/)).toBeVisible();
     await expect(dialog.getByRole('button')).toHaveText(['RATE', 'MAYBE LATER', 'NO THANKS']);
-    await page.waitForTimeout(400);
+    await routesSettled(page);
+    await untilStill(page.locator('[data-navigator-layer]').last());
     await page.screenshot({ path: `test-results/rate-dialog-${test.info().project.name}.png` });
 
     // The scrim lies over the whole screen, the app bar included.
     const dimmed = await appBarBrightness(page);
     await page.keyboard.press('Escape');
     await expect(rateDialog(page)).toHaveCount(0);
-    await page.waitForTimeout(400);
+    await routesSettled(page);
+    await untilIdle(page);
     expect(dimmed).toBeLessThan((await appBarBrightness(page)) * 0.7);
   });
 

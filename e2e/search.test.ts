@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { shippedGalleries } from '../tools/pictures/shippedPictures';
-import { expect, test } from './fixtures';
+import { expect, test, untilIdle } from './fixtures';
 
 const dashboardUrl = /#\/dashboard_\d{10}_[0-9a-f]{10}$/;
 
@@ -44,8 +44,8 @@ test.describe('search on the dashboard', () => {
     await expect(rows).toHaveCount(2);
     await field.press(' ');
     await expect(field).toHaveValue('8) ');
-    // Nothing is searched, so nothing can change: give a search the time it would take.
-    await page.waitForTimeout(300);
+    // Nothing is searched, so nothing can change: a search would have drawn its results by the time the page is idle.
+    await untilIdle(page);
     await expect(rows).toHaveCount(2);
     await expect(page.getByRole('progressbar')).toHaveCount(0);
   });

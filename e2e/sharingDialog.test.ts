@@ -3,13 +3,14 @@ import { untilLive, untilViewerInPlace } from './fixtures';
 
 const firstGallery = '/photogallery_1609938147_ff53c9ad04';
 const firstPicture = 'Image (158)';
+const secondPicture = 'Image (157)';
 const original = 'downloaded_assets/photogallery_1609938147_ff53c9ad04/file_1625658309395.jpg';
 
 // The worker would answer the original from its caches, past the held response.
 test.use({ serviceWorkers: 'block' });
 
-/** Opens the viewer with the first picture's original held back until the returned function is called. */
-async function openWithSlowOriginal(page: Page): Promise<() => void> {
+/** Opens the viewer with the first picture's original held back until the returned function is called; it resolves once the page has it. */
+async function openWithSlowOriginal(page: Page): Promise<() => Promise<void>> {
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));
   await page.route(`**/${original}`, async (route) => {
@@ -21,13 +22,30 @@ async function openWithSlowOriginal(page: Page): Promise<() => void> {
   await untilLive(page);
   await page.getByRole('button', { name: firstPicture, exact: true }).click();
   await untilViewerInPlace(page);
-  return release;
+  return async () => {
+    const arrived = page.waitForEvent('requestfinished', { predicate: (request) => request.url().endsWith(original) });
+    release();
+    await arrived;
+  };
 }
 
+/** Counts the first picture's hand-overs: in a browser without a share sheet, downloads. */
 function countDownloads(page: Page): () => number {
   let downloads = 0;
-  page.on('download', () => downloads++);
+  page.on('download', (download) => download.suggestedFilename() === `${firstPicture}.jpg` && downloads++);
   return () => downloads;
+}
+
+/**
+ * Shares the second picture and waits for its download. A hand-over of the first would have come
+ * before it: each share goes the same way, from its picture's arrival to its download.
+ */
+async function shareSecondPicture(page: Page): Promise<void> {
+  await page.keyboard.press('ArrowRight');
+  await expect(page.getByRole('banner').getByRole('heading', { name: secondPicture, level: 1 })).toBeVisible();
+  const download = page.waitForEvent('download', { predicate: (d) => d.suggestedFilename() === `${secondPicture}.jpg` });
+  await page.getByRole('button', { name: 'Share' }).click();
+  await download;
 }
 
 test.describe('the "Sharing" dialog', () => {
@@ -43,8 +61,8 @@ test.describe('the "Sharing" dialog', () => {
       await cancel(page);
       await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
       await expect(page.getByRole('banner').getByRole('heading', { name: firstPicture, level: 1 })).toBeVisible();
-      release();
-      await page.waitForTimeout(1500);
+      await release();
+      await shareSecondPicture(page);
       expect(downloads()).toBe(0);
     });
   }
@@ -64,9 +82,9 @@ test.describe('the "Sharing" dialog', () => {
     await page.clock.resume();
     await expect(page.getByRole('alert')).toContainText("Couldn't share the picture");
     await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
-    release();
+    await release();
     await page.clock.fastForward(2_000);
-    await page.waitForTimeout(1000);
+    await shareSecondPicture(page);
     expect(downloads()).toBe(0);
   });
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { BUILD_MARKER, startBuildServer, type BuildServer } from './support/buildServer';
-import { expect, test } from './fixtures';
+import { expect, test, untilIdle } from './fixtures';
 
 let server: BuildServer;
 test.beforeEach(async () => {
@@ -31,6 +31,21 @@ async function returnToForeground(page: Page): Promise<void> {
       document.dispatchEvent(new Event('visibilitychange'));
     }, hidden);
   }
+}
+
+/** Waits until the page is controlled by the registration's active worker, with none behind it, and is idle. */
+async function untilSettledOnWorker(page: Page): Promise<void> {
+  await page.waitForFunction(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    const active = registration?.active;
+    return (
+      active?.state === 'activated' &&
+      registration?.waiting === null &&
+      registration.installing === null &&
+      navigator.serviceWorker.controller === active
+    );
+  });
+  await untilIdle(page);
 }
 
 const buildOf = (page: Page) => page.evaluate((marker) => (document.querySelector(marker) === null ? 'A' : 'B'), BUILD_MARKER);
@@ -64,8 +79,9 @@ test.describe('a new version while the app is open', () => {
       await expect(window.locator(BUILD_MARKER)).toHaveCount(1, { timeout: 30_000 });
       await expect(window.getByRole('heading', { name: appName, level: 1 })).toBeVisible();
     }
-    // Long enough for a second reload to have begun.
-    await page.waitForTimeout(1500);
+    // Each window is controlled by the new worker, which nothing waits behind, and has handled what
+    // came with it: a second reload would have begun by then.
+    for (const window of [page, second]) await untilSettledOnWorker(window);
     expect([loadsOfFirst(), loadsOfSecond()]).toEqual([2, 2]);
     await expect(page.getByText('A new version is available')).toHaveCount(0);
   });

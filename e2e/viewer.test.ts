@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { itemAt } from '../src/test/itemAt';
-import { expect, mountains, mountainTitles as titles, test, viewerPicture as picture, zoomOf } from './fixtures';
+import { expect, mountains, mountainTitles as titles, test, untilStill, viewerPicture as picture, zoomOf } from './fixtures';
 
 const title = (i: number) => itemAt(titles, i);
 
@@ -129,7 +129,8 @@ test.describe('picture viewer', () => {
     await openViewer({ index: 5 });
     await doubleTapPicture(page);
     await expect.poll(() => zoomOf(page, title(5))).toBe('fill');
-    await page.waitForTimeout(400);
+    // The zoom has come to rest before the next double tap.
+    await untilStill(viewer(page));
     await doubleTapPicture(page);
     await expect.poll(() => zoomOf(page, title(5))).toBe('fit');
     await expect(heading(page)).toHaveText(title(5));
@@ -176,12 +177,14 @@ test.describe('picture viewer edge cases', () => {
   });
 
   test('a one-picture gallery opens a viewer of one page that does not swipe away', async ({ page }) => {
+    // The viewer's drag and spring run on the page's timers and frames: its clock plays them out.
+    await page.clock.install();
     await page.goto(`./?galleryFixture=one#${mountains}`);
     await page.getByRole('button', { name: title(0), exact: true }).tap();
     await expect(picture(page, title(0))).toBeVisible();
     await settled(page);
     await swipe(page, -250);
-    await page.waitForTimeout(400);
+    await page.clock.runFor(1000);
     await expect(heading(page)).toHaveText(title(0));
     await expect(picture(page, title(0))).toBeVisible();
   });
@@ -226,7 +229,10 @@ test.describe('the viewer looks like its platform', () => {
     await cell.click();
     await expect(page.getByRole('button', { name: 'Zoom' })).toBeVisible();
     await expect(page.locator('.viewer-stage main')).toHaveAttribute('aria-busy', 'false');
-    await page.waitForTimeout(300);
+    // Frames in which the buttons show along with the flown picture.
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __overlayFrames: { seen: number[] } }).__overlayFrames.seen.length))
+      .toBeGreaterThan(0);
     const frames = await page.evaluate(() => {
       const recorded = (window as unknown as { __overlayFrames: { early: number[]; seen: number[]; done: boolean } }).__overlayFrames;
       recorded.done = true;

@@ -115,8 +115,11 @@ describe('the first screen written into the page', () => {
       (e) => e.getAttribute('href') ?? e.getAttribute('src'),
     );
   const entryCode = ['./assets/vendor.js', './assets/index.js'];
-  /** A while for what must not happen yet; what must happen is waited for. */
-  const settle = (ms = 40) => new Promise((resolve) => setTimeout(resolve, ms));
+  /** A while of the page's timers, faked from its start, for what must not happen yet; what must happen is waited for. */
+  const settle = (ms = 40) => vi.advanceTimersByTimeAsync(ms);
+  afterEach(() => {
+    vi.useRealTimers();
+  });
 
   it.each([
     ['', true, [], []],
@@ -139,6 +142,7 @@ describe('the first screen written into the page', () => {
   it.each(['load', 'error'])(
     "fetches the code once the first screen's pictures are in (a picture's %s), not waiting for lazy ones",
     async (outcome) => {
+      vi.useFakeTimers();
       openAt(linkedPage(), '/');
       await settle();
       expect(code()).toEqual([]);
@@ -149,6 +153,7 @@ describe('the first screen written into the page', () => {
 
   it("fetches a linked screen's code with the entry's, once that screen's first pictures are in", async () => {
     const markup = '<main><h1>Gallery</h1><img src="./p/a-180.avif" loading="eager"></main>';
+    vi.useFakeTimers();
     openAt(linkedPage(), '/#/photogallery_1', () => Promise.resolve({ ok: true, text: () => Promise.resolve(markup) }));
     document.head.querySelector('link[rel="stylesheet"]')?.dispatchEvent(new Event('load'));
     await vi.waitFor(() => expect(document.querySelector('#root h1')?.textContent).toBe('Gallery'));
@@ -182,11 +187,12 @@ describe('the first screen written into the page', () => {
 
   it("puts a linked screen's markup in once it and its stylesheet have arrived, its styles into the head", async () => {
     const markup = '<style data-emotion="css a1">.css-a1{color:red}</style><main class="css-a1"><h1>Gallery</h1></main>';
+    vi.useFakeTimers();
     openAt(linkedPage(), '/#/photogallery_1', () => Promise.resolve({ ok: true, text: () => Promise.resolve(markup) }));
     const root = document.getElementById('root');
     const drawn = new Promise((resolve) => root?.addEventListener('drawn', resolve));
     expect(root?.hasAttribute('data-drawing')).toBe(true);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await settle();
     // Never unstyled: the markup waits for the stylesheet.
     expect(root?.hasChildNodes()).toBe(false);
     document.head.querySelector('link[rel="stylesheet"]')?.dispatchEvent(new Event('load'));

@@ -1,13 +1,15 @@
 // Runs every check the project has, names what failed, and ends with one summary line: "N passed, N failed".
 // The format check, type-checking, lint, the import-cycle check and the production build count as one check each; unit, component and browser tests count per test.
+// Both runners retry a failed test once on CI; a test that passed only on its retry is named too.
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync, rmSync } from 'node:fs';
-import { relative } from 'node:path';
+import { browserOutcome, summaryLines, unitOutcome } from './reports.mjs';
 
 let passed = 0;
 let failed = 0;
 // Named again at the very end, since a CI log is often read from its last lines only.
 const failures = [];
+const retried = [];
 
 function fail(name) {
   failed += 1;
@@ -51,18 +53,6 @@ function unhandledErrorsOf(output) {
     .slice(0, 30);
 }
 
-/** The browser tests that failed on every try, as "project › file › title". */
-function unexpectedOf(suites) {
-  return suites.flatMap((suite) => [
-    ...(suite.specs ?? []).flatMap((spec) =>
-      spec.tests
-        .filter((test) => test.status === 'unexpected')
-        .map((test) => `browser: [${test.projectName}] ${spec.file} › ${spec.title}`),
-    ),
-    ...unexpectedOf(suite.suites ?? []),
-  ]);
-}
-
 function readJson(path) {
   try {
     return JSON.parse(readFileSync(path, 'utf8'));
@@ -97,12 +87,12 @@ const { ok: unitOk, output: unitOutput } = await runKeepingOutput('unit and comp
 ]);
 const unit = readJson('test-results/unit.json');
 if (unit) {
-  passed += unit.numPassedTests;
-  failed += unit.numFailedTests;
-  for (const file of unit.testResults ?? [])
-    for (const test of file.assertionResults ?? [])
-      if (test.status === 'failed') failures.push(`unit: ${relative(process.cwd(), file.name)} › ${test.fullName ?? test.title}`);
-  if (!unitOk && unit.numFailedTests === 0) {
+  const outcome = unitOutcome(unit, process.cwd());
+  passed += outcome.passed;
+  failed += outcome.failed;
+  failures.push(...outcome.failures);
+  retried.push(...outcome.retried);
+  if (!unitOk && outcome.failed === 0) {
     fail('unit and component tests: the run itself failed');
     failures.push(...unhandledErrorsOf(unitOutput).map((line) => `    ${line}`));
   }
@@ -114,15 +104,15 @@ rmSync('test-results/e2e.json', { force: true });
 const e2eOk = run('browser tests', 'npx', ['playwright', 'test']);
 const e2e = readJson('test-results/e2e.json');
 if (e2e) {
-  const { expected = 0, unexpected = 0, flaky = 0 } = e2e.stats ?? {};
-  passed += expected + flaky;
-  failed += unexpected;
-  failures.push(...unexpectedOf(e2e.suites ?? []));
-  if (!e2eOk && unexpected === 0) fail('browser tests: the run itself failed');
+  const outcome = browserOutcome(e2e);
+  passed += outcome.passed;
+  failed += outcome.failed;
+  failures.push(...outcome.failures);
+  retried.push(...outcome.retried);
+  if (!e2eOk && outcome.failed === 0) fail('browser tests: the run itself failed');
 } else {
   fail('browser tests: no report');
 }
 
-if (failures.length > 0) console.log(`\nFailed:\n${failures.map((name) => `  ${name}`).join('\n')}`);
-console.log(`\n${passed} passed, ${failed} failed`);
+console.log(summaryLines({ passed, failed, failures, retried }).join('\n'));
 process.exit(failed === 0 ? 0 : 1);

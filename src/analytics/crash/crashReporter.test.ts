@@ -1,4 +1,4 @@
-import { createTransport } from '@sentry/react';
+import { createTransport, flush } from '@sentry/react';
 import { buildAppConfig, type AppConfig } from '../../app';
 import { CrashReporter } from './crashReporter';
 
@@ -18,8 +18,6 @@ function memoryTransport() {
     });
   return { sent, transport };
 }
-
-const settle = () => new Promise((r) => setTimeout(r, 50));
 
 describe('CrashReporter', () => {
   it('with an empty DSN never loads the SDK and still runs the app', async () => {
@@ -42,7 +40,8 @@ describe('CrashReporter', () => {
     reporter.configureScope(withDsn);
     reporter.navigationObserver.didPush?.({ name: '/about' } as never, { name: '/dashboard' } as never);
     reporter.captureException(new Error('boom'));
-    await settle();
+    // Until the SDK has processed and sent all it was given; the time is only an upper bound.
+    expect(await flush(5000)).toBe(true);
     expect(order).toEqual(['runner']);
     const events = sent.filter((body) => body.includes('"exception"'));
     expect(events).toHaveLength(1);
