@@ -13,6 +13,7 @@ import type {
 } from '../../src/app/config/description';
 import type { Argb } from '../../src/app/theme/color';
 import { mapLimit } from '../pictures/vitePlugin.ts';
+import { contrastWarnings } from './contrast.ts';
 import { jsonErrorOffset } from './jsonPosition.ts';
 import { byName, derivedRoute, isPictureName, servedNames, servedName, shareFileName, titleOf } from './names.ts';
 import { AppFileError, closest, found, schemaProblems, type PathPart, type Problem } from './problems.ts';
@@ -284,6 +285,7 @@ function resolveApp(file: string, app: AppFile, problems: Problem[], warnings: s
     ads: app.ads,
     rate: app.rate,
   };
+  warnings.push(...contrastWarnings(description.colors));
   // In path order: the page's manifest, and so the build, does not change when only the galleries' order does.
   return {
     description,
