@@ -140,6 +140,42 @@ test.describe('consent form where consent is required', () => {
   }
 });
 
+test.describe('ads before the answer, where consent applies', () => {
+  test.use({ timezoneId: 'Europe/Berlin' });
+  const banner = (page: Page) => page.locator('[data-test-ad="banner"]');
+
+  for (const [answer, after] of [
+    ['Accept', 'Test ad'],
+    ['Reject', 'Non-personalised test ad'],
+  ] as const) {
+    test(`the banner behind the form is non-personalised, and is loaded again after ${answer}`, async ({ page }) => {
+      await page.goto('./?adLoadMs=50');
+      const form = consentForm(page);
+      await expect(form).toBeVisible();
+      // Behind the form (hidden from assistive technology while it is open).
+      await expect(banner(page)).toContainText('Non-personalised test ad');
+      await banner(page).evaluate((el) => el.setAttribute('data-before-answer', ''));
+
+      await form.getByRole('button', { name: answer }).click();
+      await expect(form).toHaveCount(0);
+      await expect(bannerAd(page)).toHaveCount(1);
+      await expect(bannerAd(page).locator('strong')).toHaveText(after);
+      await expect(page.locator('[data-before-answer]')).toHaveCount(0);
+    });
+  }
+
+  test('closed without an answer, the banners stay non-personalised', async ({ page }) => {
+    await page.goto('./?adLoadMs=50');
+    await expect(consentForm(page)).toBeVisible();
+    await page.goBack();
+    await expect(consentForm(page)).toHaveCount(0);
+    await routesSettled(page);
+    await page.getByRole('main').getByRole('button').first().click();
+    await expect(page.getByRole('banner').getByRole('heading', { level: 1, name: 'Gallery' })).toBeVisible();
+    await expect(bannerAd(page).locator('strong')).toHaveText('Non-personalised test ad');
+  });
+});
+
 test.describe('where consent does not apply', () => {
   test('no form appears, and the about screen has no Privacy choices', async ({ page }) => {
     await recordChannels(page);
