@@ -78,4 +78,28 @@ test.describe('about screen', () => {
     expect(text).toContain('CC BY 4.0');
     expect(text).toContain('photoswipe');
   });
+
+  test('each screen names itself in the document title while it is on top', async ({ page, appName }) => {
+    await page.goto('./');
+    await expect(page).toHaveTitle(appName);
+    await routesSettled(page);
+    await page.getByRole('main').getByRole('button').first().click();
+    await expect(page.getByRole('banner').getByRole('heading', { level: 1, name: 'Gallery' })).toBeVisible();
+    await expect(page).toHaveTitle(`Gallery – ${appName}`);
+    await routesSettled(page);
+    await page.getByRole('banner').getByRole('button', { name: 'About' }).click();
+    await expect(page).toHaveTitle(`About – ${appName}`);
+    await routesSettled(page);
+    await page.goBack();
+    await expect(page).toHaveTitle(`Gallery – ${appName}`);
+    await routesSettled(page);
+    await page.goBack();
+    await expect(page).toHaveTitle(appName);
+  });
+
+  test('a screen opened by its link names itself at once', async ({ page, appName }) => {
+    await page.goto('./#/about');
+    await expect(page.getByRole('banner').getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
+    await expect(page).toHaveTitle(`About – ${appName}`);
+  });
 });

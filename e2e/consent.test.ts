@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import sharp from 'sharp';
 import { routesSettled, untilLive } from './fixtures';
 
 const appName = 'Wild Frames';
@@ -138,6 +139,60 @@ test.describe('consent form where consent is required', () => {
       expect(JSON.parse((await stored(page)) ?? 'null')).toEqual({ version: 1, answer: 'accepted' });
     });
   }
+});
+
+/** The sRGB relative luminance of a pixel. */
+function luminance([r, g, b]: readonly number[]): number {
+  const channel = (c: number) => {
+    const v = c / 255;
+    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(r ?? 0) + 0.7152 * channel(g ?? 0) + 0.0722 * channel(b ?? 0);
+}
+const contrast = (a: readonly number[], b: readonly number[]) => {
+  const [x, y] = [luminance(a), luminance(b)];
+  return (Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05);
+};
+
+test.describe('keyboard focus on the consent form', () => {
+  test('Privacy choices gets the focus back when the form closes', async ({ page }) => {
+    await page.addInitScript((key) => localStorage.setItem(key, JSON.stringify({ version: 1, answer: 'rejected' })), STORAGE_KEY);
+    await page.goto('./?consentRegion=eea#/about');
+    await routesSettled(page);
+    for (const close of ['Escape', 'Accept'] as const) {
+      await privacyChoices(page).focus();
+      await page.keyboard.press('Enter');
+      await expect(consentForm(page)).toBeVisible();
+      await routesSettled(page);
+      if (close === 'Escape') await page.keyboard.press('Escape');
+      else await consentForm(page).getByRole('button', { name: 'Accept' }).click();
+      await expect(consentForm(page)).toHaveCount(0);
+      await expect(privacyChoices(page)).toBeFocused();
+    }
+  });
+
+  test('the focus ring stands out by 3:1 from the teal button and from the dialog around it', async ({ page }) => {
+    await page.goto('./?consentRegion=eea');
+    const accept = consentForm(page).getByRole('button', { name: 'Accept' });
+    await expect(accept).toBeVisible();
+    await routesSettled(page);
+    // Focus by keyboard, so that the ring shows.
+    for (let tab = 0; tab < 6 && !(await accept.evaluate((el) => el === document.activeElement)); tab += 1)
+      await page.keyboard.press('Tab');
+    await expect(accept).toBeFocused();
+    const box = await accept.boundingBox();
+    if (!box) throw new Error('no Accept button');
+    // One row through the button's left edge, in CSS pixels: 4 px of the dialog, then the ring, then the button's fill.
+    const x0 = Math.round(box.x) - 4;
+    const png = await page.screenshot({ scale: 'css', clip: { x: x0, y: Math.round(box.y + box.height / 2), width: 16, height: 1 } });
+    const { data, info } = await sharp(png).raw().toBuffer({ resolveWithObject: true });
+    const pixel = (x: number) => Array.from(data.subarray(x * info.channels, x * info.channels + 3));
+    const around = pixel(1);
+    const fill = pixel(14);
+    const ring = [5, 7, 9].map((x) => pixel(x));
+    expect(Math.max(...ring.map((band) => contrast(band, fill)))).toBeGreaterThanOrEqual(3);
+    expect(Math.max(...ring.map((band) => contrast(band, around)))).toBeGreaterThanOrEqual(3);
+  });
 });
 
 test.describe('ads before the answer, where consent applies', () => {

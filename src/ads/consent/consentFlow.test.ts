@@ -140,7 +140,16 @@ describe('ConsentManager', () => {
     ['ios', 'an answer kept from before', { status: 'OBTAINED' }, true],
     ['ios', 'the form answered', { status: 'REQUIRED', activate: true }, true],
     ['ios', 'the form closed without an answer', { status: 'REQUIRED', activate: false }, false],
-    ['ios', 'a failing plug-in', { status: () => Promise.reject(new TypeError('broken')) }, false],
+    [
+      'ios',
+      'a failing plug-in',
+      {
+        status: () => {
+          throw new TypeError('broken');
+        },
+      },
+      false,
+    ],
   ] as const)('on %s, %s settles the ads’ consent: %j', async (os, _name, script, settled) => {
     const { done, consent } = run(os, script);
     expect(consent.nonPersonalisedOnly).toBe(true);
