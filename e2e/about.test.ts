@@ -63,20 +63,51 @@ test.describe('about screen', () => {
     expect(errors).toEqual([]);
   });
 
-  test('"Open-source licences" opens the notices of the packages in the app, the icons\' attribution among them', async ({
+  test('"Open-source licences" shows the notices as a screen of the app, each licence opening under its package; Back returns to About', async ({
     page,
     context,
+    appName,
   }) => {
+    let popups = 0;
+    context.on('page', () => (popups += 1));
     await page.goto('./#/about');
-    const opened = context.waitForEvent('page');
-    await page.getByRole('link', { name: 'Open-source licences' }).click();
-    const notices = await opened;
-    await notices.waitForLoadState();
-    expect(new URL(notices.url()).pathname).toMatch(/\/licenses\.txt$/);
-    const text = (await notices.locator('body').textContent()) ?? '';
-    expect(text).toContain('@fortawesome/fontawesome-free');
-    expect(text).toContain('CC BY 4.0');
-    expect(text).toContain('photoswipe');
+    await routesSettled(page);
+    await page.getByRole('button', { name: 'Open-source licences' }).click();
+    const banner = page.getByRole('banner');
+    await expect(banner.getByRole('heading', { level: 1, name: 'Open-source licences' })).toBeVisible();
+    await expect(page).toHaveTitle(`Open-source licences – ${appName}`);
+    await expect(banner.getByRole('button')).toHaveAccessibleName('Back');
+
+    const main = page.getByRole('main');
+    const icons = main.getByRole('button', { name: /^@fortawesome\/fontawesome-free / });
+    await expect(icons).toHaveAttribute('aria-expanded', 'false');
+    await expect(main.getByRole('button', { name: /^photoswipe / })).toBeVisible();
+    await expect(main.getByRole('button', { name: /^react \d/ })).toContainText('MIT');
+    await icons.click();
+    await expect(icons).toHaveAttribute('aria-expanded', 'true');
+    const text = main.getByRole('region', { name: 'Licence of @fortawesome/fontawesome-free' });
+    await expect(text).toContainText('CC BY 4.0');
+    // Readable on the phone: a text size of 14 px at least, wrapped to the screen, nothing wider than it.
+    expect(
+      Number.parseFloat(
+        await text
+          .locator('pre')
+          .first()
+          .evaluate((el) => getComputedStyle(el).fontSize),
+      ),
+    ).toBeGreaterThanOrEqual(14);
+    const viewport = page.viewportSize()?.width ?? 0;
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(viewport);
+    const textBox = await text.boundingBox();
+    expect((textBox?.x ?? -1) >= 0 && (textBox?.x ?? 0) + (textBox?.width ?? Infinity) <= viewport).toBe(true);
+    await icons.click();
+    await expect(text).toBeHidden();
+
+    await routesSettled(page);
+    await banner.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('banner').getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
+    await expect(page).toHaveTitle(`About – ${appName}`);
+    expect(popups).toBe(0);
   });
 
   test('each screen names itself in the document title while it is on top', async ({ page, appName }) => {

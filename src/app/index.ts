@@ -43,6 +43,7 @@ export {
   type ActionContext,
 } from './config';
 export { AppConfigContext, useAppConfig } from './AppConfigContext';
+export { licencesRoute } from './routes';
 export { navigationService, NavigationService, destinationNames, type NavigationListener, type PermissionPlatform } from './navigation';
 export { argbToCss, alphaOf, withOpacity, type Argb } from './theme/color';
 export type { AppThemeExtras, TextStyleSpec, IconThemeSpec, CardThemeSpec, AppBarThemeSpec } from './theme/themeExtras';

@@ -7,6 +7,8 @@ import type { ScreenBuilders } from './routes';
 // The galleries are not on the first screen: their code loads on demand, and is fetched ahead
 // once the dashboard has painted (see preloadScreens) so a tap rarely waits for it.
 const galleryCode = onDemand(() => import('../gallery'));
+// Seldom opened: the licences screen's code loads when it is.
+const licencesCode = onDemand(() => import('../licences'));
 
 function ScreenBackground({ children }: { children?: ReactNode }) {
   return <div style={{ height: '100%', background: 'var(--mui-palette-background-default, #1d1f1f)' }}>{children}</div>;
@@ -38,6 +40,15 @@ const GalleryScreen = lazyOnDemand(galleryCode, (m) => m.GalleryScreen, {
   ),
 });
 
+const LicencesScreen = lazyOnDemand(licencesCode, (m) => m.LicencesScreen, {
+  loading: <ScreenBackground />,
+  failed: (retry) => (
+    <ScreenBackground>
+      <ScreenLoadFailed onRetry={retry} />
+    </ScreenBackground>
+  ),
+});
+
 /** Fetches the code of the screens that are not on the first screen. */
 export function preloadScreens(): Promise<unknown> {
   return galleryCode.load();
@@ -48,4 +59,5 @@ export const appScreenBuilders: ScreenBuilders = {
   dashboard: (activity) => <DashboardScaffold activity={activity} />,
   photoGallery: (activity) => <GalleryScreen key={activity.route} activity={activity} />,
   about: (activity) => <AboutScreen activity={activity} />,
+  licences: (about) => <LicencesScreen about={about} />,
 };
