@@ -3,6 +3,22 @@ import { expect, routesSettled, test } from './fixtures';
 
 const developerButton = (page: Page) => page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
 
+/**
+ * 200 % text zoom, as a phone's browser applies it: the page is laid out half as wide (206 CSS
+ * pixels on a 412-pixel-wide phone) and drawn twice as large.
+ */
+async function atTextZoom200(page: Page): Promise<{ width: number; height: number }> {
+  const phone = test.info().project.use.viewport ?? { width: 412, height: 915 };
+  const size = { width: Math.round(phone.width / 2), height: Math.round(phone.height / 2) };
+  await page.setViewportSize(size);
+  return size;
+}
+
+/** Whether `inner` lies wholly inside `outer` from side to side (to half a pixel); a column may scroll. */
+function within(inner: { x: number; width: number } | null, outer: { x: number; width: number }) {
+  return inner !== null && inner.x >= outer.x - 0.5 && inner.x + inner.width <= outer.x + outer.width + 0.5;
+}
+
 test.describe('about screen', () => {
   test('the About action opens it with the versions and names, and no About action of its own', async ({ page, appName }) => {
     await page.goto('./');
@@ -132,5 +148,27 @@ test.describe('about screen', () => {
     await page.goto('./#/about');
     await expect(page.getByRole('banner').getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
     await expect(page).toHaveTitle(`About – ${appName}`);
+  });
+});
+
+test.describe('at 200 % text zoom', () => {
+  test("DEVELOPER'S PAGE and the licences stay inside the screen, their texts wrapped", async ({ page }) => {
+    const size = await atTextZoom200(page);
+    const screen = { x: 0, ...size };
+    await page.goto('./#/about');
+    await expect(developerButton(page)).toBeVisible();
+    expect(within(await developerButton(page).boundingBox(), screen)).toBe(true);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(size.width);
+
+    await routesSettled(page);
+    await page.getByRole('button', { name: 'Open-source licences' }).click();
+    const title = page.getByRole('banner').getByRole('heading', { level: 1, name: 'Open-source licences' });
+    await expect(title).toBeVisible();
+    await expect.poll(() => title.evaluate((el) => el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight + 4)).toBe(true);
+    const row = page.getByRole('main').getByRole('button', { name: /^@fortawesome\/fontawesome-free / });
+    await row.click();
+    await expect(page.getByRole('region', { name: 'Licence of @fortawesome/fontawesome-free' })).toContainText('CC BY 4.0');
+    expect(within(await row.boundingBox(), screen)).toBe(true);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(size.width);
   });
 });

@@ -195,6 +195,39 @@ test.describe('keyboard focus on the consent form', () => {
   });
 });
 
+/**
+ * 200 % text zoom, as a phone's browser applies it: the page is laid out half as wide (206 CSS
+ * pixels on a 412-pixel-wide phone) and drawn twice as large.
+ */
+async function atTextZoom200(page: Page): Promise<{ width: number; height: number }> {
+  const phone = test.info().project.use.viewport ?? { width: 412, height: 915 };
+  const size = { width: Math.round(phone.width / 2), height: Math.round(phone.height / 2) };
+  await page.setViewportSize(size);
+  return size;
+}
+
+/** Whether `inner` lies wholly inside `outer` from side to side (to half a pixel); a column may scroll. */
+function within(inner: { x: number; width: number } | null, outer: { x: number; width: number }) {
+  return inner !== null && inner.x >= outer.x - 0.5 && inner.x + inner.width <= outer.x + outer.width + 0.5;
+}
+
+test.describe('at 200 % text zoom', () => {
+  test('the form and its REJECT and ACCEPT buttons stay inside the screen', async ({ page }) => {
+    const size = await atTextZoom200(page);
+    await page.goto('./?consentRegion=eea');
+    const form = consentForm(page);
+    await expect(form).toBeVisible();
+    const dialog = await form.boundingBox();
+    expect(within(dialog, { x: 0, ...size })).toBe(true);
+    for (const name of ['Reject', 'Accept']) {
+      const button = form.getByRole('button', { name });
+      await expect(button).toBeVisible();
+      expect(within(await button.boundingBox(), dialog ?? { x: 0, width: 0 }), name).toBe(true);
+      expect(await button.evaluate((el) => el.scrollWidth <= el.clientWidth), name).toBe(true);
+    }
+  });
+});
+
 test.describe('ads before the answer, where consent applies', () => {
   test.use({ timezoneId: 'Europe/Berlin' });
   const banner = (page: Page) => page.locator('[data-test-ad="banner"]');
