@@ -44,6 +44,14 @@ async function shoot(dir: string): Promise<void> {
       };
       await page.goto(`${server.url}?consentRegion=eea&adLoadMs=50`);
       await save('consent');
+      // The focus ring on the teal button, as the keyboard shows it.
+      for (
+        let tab = 0;
+        tab < 8 && !(await page.getByRole('button', { name: 'Accept' }).evaluate((el) => el === document.activeElement));
+        tab++
+      )
+        await page.keyboard.press('Tab');
+      await save('consent-focus');
       await page.getByRole('button', { name: 'Reject' }).click();
       await save('dashboard');
       await page.goto(`${server.url}#/about`);
