@@ -168,6 +168,8 @@ test.describe('keyboard focus on the consent form', () => {
       else await consentForm(page).getByRole('button', { name: 'Accept' }).click();
       await expect(consentForm(page)).toHaveCount(0);
       await expect(privacyChoices(page)).toBeFocused();
+      // The form has gone only once its route has finished leaving.
+      await routesSettled(page);
     }
   });
 
