@@ -31,23 +31,16 @@ function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
 
 // A screen whose code failed to download shows the "try again" state on its own page; the
 // system's back still leaves it, and the screens under it keep working.
-const GalleryScreen = lazyOnDemand(galleryCode, (m) => m.GalleryScreen, {
+const screenLoading = {
   loading: <ScreenBackground />,
-  failed: (retry) => (
+  failed: (retry: () => void) => (
     <ScreenBackground>
       <ScreenLoadFailed onRetry={retry} />
     </ScreenBackground>
   ),
-});
-
-const LicencesScreen = lazyOnDemand(licencesCode, (m) => m.LicencesScreen, {
-  loading: <ScreenBackground />,
-  failed: (retry) => (
-    <ScreenBackground>
-      <ScreenLoadFailed onRetry={retry} />
-    </ScreenBackground>
-  ),
-});
+};
+const GalleryScreen = lazyOnDemand(galleryCode, (m) => m.GalleryScreen, screenLoading);
+const LicencesScreen = lazyOnDemand(licencesCode, (m) => m.LicencesScreen, screenLoading);
 
 /** Fetches the code of the screens that are not on the first screen. */
 export function preloadScreens(): Promise<unknown> {
