@@ -3,6 +3,22 @@ import { expect, routesSettled, test, untilIdle } from './fixtures';
 
 const developerButton = (page: Page) => page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
 
+/**
+ * 200 % text zoom, as a phone's browser applies it: the page is laid out half as wide (206 CSS
+ * pixels on a 412-pixel-wide phone) and drawn twice as large.
+ */
+async function atTextZoom200(page: Page): Promise<{ width: number; height: number }> {
+  const phone = test.info().project.use.viewport ?? { width: 412, height: 915 };
+  const size = { width: Math.round(phone.width / 2), height: Math.round(phone.height / 2) };
+  await page.setViewportSize(size);
+  return size;
+}
+
+/** Whether `inner` lies wholly inside `outer` from side to side (to half a pixel); a column may scroll. */
+function within(inner: { x: number; width: number } | null, outer: { x: number; width: number }) {
+  return inner !== null && inner.x >= outer.x - 0.5 && inner.x + inner.width <= outer.x + outer.width + 0.5;
+}
+
 test.describe('about screen', () => {
   test('the About action opens it with the versions and names, and no About action of its own', async ({ page, appName }) => {
     await page.goto('./');
@@ -65,19 +81,96 @@ test.describe('about screen', () => {
     expect(errors).toEqual([]);
   });
 
-  test('"Open-source licences" opens the notices of the packages in the app, the icons\' attribution among them', async ({
+  test('"Open-source licences" shows the notices as a screen of the app, each licence opening under its package; Back returns to About', async ({
     page,
     context,
+    appName,
   }) => {
+    let popups = 0;
+    context.on('page', () => (popups += 1));
     await page.goto('./#/about');
-    const opened = context.waitForEvent('page');
-    await page.getByRole('link', { name: 'Open-source licences' }).click();
-    const notices = await opened;
-    await notices.waitForLoadState();
-    expect(new URL(notices.url()).pathname).toMatch(/\/licenses\.txt$/);
-    const text = (await notices.locator('body').textContent()) ?? '';
-    expect(text).toContain('@fortawesome/fontawesome-free');
-    expect(text).toContain('CC BY 4.0');
-    expect(text).toContain('photoswipe');
+    await routesSettled(page);
+    await page.getByRole('button', { name: 'Open-source licences' }).click();
+    const banner = page.getByRole('banner');
+    await expect(banner.getByRole('heading', { level: 1, name: 'Open-source licences' })).toBeVisible();
+    await expect(page).toHaveTitle(`Open-source licences – ${appName}`);
+    await expect(banner.getByRole('button')).toHaveAccessibleName('Back');
+
+    const main = page.getByRole('main');
+    const icons = main.getByRole('button', { name: /^@fortawesome\/fontawesome-free / });
+    await expect(icons).toHaveAttribute('aria-expanded', 'false');
+    await expect(main.getByRole('button', { name: /^photoswipe / })).toBeVisible();
+    await expect(main.getByRole('button', { name: /^react \d/ })).toContainText('MIT');
+    await icons.click();
+    await expect(icons).toHaveAttribute('aria-expanded', 'true');
+    const text = main.getByRole('region', { name: 'Licence of @fortawesome/fontawesome-free' });
+    await expect(text).toContainText('CC BY 4.0');
+    // Readable on the phone: a text size of 14 px at least, wrapped to the screen, nothing wider than it.
+    expect(
+      Number.parseFloat(
+        await text
+          .locator('pre')
+          .first()
+          .evaluate((el) => getComputedStyle(el).fontSize),
+      ),
+    ).toBeGreaterThanOrEqual(14);
+    const viewport = page.viewportSize()?.width ?? 0;
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(viewport);
+    const textBox = await text.boundingBox();
+    expect((textBox?.x ?? -1) >= 0 && (textBox?.x ?? 0) + (textBox?.width ?? Infinity) <= viewport).toBe(true);
+    await icons.click();
+    await expect(text).toBeHidden();
+
+    await routesSettled(page);
+    await banner.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('banner').getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
+    await expect(page).toHaveTitle(`About – ${appName}`);
+    expect(popups).toBe(0);
+  });
+
+  test('each screen names itself in the document title while it is on top', async ({ page, appName }) => {
+    await page.goto('./');
+    await expect(page).toHaveTitle(appName);
+    await routesSettled(page);
+    await page.getByRole('main').getByRole('button').first().click();
+    await expect(page.getByRole('banner').getByRole('heading', { level: 1, name: 'Gallery' })).toBeVisible();
+    await expect(page).toHaveTitle(`Gallery – ${appName}`);
+    await routesSettled(page);
+    await page.getByRole('banner').getByRole('button', { name: 'About' }).click();
+    await expect(page).toHaveTitle(`About – ${appName}`);
+    await routesSettled(page);
+    await page.goBack();
+    await expect(page).toHaveTitle(`Gallery – ${appName}`);
+    await routesSettled(page);
+    await page.goBack();
+    await expect(page).toHaveTitle(appName);
+  });
+
+  test('a screen opened by its link names itself at once', async ({ page, appName }) => {
+    await page.goto('./#/about');
+    await expect(page.getByRole('banner').getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
+    await expect(page).toHaveTitle(`About – ${appName}`);
+  });
+});
+
+test.describe('at 200 % text zoom', () => {
+  test("DEVELOPER'S PAGE and the licences stay inside the screen, their texts wrapped", async ({ page }) => {
+    const size = await atTextZoom200(page);
+    const screen = { x: 0, ...size };
+    await page.goto('./#/about');
+    await expect(developerButton(page)).toBeVisible();
+    expect(within(await developerButton(page).boundingBox(), screen)).toBe(true);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(size.width);
+
+    await routesSettled(page);
+    await page.getByRole('button', { name: 'Open-source licences' }).click();
+    const title = page.getByRole('banner').getByRole('heading', { level: 1, name: 'Open-source licences' });
+    await expect(title).toBeVisible();
+    await expect.poll(() => title.evaluate((el) => el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight + 4)).toBe(true);
+    const row = page.getByRole('main').getByRole('button', { name: /^@fortawesome\/fontawesome-free / });
+    await row.click();
+    await expect(page.getByRole('region', { name: 'Licence of @fortawesome/fontawesome-free' })).toContainText('CC BY 4.0');
+    expect(within(await row.boundingBox(), screen)).toBe(true);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(size.width);
   });
 });

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import sharp from 'sharp';
 import { routesSettled, untilLive } from './fixtures';
 
 const appName = 'Wild Frames';
@@ -138,6 +139,131 @@ test.describe('consent form where consent is required', () => {
       expect(JSON.parse((await stored(page)) ?? 'null')).toEqual({ version: 1, answer: 'accepted' });
     });
   }
+});
+
+/** The sRGB relative luminance of a pixel. */
+function luminance([r, g, b]: readonly number[]): number {
+  const channel = (c: number) => {
+    const v = c / 255;
+    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(r ?? 0) + 0.7152 * channel(g ?? 0) + 0.0722 * channel(b ?? 0);
+}
+const contrast = (a: readonly number[], b: readonly number[]) => {
+  const [x, y] = [luminance(a), luminance(b)];
+  return (Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05);
+};
+
+test.describe('keyboard focus on the consent form', () => {
+  test('Privacy choices gets the focus back when the form closes', async ({ page }) => {
+    await page.addInitScript((key) => localStorage.setItem(key, JSON.stringify({ version: 1, answer: 'rejected' })), STORAGE_KEY);
+    await page.goto('./?consentRegion=eea#/about');
+    await routesSettled(page);
+    for (const close of ['Escape', 'Accept'] as const) {
+      await privacyChoices(page).focus();
+      await page.keyboard.press('Enter');
+      await expect(consentForm(page)).toBeVisible();
+      await routesSettled(page);
+      if (close === 'Escape') await page.keyboard.press('Escape');
+      else await consentForm(page).getByRole('button', { name: 'Accept' }).click();
+      await expect(consentForm(page)).toHaveCount(0);
+      await expect(privacyChoices(page)).toBeFocused();
+      // The form has gone only once its route has finished leaving.
+      await routesSettled(page);
+    }
+  });
+
+  test('the focus ring stands out by 3:1 from the teal button and from the dialog around it', async ({ page }) => {
+    await page.goto('./?consentRegion=eea');
+    const accept = consentForm(page).getByRole('button', { name: 'Accept' });
+    await expect(accept).toBeVisible();
+    await routesSettled(page);
+    // Focus by keyboard, so that the ring shows.
+    for (let tab = 0; tab < 6 && !(await accept.evaluate((el) => el === document.activeElement)); tab += 1)
+      await page.keyboard.press('Tab');
+    await expect(accept).toBeFocused();
+    const box = await accept.boundingBox();
+    if (!box) throw new Error('no Accept button');
+    // One row through the button's left edge, in CSS pixels: 4 px of the dialog, then the ring, then the button's fill.
+    const x0 = Math.round(box.x) - 4;
+    const png = await page.screenshot({ scale: 'css', clip: { x: x0, y: Math.round(box.y + box.height / 2), width: 16, height: 1 } });
+    const { data, info } = await sharp(png).raw().toBuffer({ resolveWithObject: true });
+    const pixel = (x: number) => Array.from(data.subarray(x * info.channels, x * info.channels + 3));
+    const around = pixel(1);
+    const fill = pixel(14);
+    const ring = [5, 7, 9].map((x) => pixel(x));
+    expect(Math.max(...ring.map((band) => contrast(band, fill)))).toBeGreaterThanOrEqual(3);
+    expect(Math.max(...ring.map((band) => contrast(band, around)))).toBeGreaterThanOrEqual(3);
+  });
+});
+
+/**
+ * 200 % text zoom, as a phone's browser applies it: the page is laid out half as wide (206 CSS
+ * pixels on a 412-pixel-wide phone) and drawn twice as large.
+ */
+async function atTextZoom200(page: Page): Promise<{ width: number; height: number }> {
+  const phone = test.info().project.use.viewport ?? { width: 412, height: 915 };
+  const size = { width: Math.round(phone.width / 2), height: Math.round(phone.height / 2) };
+  await page.setViewportSize(size);
+  return size;
+}
+
+/** Whether `inner` lies wholly inside `outer` from side to side (to half a pixel); a column may scroll. */
+function within(inner: { x: number; width: number } | null, outer: { x: number; width: number }) {
+  return inner !== null && inner.x >= outer.x - 0.5 && inner.x + inner.width <= outer.x + outer.width + 0.5;
+}
+
+test.describe('at 200 % text zoom', () => {
+  test('the form and its REJECT and ACCEPT buttons stay inside the screen', async ({ page }) => {
+    const size = await atTextZoom200(page);
+    await page.goto('./?consentRegion=eea');
+    const form = consentForm(page);
+    await expect(form).toBeVisible();
+    const dialog = await form.boundingBox();
+    expect(within(dialog, { x: 0, ...size })).toBe(true);
+    for (const name of ['Reject', 'Accept']) {
+      const button = form.getByRole('button', { name });
+      await expect(button).toBeVisible();
+      expect(within(await button.boundingBox(), dialog ?? { x: 0, width: 0 }), name).toBe(true);
+      expect(await button.evaluate((el) => el.scrollWidth <= el.clientWidth), name).toBe(true);
+    }
+  });
+});
+
+test.describe('ads before the answer, where consent applies', () => {
+  test.use({ timezoneId: 'Europe/Berlin' });
+  const banner = (page: Page) => page.locator('[data-test-ad="banner"]');
+
+  for (const [answer, after] of [
+    ['Accept', 'Test ad'],
+    ['Reject', 'Non-personalised test ad'],
+  ] as const) {
+    test(`the banner behind the form is non-personalised, and is loaded again after ${answer}`, async ({ page }) => {
+      await page.goto('./?adLoadMs=50');
+      const form = consentForm(page);
+      await expect(form).toBeVisible();
+      // Behind the form (hidden from assistive technology while it is open).
+      await expect(banner(page)).toContainText('Non-personalised test ad');
+      await banner(page).evaluate((el) => el.setAttribute('data-before-answer', ''));
+
+      await form.getByRole('button', { name: answer }).click();
+      await expect(form).toHaveCount(0);
+      await expect(bannerAd(page)).toHaveCount(1);
+      await expect(bannerAd(page).locator('strong')).toHaveText(after);
+      await expect(page.locator('[data-before-answer]')).toHaveCount(0);
+    });
+  }
+
+  test('closed without an answer, the banners stay non-personalised', async ({ page }) => {
+    await page.goto('./?adLoadMs=50');
+    await expect(consentForm(page)).toBeVisible();
+    await page.goBack();
+    await expect(consentForm(page)).toHaveCount(0);
+    await routesSettled(page);
+    await page.getByRole('main').getByRole('button').first().click();
+    await expect(page.getByRole('banner').getByRole('heading', { level: 1, name: 'Gallery' })).toBeVisible();
+    await expect(bannerAd(page).locator('strong')).toHaveText('Non-personalised test ad');
+  });
 });
 
 test.describe('where consent does not apply', () => {

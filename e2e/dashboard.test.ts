@@ -23,6 +23,22 @@ function gridScroller(page: Page): Locator {
   return page.locator('[data-scroll-key="dashboard"]');
 }
 
+/**
+ * 200 % text zoom, as a phone's browser applies it: the page is laid out half as wide (206 CSS
+ * pixels on a 412-pixel-wide phone) and drawn twice as large.
+ */
+async function atTextZoom200(page: Page): Promise<{ width: number; height: number }> {
+  const phone = test.info().project.use.viewport ?? { width: 412, height: 915 };
+  const size = { width: Math.round(phone.width / 2), height: Math.round(phone.height / 2) };
+  await page.setViewportSize(size);
+  return size;
+}
+
+/** Whether `inner` lies wholly inside `outer` from side to side (to half a pixel); a column may scroll. */
+function within(inner: { x: number; width: number } | null, outer: { x: number; width: number }) {
+  return inner !== null && inner.x >= outer.x - 0.5 && inner.x + inner.width <= outer.x + outer.width + 0.5;
+}
+
 test.describe('dashboard', () => {
   test('shows the six tiles in four cell rows: 1-2, then 3-4 two cells tall, then 5-6', async ({ page, appName }) => {
     await page.goto('./');
@@ -124,5 +140,28 @@ test.describe('on a small screen (320 × 568)', () => {
     await last.scrollIntoViewIfNeeded();
     await expect(last).toBeInViewport({ ratio: 1 });
     await expect.poll(async () => (await thumb.boundingBox())?.y ?? 0).toBeGreaterThan(before?.y ?? Infinity);
+  });
+});
+
+test.describe('at 200 % text zoom', () => {
+  test('the title shows whole (on two lines if need be) and the banner shrinks to fit, inside the screen', async ({ page, appName }) => {
+    const size = await atTextZoom200(page);
+    const screen = { x: 0, ...size };
+    await page.goto('./?adLoadMs=50');
+    const title = page.getByRole('banner').getByRole('heading', { level: 1, name: appName });
+    await expect(title).toBeVisible();
+    await untilLive(page);
+    await expect.poll(() => title.evaluate((el) => el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight + 4)).toBe(true);
+    expect(within(await title.boundingBox(), screen)).toBe(true);
+    for (const name of ['Open navigation menu', 'Search', 'About']) {
+      const button = await page.getByRole('banner').getByRole('button', { name }).boundingBox();
+      expect(within(button, screen), name).toBe(true);
+      // Still a target a finger can hit.
+      expect(Math.min(button?.width ?? 0, button?.height ?? 0), name).toBeGreaterThanOrEqual(44);
+    }
+    const ad = page.getByRole('region', { name: 'Advertisement' });
+    await expect(ad).toBeVisible();
+    await expect.poll(async () => within(await ad.boundingBox(), screen)).toBe(true);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(size.width);
   });
 });

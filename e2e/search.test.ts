@@ -16,6 +16,26 @@ async function openSearch(page: Page, query = '') {
 const resultRows = (page: Page) => page.getByRole('main').getByRole('list').getByRole('button');
 
 test.describe('search on the dashboard', () => {
+  test('closing the search gives the keyboard focus back to the Search button, whichever way it closes', async ({ page }) => {
+    await page.goto('./');
+    const search = page.getByRole('banner').getByRole('button', { name: 'Search' });
+    const field = page.getByRole('searchbox', { name: 'Search' });
+    for (const close of ['the back arrow', 'the search button in the field', 'system back'] as const) {
+      await search.focus();
+      await page.keyboard.press('Enter');
+      await expect(field).toBeFocused();
+      await field.pressSequentially('ga');
+      if (close === 'system back') await page.goBack();
+      else
+        await page
+          .locator('[data-open="true"]')
+          .getByRole('button', { name: close === 'the back arrow' ? 'Close search' : 'Search', exact: true })
+          .click();
+      await expect(field).toBeHidden();
+      await expect(search).toBeFocused();
+    }
+  });
+
   test('"gallery" lists the six galleries in configuration order; each row opens its gallery, the search stays behind', async ({
     page,
   }) => {

@@ -1,4 +1,5 @@
-import type { Ad, AdNetwork } from './network';
+import type { AdConsent } from './consent/adConsent';
+import { nonPersonalizedAdRequest, plainAdRequest, type Ad, type AdNetwork, type AdRequest } from './network';
 
 export type LogEvent = (name: string, parameters: Readonly<Record<string, string>>) => Promise<void>;
 
@@ -11,6 +12,8 @@ export interface ImpressionStats {
 /** The services every ad unit works with; tests hand in scripted ones. */
 export interface AdServices {
   readonly network: AdNetwork;
+  /** Whether requests may be personalised yet. */
+  readonly consent: AdConsent;
   readonly logEvent: LogEvent;
   /** The stats client, which the bootstrap makes before any unit is registered. */
   readonly stats: () => ImpressionStats;
@@ -25,4 +28,9 @@ export interface AdServices {
 /** The text of an ad in the impression lines: its text form and the adapter that served it. */
 export function impressionText(ad: Pick<Ad, 'responseInfo' | 'toString'>): string {
   return `${ad.toString()} loaded: ${ad.responseInfo?.mediationAdapterClassName ?? 'null'}`;
+}
+
+/** The request to make now: non-personalised until the consent question is settled. */
+export function currentAdRequest(consent: Pick<AdConsent, 'nonPersonalisedOnly'>): AdRequest {
+  return consent.nonPersonalisedOnly ? nonPersonalizedAdRequest : plainAdRequest;
 }

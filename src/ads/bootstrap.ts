@@ -5,7 +5,7 @@ import { getPlatform, type PlatformOS } from '../toolkit/platform';
 import type { AdServices } from './adServices';
 import { BannerAdUnit } from './banner/bannerAdUnit';
 import { BannerRegistry } from './banner/bannerRegistry';
-import { AndroidVersionProbe, ConsentManager, requestTrackingAuthorization } from './consent';
+import { AdConsent, AndroidVersionProbe, ConsentManager, requestTrackingAuthorization } from './consent';
 import { InterstitialAdUnit } from './interstitial/interstitialAdUnit';
 import { InterstitialPacer } from './interstitial/interstitialPacer';
 import { adNetwork } from './network';
@@ -29,6 +29,7 @@ export interface BootstrapDeps {
 
 const appAdServices: AdServices = {
   network: adNetwork,
+  consent: AdConsent.instance,
   logEvent: logAnalyticsEvent,
   stats: () => {
     const client = StatsClient.instance;

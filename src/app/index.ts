@@ -14,6 +14,7 @@ export {
   AboutAction,
   aboutAction,
   aboutRoute,
+  licencesRoute,
   buildAppConfig,
   appName,
   deploymentSettings,

@@ -41,10 +41,10 @@ export function AppRoot({ config, builders, startAt, drawnAhead }: AppRootProps)
     if (navigatorKey.current !== null) consentFormHost.attach(navigatorKey.current);
   }, [navigatorKey]);
 
+  // The document's title is the screen frames' (each names its screen).
   useEffect(() => {
-    document.title = config.appName;
     document.documentElement.lang = 'en-US';
-  }, [config.appName]);
+  }, []);
 
   return (
     <AppConfigContext.Provider value={config}>

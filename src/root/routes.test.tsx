@@ -7,15 +7,17 @@ const builders: ScreenBuilders = {
   dashboard: (a) => `dashboard:${a.title}`,
   photoGallery: (a) => `gallery:${a.subtitle}`,
   about: (a) => `about:${a.title}`,
+  licences: (a) => `licences of ${a.title}`,
 };
 
 describe('route table', () => {
   const config = buildAppConfig();
 
-  it('has one route per activity', () => {
+  it('has one route per activity, then the licences screen of the about activity', () => {
     const table = buildRouteTable(config, builders);
-    expect([...table.keys()]).toEqual(config.activities.map((e) => e.activity.route));
+    expect([...table.keys()]).toEqual([...config.activities.map((e) => e.activity.route), '/licences']);
     expect(table.get('/about')?.()).toBe('about:About');
+    expect(table.get('/licences')?.()).toBe('licences of About');
   });
 
   it('lets a later duplicate win the table while its builder finds the earlier activity', () => {

@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import type { RouteBuilder } from '../toolkit/navigation';
-import type { AboutActivity, ActivityEntry, AppConfig, DashboardActivity, PhotoGalleryActivity } from '../app';
+import { licencesRoute, type AboutActivity, type ActivityEntry, type AppConfig, type DashboardActivity, type PhotoGalleryActivity } from '../app';
 
-/** Builds the screen of each activity kind. */
+/** Builds the screen of each activity kind, and the licences screen of the about activity. */
 export interface ScreenBuilders {
   dashboard(activity: DashboardActivity): ReactNode;
   photoGallery(activity: PhotoGalleryActivity): ReactNode;
   about(activity: AboutActivity): ReactNode;
+  licences(about: AboutActivity): ReactNode;
 }
 
 /**
@@ -30,9 +31,14 @@ export function screenBuilder(config: AppConfig, entry: ActivityEntry, builders:
   };
 }
 
-/** One named route per activity; a later entry with the same route replaces an earlier one. */
+/**
+ * One named route per activity; a later entry with the same route replaces an earlier one. Then
+ * the licences screen, with the about activity's look, where there is an about activity.
+ */
 export function buildRouteTable(config: AppConfig, builders: ScreenBuilders): Map<string, RouteBuilder> {
   const table = new Map<string, RouteBuilder>();
   for (const entry of config.activities) table.set(entry.activity.route, screenBuilder(config, entry, builders));
+  const about = config.activities.find((e) => e.kind === 'about');
+  if (about !== undefined && !table.has(licencesRoute)) table.set(licencesRoute, () => builders.licences(about.activity));
   return table;
 }

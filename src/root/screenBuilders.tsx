@@ -7,6 +7,8 @@ import type { ScreenBuilders } from './routes';
 // The galleries are not on the first screen: their code loads on demand, and is fetched ahead
 // once the dashboard has painted (see preloadScreens) so a tap rarely waits for it.
 const galleryCode = onDemand(() => import('../gallery'));
+// Seldom opened: the licences screen's code loads when it is.
+const licencesCode = onDemand(() => import('../licences'));
 
 function ScreenBackground({ children }: { children?: ReactNode }) {
   return <div style={{ height: '100%', background: 'var(--mui-palette-background-default, #1d1f1f)' }}>{children}</div>;
@@ -29,14 +31,16 @@ function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
 
 // A screen whose code failed to download shows the "try again" state on its own page; the
 // system's back still leaves it, and the screens under it keep working.
-const GalleryScreen = lazyOnDemand(galleryCode, (m) => m.GalleryScreen, {
+const screenLoading = {
   loading: <ScreenBackground />,
-  failed: (retry) => (
+  failed: (retry: () => void) => (
     <ScreenBackground>
       <ScreenLoadFailed onRetry={retry} />
     </ScreenBackground>
   ),
-});
+};
+const GalleryScreen = lazyOnDemand(galleryCode, (m) => m.GalleryScreen, screenLoading);
+const LicencesScreen = lazyOnDemand(licencesCode, (m) => m.LicencesScreen, screenLoading);
 
 /** Fetches the code of the screens that are not on the first screen. */
 export function preloadScreens(): Promise<unknown> {
@@ -48,4 +52,5 @@ export const appScreenBuilders: ScreenBuilders = {
   dashboard: (activity) => <DashboardScaffold activity={activity} />,
   photoGallery: (activity) => <GalleryScreen key={activity.route} activity={activity} />,
   about: (activity) => <AboutScreen activity={activity} />,
+  licences: (about) => <LicencesScreen about={about} />,
 };

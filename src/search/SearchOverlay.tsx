@@ -1,6 +1,6 @@
 import { useTheme } from '@mui/material/styles';
 import Box from '@mui/material/Box';
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { argbToCss } from '../app';
 import { lazyOnDemand, LoadFailed, onDemand } from '../toolkit/loading';
 import { useLocalHistoryEntry } from '../toolkit/navigation';
@@ -47,8 +47,24 @@ export function SearchOverlay({ onSearch, height }: SearchOverlayProps) {
   // back an entry to go back over, also on the first screen of the stack.
   useLocalHistoryEntry(isOpen, () => void bloc.add(new CloseSearch()));
 
+  // Closing gives the keyboard focus back to the control that had it when the field asked for it
+  // (the Search button), unless the user has put it somewhere else meanwhile.
+  const strip = useRef<HTMLDivElement>(null);
+  const wasOpen = useRef(isOpen);
+  useLayoutEffect(() => {
+    const box = strip.current;
+    if (isOpen === wasOpen.current || box === null) return;
+    wasOpen.current = isOpen;
+    if (isOpen) return;
+    const returnTo = bloc.focusNode.takeReturnTarget();
+    const active = box.ownerDocument.activeElement;
+    const focusLeftHere = active === null || active === box.ownerDocument.body || box.contains(active);
+    if (returnTo instanceof HTMLElement && returnTo.isConnected && focusLeftHere) returnTo.focus();
+  }, [isOpen, bloc]);
+
   return (
     <Box
+      ref={strip}
       inert={!isOpen}
       aria-hidden={!isOpen}
       data-open={isOpen}

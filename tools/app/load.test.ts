@@ -211,6 +211,10 @@ describe('a good app file', () => {
     expect(pictures.filter((p) => p.title === 'Peak: north?').map((p) => p.fileName)).toEqual(['Peak_ north_.jpg', 'Peak_ north_.jpg']);
     for (const p of pictures) expect(p.image).toMatch(/^downloaded_assets\/photogallery_\d{10}_[0-9a-f]{10}\/[A-Za-z0-9._-]+$/);
     expect(new Set(pictures.map((p) => p.image)).size).toBe(pictures.length);
-    expect(app.warnings).toEqual([expect.stringContaining('have the same title "Peak: north?"')]);
+    // The default colours' one low-contrast pair is warned about too.
+    expect(app.warnings).toEqual([
+      expect.stringContaining('have the same title "Peak: north?"'),
+      expect.stringMatching(/^colors\.primary on colors\.surface/),
+    ]);
   });
 });

@@ -40,7 +40,7 @@ describe('new-app', () => {
       ['Zoo', 2, 7],
     ]);
     expect(app.description.drawer.rows).toHaveLength(5);
-    expect(warnings).toEqual(['Drafts: no pictures, so no gallery']);
+    expect(warnings).toEqual(['Drafts: no pictures, so no gallery', expect.stringMatching(/^colors\.primary on colors\.surface/)]);
     expect(readFileSync(join(root, '.env.local'), 'utf8')).toBe('VITE_APP_ID=my.pictures\nAPP_FILE=my_holiday-pictures/app.config.json\n');
     await expect(newApp(source, root)).rejects.toThrow('exists already');
     await expect(newApp(source, root, { force: true, name: 'Trip' })).resolves.toBeDefined();

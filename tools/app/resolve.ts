@@ -10,6 +10,7 @@ import type {
 } from '../../src/app/config/description';
 import type { Argb } from '../../src/app/theme/color';
 import { derivedRoute, servedName, shareFileName, titleOf } from './names.ts';
+import { contrastWarnings } from './contrast.ts';
 import { closest, found, type PathPart, type Problem } from './problems.ts';
 import type { ReadCheck } from './probe.ts';
 import { listFolder, shownPath, type FolderListing } from './read.ts';
@@ -199,6 +200,7 @@ export function resolveApp(file: string, app: AppFile, problems: Problem[], warn
     ads: app.ads,
     rate: app.rate,
   };
+  warnings.push(...contrastWarnings(description.colors));
   // In path order: the page's manifest, and so the build, does not change when only the galleries' order does.
   return {
     description,

@@ -12,7 +12,8 @@ const root = join(import.meta.dirname, '..', '..');
 describe('the shipped app file', () => {
   it('is what the committed configuration module was generated from, so the module is not stale (npx tsx tools/app/generate.ts)', async () => {
     const app = await loadAppFile(join(root, 'app.config.json'));
-    expect(app.warnings).toEqual([]);
+    // The one slip the shipped colours keep on purpose: the teal text buttons on the dialogs' purple.
+    expect(app.warnings).toEqual([expect.stringMatching(/^colors\.primary on colors\.surface .* 4\.45:1, below 4\.5:1/)]);
     expect(readFileSync(join(root, 'src', 'app', 'config', 'generatedApp.ts'), 'utf8')).toBe(
       appModuleSource(app.description, 'app.config.json'),
     );

@@ -1,4 +1,4 @@
-import { collectNotices, noticesText } from './notices';
+import { collectNotices, noticesData, noticesText } from './notices';
 
 describe('third-party notices', () => {
   const notices = collectNotices(process.cwd());
@@ -26,5 +26,9 @@ describe('third-party notices', () => {
     const icons = byName.get('@fortawesome/fontawesome-free');
     expect(icons?.texts.join('')).toContain('CC BY 4.0');
     expect(noticesText(notices)).toContain(`@fortawesome/fontawesome-free ${icons?.version}`);
+  });
+
+  it('gives the licences screen the same packages and texts as the text file', () => {
+    expect(JSON.parse(noticesData(notices))).toEqual(notices);
   });
 });

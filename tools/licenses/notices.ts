@@ -1,9 +1,12 @@
-// The third-party notices of the app's production dependencies, written into the build as licenses.txt.
+// The third-party notices of the app's production dependencies, written into the build as
+// licenses.txt and, for the app's own licences screen, as licenses.json.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import type { Plugin } from 'vite';
 
 export const NOTICES_FILE = 'licenses.txt';
+/** What the licences screen fetches when it opens: the notices as a list of `PackageNotice`s. */
+export const NOTICES_DATA_FILE = 'licenses.json';
 
 interface PackageJson {
   readonly name: string;
@@ -77,17 +80,35 @@ export function noticesText(notices: readonly PackageNotice[]): string {
   return `Open-source software in this app, and the terms it is used under.\n\n${rule}\n${sections.join(`\n\n${rule}\n`)}\n`;
 }
 
-/** Writes licenses.txt into every build. */
+export function noticesData(notices: readonly PackageNotice[]): string {
+  return JSON.stringify(notices);
+}
+
+/** Writes licenses.txt and licenses.json into every build, and serves them from the development server. */
 export function noticesPlugin(): Plugin {
   let root = process.cwd();
   return {
     name: 'third-party-notices',
-    apply: 'build',
     configResolved(config) {
       root = config.root;
     },
+    configureServer(server) {
+      server.middlewares.use((request, response, next) => {
+        const path = request.url?.split('?')[0] ?? '';
+        const file = [NOTICES_FILE, NOTICES_DATA_FILE].find((name) => path.endsWith(`/${name}`));
+        if (file === undefined) {
+          next();
+          return;
+        }
+        const notices = collectNotices(root);
+        response.setHeader('Content-Type', file === NOTICES_DATA_FILE ? 'application/json' : 'text/plain; charset=utf-8');
+        response.end(file === NOTICES_DATA_FILE ? noticesData(notices) : noticesText(notices));
+      });
+    },
     generateBundle() {
-      this.emitFile({ type: 'asset', fileName: NOTICES_FILE, source: noticesText(collectNotices(root)) });
+      const notices = collectNotices(root);
+      this.emitFile({ type: 'asset', fileName: NOTICES_FILE, source: noticesText(notices) });
+      this.emitFile({ type: 'asset', fileName: NOTICES_DATA_FILE, source: noticesData(notices) });
     },
   };
 }

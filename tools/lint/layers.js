@@ -6,7 +6,7 @@ const root = path.resolve(import.meta.dirname, '../..');
 const src = path.join(root, 'src');
 
 /** Folders of src/ that others may use only through their index.ts. */
-export const features = ['screens', 'gallery', 'search', 'ads', 'analytics', 'rate'];
+export const features = ['screens', 'licences', 'gallery', 'search', 'ads', 'analytics', 'rate'];
 
 /** app/ is the core the features stand on (configuration, navigation service, theme); root/ puts the features together. */
 const core = 'app';

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { buildAppConfig, type AnyActivity } from '../../app';
 import { copyWith } from '../../test/copyWith';
 import { ScriptedNetwork, scriptedServices } from '../testing/scriptedNetwork';
@@ -57,6 +57,13 @@ describe('BannerSlot', () => {
     expect(network.banners).toHaveLength(1);
     rerender(<BannerSlot activity={dashboard} />);
     expect(network.banners).toHaveLength(2);
+  });
+
+  it('asks for non-personalised banners until consent is settled, then makes the one on screen again', () => {
+    const { network, services } = register('unit');
+    render(<BannerSlot activity={gallery} />);
+    act(() => services.consent.settle());
+    expect(network.banners.map((b) => b.request)).toEqual([{ nonPersonalizedAds: true }, {}]);
   });
 
   it('logs one analytics event and a console line per impression, and nothing to the stats service', () => {

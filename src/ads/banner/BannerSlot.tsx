@@ -1,6 +1,8 @@
-import { memo, useMemo } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { AnyActivity } from '../../app';
 import { useHydrated } from '../../toolkit/frame';
+import { watchSize } from '../../toolkit/layout';
+import { standardBannerSize } from '../network';
 import { BannerView } from './BannerView';
 import { BannerRegistry, chooseBannerUnit } from './bannerRegistry';
 
@@ -19,6 +21,8 @@ export const BannerSlot = memo(function BannerSlot({ activity }: { activity: Any
   // The first screen drawn by the build has no banner (its units are known only once the page
   // runs): the strip joins right after the page has taken that screen over.
   const hydrated = useHydrated();
+  const fit = useRef<HTMLDivElement>(null);
+  const scale = useFittedScale(fit, unit !== undefined && hydrated);
   if (unit === undefined || !hydrated) return emptyBox;
   return (
     <div data-banner-slot="" style={{ padding: '16px 0 8px 0', borderTop: '0.5px solid #000000' }}>
@@ -30,10 +34,27 @@ export const BannerSlot = memo(function BannerSlot({ activity }: { activity: Any
           paddingBottom: 'env(safe-area-inset-bottom, 0px)',
         }}
       >
-        <div style={{ display: 'flex', justifyContent: 'center' }}>
-          <BannerView key={build} unit={unit} />
+        <div ref={fit} style={{ display: 'flex', justifyContent: 'center' }}>
+          {/* Narrower than the banner (a small phone at a large text size), the whole banner is drawn smaller. */}
+          <div style={{ zoom: scale }}>
+            <BannerView key={build} unit={unit} />
+          </div>
         </div>
       </div>
     </div>
   );
 });
+
+/** The share of its size at which the standard banner fits the width of `box` (1 where it fits). */
+function useFittedScale(box: RefObject<HTMLElement | null>, shown: boolean): number {
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!shown || element === null) return;
+    return watchSize(element, () => {
+      const width = element.clientWidth;
+      setScale(width > 0 ? Math.min(1, width / standardBannerSize.width) : 1);
+    });
+  }, [box, shown]);
+  return scale;
+}

@@ -1,13 +1,21 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { standardBannerSize } from '../network';
 import type { BannerAdUnit } from './bannerAdUnit';
 
 /**
- * A 320 × 50 box showing the network's view of a banner made for `unit` when the view appears.
- * The banner is released when the view goes (screen closed, or a rebuild chose anew).
+ * A 320 × 50 box showing the network's view of a banner made for `unit` when the view appears,
+ * and made again when the consent question is settled (the one before was non-personalised, or
+ * followed an answer that has changed). A banner is released when the view goes (screen closed,
+ * or a rebuild chose anew) or its successor comes.
  */
 export function BannerView({ unit }: { unit: BannerAdUnit }) {
   const box = useRef<HTMLDivElement>(null);
+  const { consent } = unit;
+  const revision = useSyncExternalStore(
+    (onChange) => consent.listen(onChange),
+    () => consent.revision,
+    () => consent.revision,
+  );
   useEffect(() => {
     const view = box.current;
     if (view === null) return;
@@ -19,7 +27,7 @@ export function BannerView({ unit }: { unit: BannerAdUnit }) {
       detach();
       ad.dispose();
     };
-  }, [unit]);
+  }, [unit, revision]);
   return (
     <div
       ref={box}

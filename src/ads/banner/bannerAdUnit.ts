@@ -1,19 +1,24 @@
 import { reportUncaughtError } from '../../toolkit/errors';
 import { AdUnit } from '../adUnit';
-import { impressionText } from '../adServices';
-import { plainAdRequest, standardBannerSize, type BannerAd } from '../network';
+import { currentAdRequest, impressionText, type AdServices } from '../adServices';
+import { standardBannerSize, type BannerAd } from '../network';
 import type { BannerRegistry } from './bannerRegistry';
 
 export class BannerAdUnit extends AdUnit {
   /** Set by the bootstrap once the unit is registered. */
   registry: BannerRegistry | undefined;
 
-  /** A new banner of the standard size for this unit, not yet loading. */
+  /** The consent state that banners follow: a banner is made again on each of its revisions. */
+  get consent(): AdServices['consent'] {
+    return this.services.consent;
+  }
+
+  /** A new banner of the standard size for this unit, not yet loading; non-personalised until consent is settled. */
   createBannerAd(): BannerAd {
     return this.services.network.createBannerAd({
       size: standardBannerSize,
       adUnitId: this.adUnitId,
-      request: plainAdRequest,
+      request: currentAdRequest(this.services.consent),
       listener: { onAdImpression: (ad) => this.#onImpression(ad) },
     });
   }

@@ -33,18 +33,33 @@ export class ConsentDialogChannel {
     return consentStatusOf(text);
   }
 
-  /** Asks the plug-in to show the form; true once consent is settled (answered, or not required). */
+  /** Asks the plug-in to show the form; true once the form was answered, or when consent is not required. */
   async showConsentDialog(isForTest: boolean): Promise<boolean> {
+    return (await this.showConsentDialogFor(isForTest)).result;
+  }
+
+  /**
+   * `showConsentDialog`'s result, and whether the question is settled: answered now or before
+   * (a status of obtained after the form), or not required. A form closed without an answer, or
+   * a failed call, leaves it open.
+   */
+  async showConsentDialogFor(isForTest: boolean): Promise<FormOutcome> {
     let answer: boolean;
     try {
       answer = (await gdprDialogClient['gdpr.activate']({ isForTest, testDeviceId: this.testDeviceId })) ?? false;
     } catch (error) {
       if (!isChannelException(error)) throw error;
       debugPrint(String(error));
-      return false;
+      return { result: false, settled: false };
     }
     debugPrint(`Result on showing of GDPR Form --- ${answer}`);
-    if (answer) return true;
-    return (await this.getConsentStatus()) === 'notRequired';
+    if (answer) return { result: true, settled: true };
+    const status = await this.getConsentStatus();
+    return { result: status === 'notRequired', settled: status === 'notRequired' || status === 'obtained' };
   }
+}
+
+export interface FormOutcome {
+  readonly result: boolean;
+  readonly settled: boolean;
 }

@@ -1,6 +1,7 @@
 import { PlatformException, RecordingChannel, type ChannelValue, type MethodCall } from '../../toolkit/channels';
 import { setDebugPrint } from '../../toolkit/debug';
 import { ConsentDialogChannel } from './consentDialogChannel';
+import { AdConsent } from './adConsent';
 import { ConsentManager } from './consentManager';
 import { CONSENT_STATUSES, consentStatusOf, consentStatusText } from './consentStatus';
 
@@ -127,8 +128,34 @@ describe('ConsentManager', () => {
   function run(os: 'android' | 'ios' | 'web', script: Parameters<typeof consentPlugin>[0]) {
     channel = consentPlugin(script);
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    return { done: new ConsentManager(new ConsentDialogChannel(TEST_DEVICE), os).run(), log, calls: channel.calls };
+    const consent = new AdConsent();
+    return { done: new ConsentManager(new ConsentDialogChannel(TEST_DEVICE), os, consent).run(), log, calls: channel.calls, consent };
   }
+
+  it.each([
+    ['android', 'the form answered', { activate: true, status: 'REQUIRED' }, true],
+    ['android', 'an answer kept from before', { activate: false, status: 'OBTAINED' }, true],
+    ['android', 'no form needed', { activate: false, status: 'NOT_REQUIRED' }, true],
+    ['android', 'the form closed without an answer', { activate: false, status: 'REQUIRED' }, false],
+    ['ios', 'an answer kept from before', { status: 'OBTAINED' }, true],
+    ['ios', 'the form answered', { status: 'REQUIRED', activate: true }, true],
+    ['ios', 'the form closed without an answer', { status: 'REQUIRED', activate: false }, false],
+    [
+      'ios',
+      'a failing plug-in',
+      {
+        status: () => {
+          throw new TypeError('broken');
+        },
+      },
+      false,
+    ],
+  ] as const)('on %s, %s settles the ads’ consent: %j', async (os, _name, script, settled) => {
+    const { done, consent } = run(os, script);
+    expect(consent.nonPersonalisedOnly).toBe(true);
+    await done;
+    expect(consent.nonPersonalisedOnly).toBe(!settled);
+  });
 
   it('on Android asks for the form at once, without the status, and prints its result', async () => {
     const { done, log, calls } = run('android', { activate: true, status: 'OBTAINED' });

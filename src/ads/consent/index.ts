@@ -4,3 +4,4 @@ export { CONSENT_STATUSES, consentStatusOf, consentStatusText, type ConsentStatu
 export { ConsentDialogChannel } from './consentDialogChannel';
 export { ConsentManager } from './consentManager';
 export { openPrivacyChoices, privacyChoicesOffered } from './privacyChoices';
+export { AdConsent } from './adConsent';

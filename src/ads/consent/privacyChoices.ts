@@ -1,4 +1,5 @@
 import { gdprDialogClient } from '../../plugins/gdpr_dialog';
+import { AdConsent } from './adConsent';
 import { ConsentDialogChannel } from './consentDialogChannel';
 
 /** Whether consent applies here, so that the user can change the answer: required, or already given. */
@@ -7,7 +8,7 @@ export async function privacyChoicesOffered(): Promise<boolean> {
   return status === 'required' || status === 'obtained';
 }
 
-/** Opens the consent form again, with the current answer; a new answer is kept at once. */
-export async function openPrivacyChoices(): Promise<void> {
-  await gdprDialogClient['gdpr.showPrivacyOptions']();
+/** Opens the consent form again, with the current answer; a new answer is kept, and followed by the ads, at once. */
+export async function openPrivacyChoices(consent: AdConsent = AdConsent.instance): Promise<void> {
+  if (await gdprDialogClient['gdpr.showPrivacyOptions']()) consent.settle();
 }

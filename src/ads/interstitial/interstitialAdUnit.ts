@@ -1,7 +1,7 @@
 import { reportUncaughtError } from '../../toolkit/errors';
 import { AdUnit } from '../adUnit';
-import { impressionText } from '../adServices';
-import { plainAdRequest, type InterstitialAd } from '../network';
+import { currentAdRequest, impressionText, type AdServices } from '../adServices';
+import type { InterstitialAd } from '../network';
 import type { InterstitialPacer } from './interstitialPacer';
 
 /** Keeps one interstitial loaded for the pacer, and loads the next after each display. */
@@ -11,14 +11,28 @@ export class InterstitialAdUnit extends AdUnit {
   loaded = false;
   loading = false;
   ad: InterstitialAd | undefined;
+  // The consent revision the loading or loaded ad was requested under.
+  #requestedAt = 0;
+
+  constructor(adUnitId: string, services: AdServices) {
+    super(adUnitId, services);
+    services.consent.listen(() => this.#onConsentSettled());
+  }
 
   /** Starts loading and returns at once; there is no retry timer, the pacer's next request loads again. */
   loadAd(): void {
     this.loading = true;
     this.loaded = false;
+    this.#requestedAt = this.services.consent.revision;
     this.services.network
-      .loadInterstitial(this.adUnitId, plainAdRequest, {
+      .loadInterstitial(this.adUnitId, currentAdRequest(this.services.consent), {
         onAdLoaded: (ad) => {
+          // Requested before the consent question was settled (again): what it may show has changed.
+          if (this.#requestedAt !== this.services.consent.revision) {
+            ad.dispose();
+            this.loadAd();
+            return;
+          }
           this.loaded = true;
           this.loading = false;
           this.ad = ad;
@@ -38,6 +52,15 @@ export class InterstitialAdUnit extends AdUnit {
         this.loaded = false;
         this.loading = false;
       });
+  }
+
+  /** A loaded ad that waits to be shown is replaced by one that follows the settled answer. */
+  #onConsentSettled(): void {
+    const ad = this.ad;
+    if (!this.loaded || ad === undefined) return;
+    ad.dispose();
+    this.ad = undefined;
+    this.loadAd();
   }
 
   /** Shows the loaded ad; the pacer has taken the navigation over by now. */

@@ -176,3 +176,38 @@ describe('InterstitialPacer', () => {
     expect(() => pacer.onNavigationRequested(gallery, () => {})).toThrow(/before it was started/);
   });
 });
+
+describe('interstitials before the consent answer', () => {
+  const requests = (network: ScriptedNetwork) => network.pending.map((p) => p.request);
+
+  it('are requested non-personalised, and a loaded one is replaced when the answer comes', () => {
+    const { network, services } = setup();
+    expect(requests(network)).toEqual([{ nonPersonalizedAds: true }]);
+    const early = network.fill('unit-a');
+    services.consent.settle();
+    expect(early.disposed).toBe(true);
+    expect(requests(network)).toEqual([{}]);
+  });
+
+  it('drop a load that was asked for before the answer and arrives after it', () => {
+    const { network, services, units } = setup();
+    services.consent.settle();
+    network.fill('unit-a');
+    expect(units[0]?.loaded).toBe(false);
+    expect(requests(network)).toEqual([{}]);
+    network.fill('unit-a');
+    expect(units[0]?.loaded).toBe(true);
+  });
+
+  it('keep the one on screen', () => {
+    const { network, services, navigate } = setup();
+    const ad = network.fill('unit-a');
+    navigate();
+    navigate();
+    navigate();
+    expect(ad.shows).toBe(1);
+    services.consent.settle();
+    expect(ad.disposed).toBe(false);
+    expect(network.pending).toEqual([]);
+  });
+});

@@ -20,9 +20,16 @@ export interface ResponseInfo {
   readonly mediationAdapterClassName: string | undefined;
 }
 
-/** A request without extra targeting: the app never passes more. */
-export type AdRequest = Readonly<Record<string, never>>;
+/**
+ * A request without extra targeting: the app never passes more. `nonPersonalizedAds` asks for
+ * ads that use no personal data, whatever the kept consent answer says (the network's standard
+ * "npa" flag).
+ */
+export interface AdRequest {
+  readonly nonPersonalizedAds?: true;
+}
 export const plainAdRequest: AdRequest = {};
+export const nonPersonalizedAdRequest: AdRequest = { nonPersonalizedAds: true };
 
 export interface AdSize {
   readonly width: number;

@@ -1,9 +1,11 @@
 export {
+  nonPersonalizedAdRequest,
   plainAdRequest,
   standardBannerSize,
   type Ad,
   type AdError,
   type AdNetwork,
+  type AdRequest,
   type AdapterStatus,
   type BannerAd,
   type BannerAdOptions,

@@ -1,6 +1,8 @@
 import type { AdServices, ImpressionStats } from '../adServices';
+import { AdConsent } from '../consent/adConsent';
 import type {
   AdNetwork,
+  AdRequest,
   BannerAd,
   BannerAdOptions,
   FullScreenContentCallback,
@@ -43,6 +45,7 @@ export class ScriptedInterstitial implements InterstitialAd {
 
 interface PendingLoad {
   readonly adUnitId: string;
+  readonly request: AdRequest;
   readonly callback: InterstitialLoadCallback;
 }
 
@@ -67,8 +70,8 @@ export class ScriptedNetwork implements AdNetwork {
     this.banners.push(options);
     return { adUnitId: options.adUnitId, responseInfo: undefined, load: async () => {}, attach: () => () => {}, dispose: () => {} };
   }
-  async loadInterstitial(adUnitId: string, _request: unknown, callback: InterstitialLoadCallback): Promise<void> {
-    this.pending.push({ adUnitId, callback });
+  async loadInterstitial(adUnitId: string, request: AdRequest, callback: InterstitialLoadCallback): Promise<void> {
+    this.pending.push({ adUnitId, request, callback });
   }
 
   /** Loads started for `adUnitId` and not yet answered. */
@@ -118,6 +121,7 @@ export function scriptedServices(network: AdNetwork, random = 0): ScriptedServic
   let now = 1_700_000_000_000;
   return {
     network,
+    consent: new AdConsent(),
     events,
     lines,
     logEvent: async (name, parameters) => {

@@ -41,5 +41,8 @@ export class AboutAction extends AppBarAction {
 
 export const aboutRoute = '/about';
 
+/** The open-source licences, a screen of the about screen's (its link pushes it directly). */
+export const licencesRoute = '/licences';
+
 /** The frames add this one About action themselves; no activity lists it. */
 export const aboutAction = new AboutAction();

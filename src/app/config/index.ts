@@ -31,6 +31,6 @@ export {
   type CrashReportingSettings,
   type AppConfig,
 } from './model';
-export { AppBarAction, SearchAction, AboutAction, aboutAction, aboutRoute, type ActionContext } from './actions';
+export { AppBarAction, SearchAction, AboutAction, aboutAction, aboutRoute, licencesRoute, type ActionContext } from './actions';
 export { buildAppConfig, appName } from './shipped';
 export { deploymentSettings } from './settings';

@@ -88,6 +88,13 @@ function toolkitTheme(scheme: ColorSchemeConfig, family: string | undefined): Th
     components: {
       // Text styles are looks, not outline: a line set in a subtitle style is a paragraph, never a heading.
       MuiTypography: { defaultProps: { variantMapping: { subtitle1: 'p', subtitle2: 'p' } } },
+      // Buttons that do not fit side by side (a large text size) go one under the other; full-width
+      // pairs stay equally wide while they fit on one line.
+      MuiDialogActions: {
+        styleOverrides: {
+          root: { flexWrap: 'wrap', rowGap: 8, '& > .MuiButton-fullWidth': { flex: '1 1 8em', width: 'auto' } },
+        },
+      },
     },
     app: extras,
   });

@@ -23,6 +23,9 @@ export function DeveloperPageButton({ url }: { url: string }) {
         backgroundColor: 'rgba(0, 0, 0, 0.45)',
         color: onSurface,
         padding: '20px 40px',
+        // On a narrow column (a large text size) it keeps clear of the edges and its text wraps.
+        maxWidth: 'calc(100% - 32px)',
+        paddingInline: 'min(40px, 10%)',
       }}
     >
       {"DEVELOPER'S PAGE (AD)"}

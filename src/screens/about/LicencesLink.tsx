@@ -1,18 +1,15 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
+import { licencesRoute } from '../../app';
+import { useNavigator } from '../../toolkit/navigation';
 
-/** Made by the build next to index.html: the notices of every open-source package in the app. */
-const NOTICES_URL = `${import.meta.env.BASE_URL}licenses.txt`;
-
-/** A small text button that opens the third-party notices. */
+/** A small text button that opens the notices of every open-source package in the app, a screen of its own. */
 export function LicencesLink({ color }: { color: string }) {
   const theme = useTheme();
+  const navigator = useNavigator();
   return (
     <ButtonBase
-      component="a"
-      href={NOTICES_URL}
-      target="_blank"
-      rel="noopener"
+      onClick={() => void navigator.pushNamed(licencesRoute)}
       sx={{
         ...theme.typography.body2,
         color,

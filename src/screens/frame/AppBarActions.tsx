@@ -29,6 +29,7 @@ export function AppBarActions({ actions, context, iconSize }: AppBarActionsProps
       {buttons.map((action, index) => (
         <IconButton
           key={index}
+          className="toolbar-button"
           aria-label={action.tooltip ?? action.menuLabel}
           title={action.tooltip}
           color="inherit"
@@ -41,6 +42,7 @@ export function AppBarActions({ actions, context, iconSize }: AppBarActionsProps
       {overflow.length > 0 && (
         <>
           <IconButton
+            className="toolbar-button"
             aria-label="More options"
             aria-haspopup="menu"
             aria-expanded={menuAnchor !== null}

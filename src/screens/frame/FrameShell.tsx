@@ -9,6 +9,7 @@ import { useSnackBarClearance } from '../../toolkit/messenger';
 import { Picture } from '../../toolkit/picture';
 import { DrawerHost } from '../drawer/DrawerHost';
 import { BottomNavigationStrip } from './BottomNavigationStrip';
+import { useDocumentTitle } from './useDocumentTitle';
 import { useRateCheck } from './useRateCheck';
 import './frame.css';
 
@@ -29,9 +30,10 @@ interface FrameShellProps {
  * and bottom area. It is drawn with every build of the frame too, so the rate check still runs
  * after each of them.
  */
-function FrameUpkeep({ bottomArea }: { bottomArea: RefObject<HTMLDivElement | null> }) {
+function FrameUpkeep({ bottomArea, title }: { bottomArea: RefObject<HTMLDivElement | null>; title: string }) {
   useRateCheck();
   useSnackBarClearance(bottomArea);
+  useDocumentTitle(title);
   return null;
 }
 
@@ -64,7 +66,7 @@ export function FrameShell({ activity, children }: FrameShellProps) {
               </div>
             </div>
           </DrawerHost>
-          <FrameUpkeep bottomArea={bottomArea} />
+          <FrameUpkeep bottomArea={bottomArea} title={activity.title} />
         </div>
       </div>
     </ThemeProvider>

@@ -18,26 +18,19 @@ export function LeadingButton({ navigationKind, iconSize }: LeadingButtonProps) 
   const navigator = useNavigator();
   const kind = impliedLeading(navigationKind, drawer !== null, canPop);
   if (kind === 'none') return null;
-  const box = {
-    width: toolbarHeight,
-    height: toolbarHeight,
-    flexShrink: 0,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-  };
+  const box = { width: toolbarHeight, height: toolbarHeight };
   if (kind === 'menu') {
     return (
-      <div style={box}>
-        <IconButton aria-label="Open navigation menu" color="inherit" onClick={() => drawer?.open()}>
+      <div className="toolbar-leading" style={box}>
+        <IconButton className="toolbar-button" aria-label="Open navigation menu" color="inherit" onClick={() => drawer?.open()}>
           <MenuIcon style={{ fontSize: iconSize }} />
         </IconButton>
       </div>
     );
   }
   return (
-    <div style={box}>
-      <IconButton aria-label="Back" color="inherit" onClick={() => void navigator.maybePop()}>
+    <div className="toolbar-leading" style={box}>
+      <IconButton className="toolbar-button" aria-label="Back" color="inherit" onClick={() => void navigator.maybePop()}>
         <BackIcon size={iconSize} />
       </IconButton>
     </div>

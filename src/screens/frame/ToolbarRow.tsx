@@ -32,8 +32,8 @@ export function ToolbarRow({ activity, actionContext, iconSize, titleStyle, over
         ref={titleRef}
         variant="h6"
         component="h1"
-        noWrap
-        sx={{ flex: '1 1 auto', minWidth: 0, mx: `${titleSpacing}px`, color: 'inherit' }}
+        className="toolbar-title"
+        sx={{ mx: `${titleSpacing}px`, color: 'inherit' }}
         style={titleStyle}
       >
         {activity.title}
@@ -42,7 +42,7 @@ export function ToolbarRow({ activity, actionContext, iconSize, titleStyle, over
     </>
   );
   return (
-    <div style={{ position: 'relative', display: 'flex', alignItems: 'center', height: toolbarHeight, ...style }}>
+    <div className="toolbar-row" style={{ height: toolbarHeight, ...style }}>
       {overlay === undefined ? row : <CoveredBySearch>{row}</CoveredBySearch>}
       {overlay !== undefined && <div className="toolbar-overlay">{overlay}</div>}
     </div>

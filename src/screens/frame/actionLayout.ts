@@ -1,8 +1,8 @@
-import { aboutAction, aboutRoute, type AnyActivity, type AppBarAction } from '../../app';
+import { aboutAction, aboutRoute, licencesRoute, type AnyActivity, type AppBarAction } from '../../app';
 
-/** The actions a frame shows: the activity's own, then About everywhere but on the about screen. */
+/** The actions a frame shows: the activity's own, then About everywhere but on the about screen and its licences. */
 export function frameActions(activity: Pick<AnyActivity, 'route' | 'actions'>): readonly AppBarAction[] {
-  return activity.route === aboutRoute ? activity.actions : [...activity.actions, aboutAction];
+  return activity.route === aboutRoute || activity.route === licencesRoute ? activity.actions : [...activity.actions, aboutAction];
 }
 
 export interface ActionLayout {

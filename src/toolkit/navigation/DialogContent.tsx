@@ -36,7 +36,8 @@ export function DialogContent({ route, navigator, entering }: DialogContentProps
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        padding: '24px 40px',
+        // 40 at the sides from a 320-pixel screen up; less below, where a large text size leaves little room.
+        padding: '24px clamp(8px, calc((100vw - 240px) / 2), 40px)',
         boxSizing: 'border-box',
       }}
     >

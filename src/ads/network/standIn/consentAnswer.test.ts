@@ -24,11 +24,13 @@ describe('readConsentAnswer', () => {
     ).toBeUndefined();
   });
 
-  it('labels creatives as non-personalised only after a rejection', () => {
-    expect([creativeLabel('rejected'), creativeLabel('accepted'), creativeLabel(undefined)]).toEqual([
-      'Non-personalised test ad',
-      'Test ad',
-      'Test ad',
-    ]);
+  it.each([
+    ['rejected', {}, 'Non-personalised test ad'],
+    ['accepted', {}, 'Test ad'],
+    [undefined, {}, 'Test ad'],
+    ['accepted', { nonPersonalizedAds: true }, 'Non-personalised test ad'],
+    [undefined, { nonPersonalizedAds: true }, 'Non-personalised test ad'],
+  ] as const)('labels a creative after the answer %s and the request %j as %s', (answer, request, label) => {
+    expect(creativeLabel(answer, request)).toBe(label);
   });
 });

@@ -1,3 +1,5 @@
+import { plainAdRequest, type AdRequest } from '../adNetwork';
+
 /** Where the consent form's browser stand-in keeps the user's answer. */
 export const CONSENT_STORAGE_KEY = 'gdpr_dialog.consent';
 
@@ -21,7 +23,10 @@ export function readConsentAnswer(storage: () => Pick<Storage, 'getItem'> = () =
   }
 }
 
-/** The label of every creative: a user who rejected personalised ads gets non-personalised ones. */
-export function creativeLabel(answer: ConsentAnswer | undefined): string {
-  return answer === 'rejected' ? 'Non-personalised test ad' : 'Test ad';
+/**
+ * The label of a creative: non-personalised when the request asks for that (consent not settled
+ * yet) or the user has rejected personalised ads; else personalised.
+ */
+export function creativeLabel(answer: ConsentAnswer | undefined, request: AdRequest = plainAdRequest): string {
+  return request.nonPersonalizedAds === true || answer === 'rejected' ? 'Non-personalised test ad' : 'Test ad';
 }

@@ -4,6 +4,7 @@ import { onDemand } from '../../../toolkit/loading';
 import type {
   AdError,
   AdNetwork,
+  AdRequest,
   AdSize,
   BannerAd,
   BannerAdListener,
@@ -53,6 +54,7 @@ class TestBannerAd implements BannerAd {
   readonly adUnitId: string;
   readonly #size: AdSize;
   readonly #listener: BannerAdListener;
+  readonly #request: AdRequest;
   readonly #number = ++adsMade;
   readonly #views = new Map<HTMLElement, () => void>();
   #label: string | undefined;
@@ -64,13 +66,14 @@ class TestBannerAd implements BannerAd {
     this.adUnitId = options.adUnitId;
     this.#size = options.size;
     this.#listener = options.listener;
+    this.#request = options.request;
   }
 
   async load(): Promise<void> {
     await loadTime();
     if (this.#disposed || settings.fill === 'never') return;
     this.responseInfo = served;
-    this.#label = creativeLabel(readConsentAnswer());
+    this.#label = creativeLabel(readConsentAnswer(), this.#request);
     for (const view of this.#views.keys()) this.#draw(view);
   }
 
@@ -114,12 +117,15 @@ class TestInterstitialAd implements InterstitialAd {
   readonly adUnitId: string;
   readonly responseInfo = served;
   readonly #number = ++adsMade;
+  // What it shows is decided when it is served, as a network's creative is.
+  readonly #label: string;
   fullScreenContentCallback: FullScreenContentCallback | undefined;
   #route: PageRoute | undefined;
   #shown = false;
 
-  constructor(adUnitId: string) {
+  constructor(adUnitId: string, label: string) {
     this.adUnitId = adUnitId;
+    this.#label = label;
   }
 
   async show(): Promise<void> {
@@ -142,7 +148,7 @@ class TestInterstitialAd implements InterstitialAd {
       this.#failToShow('The creative could not be loaded');
       return;
     }
-    const label = creativeLabel(readConsentAnswer());
+    const label = this.#label;
     const route: PageRoute = new PageRoute({
       fullscreenDialog: true,
       builder: () => createElement(creative, { label, onClose: () => navigator.removeRoute(route) }),
@@ -178,12 +184,12 @@ export const testAdNetwork: AdNetwork = {
   createBannerAd(options) {
     return new TestBannerAd(options);
   },
-  async loadInterstitial(adUnitId, _request, callback) {
+  async loadInterstitial(adUnitId, request, callback) {
     await loadTime();
     if (settings.fill === 'never') callback.onAdFailedToLoad(NO_FILL);
     else {
       interstitialCreative().catch(() => undefined);
-      callback.onAdLoaded(new TestInterstitialAd(adUnitId));
+      callback.onAdLoaded(new TestInterstitialAd(adUnitId, creativeLabel(readConsentAnswer(), request)));
     }
   },
 };

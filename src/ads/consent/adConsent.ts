@@ -1,0 +1,41 @@
+/**
+ * Whether the ads may be personalised yet. Where consent applies and no answer is kept, an ad
+ * requested before the user has answered must not be personalised: until the consent flow has
+ * settled the question, every request asks for non-personalised ads. Each settlement (the flow's
+ * answer, a later change in the privacy choices) is a new revision, on which the ads on screen
+ * are requested again, so that they follow the answer at once.
+ */
+export class AdConsent {
+  static #instance: AdConsent | undefined;
+
+  static get instance(): AdConsent {
+    AdConsent.#instance ??= new AdConsent();
+    return AdConsent.#instance;
+  }
+
+  #settled = false;
+  #revision = 0;
+  readonly #listeners = new Set<() => void>();
+
+  /** True until the consent question is settled: answered, or not asked where it does not apply. */
+  get nonPersonalisedOnly(): boolean {
+    return !this.#settled;
+  }
+
+  /** Raised by each settlement; what was requested under an older revision is requested again. */
+  get revision(): number {
+    return this.#revision;
+  }
+
+  /** The question is settled (again): the network may serve what the kept answer allows. */
+  settle(): void {
+    this.#settled = true;
+    this.#revision += 1;
+    for (const listener of [...this.#listeners]) listener();
+  }
+
+  listen(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+}
