@@ -1,6 +1,13 @@
 import type { ReactNode } from 'react';
 import type { RouteBuilder } from '../toolkit/navigation';
-import { licencesRoute, type AboutActivity, type ActivityEntry, type AppConfig, type DashboardActivity, type PhotoGalleryActivity } from '../app';
+import {
+  licencesRoute,
+  type AboutActivity,
+  type ActivityEntry,
+  type AppConfig,
+  type DashboardActivity,
+  type PhotoGalleryActivity,
+} from '../app';
 
 /** Builds the screen of each activity kind, and the licences screen of the about activity. */
 export interface ScreenBuilders {
