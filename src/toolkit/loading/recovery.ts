@@ -10,6 +10,7 @@
 
 const RELOADED_KEY = 'onDemandReloaded';
 const REOPEN_KEY = 'onDemandReopen';
+const SECOND_PROBE_MS = 1000;
 
 type Store = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 
@@ -34,14 +35,18 @@ const browserPlatform: RecoveryPlatform = {
     return sessionStore();
   },
   async reachable(url) {
-    if (!navigator.onLine) return false;
-    try {
-      // By default this file's own chunk, which the page after a reload needs first of all.
-      const response = await fetch(url ?? import.meta.url, { method: 'HEAD', cache: 'no-store' });
-      return response.ok;
-    } catch {
-      return false;
-    }
+    // By default this file's own chunk, which the page after a reload needs first of all.
+    const probe = () =>
+      fetch(url ?? import.meta.url, { method: 'HEAD', cache: 'no-store' }).then(
+        (response) => response.ok,
+        () => false,
+      );
+    const online = () => navigator.onLine;
+    if (!online()) return false;
+    if (await probe()) return true;
+    // Just after the `online` event the connection may not carry requests yet: one more look.
+    await new Promise((resolve) => setTimeout(resolve, SECOND_PROBE_MS));
+    return online() && probe();
   },
   reload: () => location.reload(),
 };
