@@ -47,11 +47,28 @@ function withoutRetry(url: string): string {
   return parsed.href;
 }
 
+export interface OnDemandOptions {
+  /**
+   * Whether a retry that fails while the network is back may reload the page; off for code that
+   * loads without the user asking for it (crash reporting, the rate prompt, start-up plug-ins),
+   * whose retry must not reload the page under the user.
+   */
+  readonly reloadToRecover?: boolean;
+  /** How a retry imports the renamed URL (tests). */
+  readonly importer?: Importer;
+  /** What a failed retry does instead of the reload (tests). */
+  readonly recover?: Recover;
+}
+
+const showFailure: Recover = () => Promise.resolve(false);
+
 /**
  * A loader of on-demand code. `load` is the bundler's import of the module (`() => import('./x')`),
  * unchanged: the first attempt runs it, later ones import the URL its failure named, renamed.
  */
-export function onDemand<T>(load: () => Promise<T>, importer: Importer = importUrl, recover: Recover = reloadIfReachable): OnDemand<T> {
+export function onDemand<T>(load: () => Promise<T>, options: OnDemandOptions = {}): OnDemand<T> {
+  const { reloadToRecover = true, importer = importUrl } = options;
+  const recover = options.recover ?? (reloadToRecover ? reloadIfReachable : showFailure);
   let attempt: Promise<T> | undefined;
   let failed = false;
   let retries = 0;
