@@ -152,6 +152,43 @@ test.describe('first screen', () => {
     expect(errors).toEqual([]);
   });
 
+  for (const { screen, hash, headings } of [
+    { screen: 'the drawn dashboard', hash: '', headings: [appName] },
+    { screen: 'a drawn gallery', hash: `#${gallery}`, headings: ['Gallery', appName] },
+  ]) {
+    test(`a link followed before the script takes over ${screen} opens over it: the screen is taken over as drawn, and Back returns to it`, async ({
+      page,
+    }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      page.on('console', (message) => {
+        if (message.type() === 'error') errors.push(message.text());
+      });
+      const title = (name: string) => page.getByRole('banner').getByRole('heading', { level: 1, name });
+      const release = await holdScripts(page);
+      await page.goto(`./${hash}`, { waitUntil: 'commit' });
+      await expect(title(headings[0] ?? '')).toBeVisible();
+      await page.evaluate(() => {
+        (window as unknown as { __drawn: Element | null }).__drawn = document.querySelector('#root main picture img');
+      });
+      // As a link or the address bar does: only the fragment changes, while the code is held back.
+      await page.goto('./#/about', { waitUntil: 'commit' });
+      release();
+      await expect(title('About')).toBeVisible();
+      await untilLive(page);
+      // Taken over, not drawn again: a mismatch would have replaced the drawn picture.
+      expect(await page.evaluate(() => (window as unknown as { __drawn: Element | null }).__drawn?.isConnected)).toBe(true);
+      for (const heading of headings) {
+        await routesSettled(page);
+        await page.goBack();
+        await expect(title(heading)).toBeVisible();
+        await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
+      }
+      await expect(page.getByRole('main').getByRole('button', { name: '1', exact: true })).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+  }
+
   test('a link to a gallery shows its app bar and first pictures before any script has run', async ({ page }, testInfo) => {
     await withoutScripts(page);
     await page.goto(`./#${gallery}`);

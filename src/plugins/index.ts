@@ -13,6 +13,8 @@ import { installTestChannelRecorders } from './testChannelRecorders';
 import { urlLauncherChannel } from './url_launcher';
 import { wallpaperManager } from './wallpaper_manager';
 
+const UNASKED = { reloadToRecover: false };
+
 // Each implementation's code comes through the on-demand loader: a call after a failed download
 // fetches it again, and the event source shares the connectivity code with the method channel.
 const BROWSER = {
@@ -22,10 +24,11 @@ const BROWSER = {
   share: onDemand(() => import('./share/browser')),
   wallpaper_manager: onDemand(() => import('./wallpaper_manager/browser')),
   url_launcher: onDemand(() => import('./url_launcher/browser')),
-  shared_preferences: onDemand(() => import('./shared_preferences/browser')),
-  device_info: onDemand(() => import('./device_info/browser')),
-  app_tracking_transparency: onDemand(() => import('./app_tracking_transparency/browser')),
-  gdpr_dialog: onDemand(() => import('./gdpr_dialog/browser')),
+  // Called at start-up or by the rate prompt, not by a tap: a failed retry does not reload the page.
+  shared_preferences: onDemand(() => import('./shared_preferences/browser'), UNASKED),
+  device_info: onDemand(() => import('./device_info/browser'), UNASKED),
+  app_tracking_transparency: onDemand(() => import('./app_tracking_transparency/browser'), UNASKED),
+  gdpr_dialog: onDemand(() => import('./gdpr_dialog/browser'), UNASKED),
 };
 
 /** Registers the browser's implementation of every plug-in channel; each one's code loads with its first call. */

@@ -17,7 +17,8 @@ export type StartRateSession = (settings: RateSettings) => Promise<RateSession>;
 // once that screen has been built and checked: the launch's own frame never shows the dialog,
 // however long the page takes to take over the drawn first screen, and the library's start does
 // not compete with that take-over.
-const rateSessionCode = onDemand(() => import('./rateSession'));
+// Loaded unasked, after a frame: a failed retry waits for the next start instead of reloading.
+const rateSessionCode = onDemand(() => import('./rateSession'), { reloadToRecover: false });
 let firstChecked: () => void = () => undefined;
 const afterFirstCheck = new Promise<void>((resolve) => {
   firstChecked = resolve;

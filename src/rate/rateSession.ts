@@ -8,7 +8,7 @@ import { RateConditions, type RateEvent, type RatePreferences } from './rateCond
 import type { RateSession } from './ratePrompt';
 import { openStorePage, storePageUrl } from './storePage';
 
-const rateDialogCode = onDemand(() => import('./RateDialog'));
+const rateDialogCode = onDemand(() => import('./RateDialog'), { reloadToRecover: false });
 
 /** What the rating library needs of the device. */
 export interface RateDevice {

@@ -15,7 +15,10 @@ import './focusRing.css';
 export interface AppRootProps {
   config: AppConfig;
   builders: ScreenBuilders;
-  /** Where there is no page (the build drawing a screen ahead of it): the link to draw, e.g. "#/about". */
+  /**
+   * The link to start at instead of the address: where there is no page (the build drawing a screen
+   * ahead of it), or the one the page drew its screen for (e.g. "#/about").
+   */
   startAt?: string;
   /** The page shows the starting screen as the build drew it: this render takes that markup over. */
   drawnAhead?: boolean;

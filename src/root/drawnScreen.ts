@@ -11,3 +11,5 @@ export const LINKED_ATTRIBUTE = 'data-linked';
 export const EARLY_TAP_ATTRIBUTE = 'data-early-tap';
 /** On #root once the entry takes the page over: from then on its own handlers answer taps. */
 export const TAKEN_OVER_ATTRIBUTE = 'data-taken-over';
+/** On #root: the URL fragment the page drew its screen for; the take-over starts there, whatever the address says by then. */
+export const DRAWN_AT_ATTRIBUTE = 'data-drawn-at';

@@ -9,7 +9,14 @@ import { installGlobalErrorRouting, reportUncaughtError, setUncaughtErrorHandler
 import { getPlatform } from '../toolkit/platform';
 import { adoptDrawnPlaceholders, preparePlaceholders } from '../toolkit/picture';
 import { AppRoot } from './AppRoot';
-import { DRAWING_ATTRIBUTE, DRAWN_EVENT, EARLY_TAP_ATTRIBUTE, LINKED_ATTRIBUTE, TAKEN_OVER_ATTRIBUTE } from './drawnScreen';
+import {
+  DRAWING_ATTRIBUTE,
+  DRAWN_AT_ATTRIBUTE,
+  DRAWN_EVENT,
+  EARLY_TAP_ATTRIBUTE,
+  LINKED_ATTRIBUTE,
+  TAKEN_OVER_ATTRIBUTE,
+} from './drawnScreen';
 import { buildAppConfig, navigationService, type AppConfig } from '../app';
 import { registerServiceWorker } from './registerServiceWorker';
 import { appScreenBuilders, preloadScreens } from './screenBuilders';
@@ -33,7 +40,8 @@ function takeEarlyTap(container: HTMLElement): HTMLElement | null {
  * it again. A drawn gallery is taken over with its code at hand, so that its first render is the
  * drawn one; without that code the screen is drawn from nothing. The take-over is a transition,
  * so React hydrates in slices that leave the main thread free between them (taps meanwhile are
- * replayed once their part is hydrated). Returns the drawn control tapped before the take-over,
+ * replayed once their part is hydrated). The take-over starts at the route the page drew, not at
+ * the address, which a link may have changed meanwhile. Returns the drawn control tapped before the take-over,
  * for the caller to tap again once the app is set up.
  */
 async function showRoot(config: AppConfig, container: HTMLElement): Promise<HTMLElement | null> {
@@ -50,8 +58,10 @@ async function showRoot(config: AppConfig, container: HTMLElement): Promise<HTML
   const tapped = takeEarlyTap(container);
   if (container.hasChildNodes()) {
     adoptDrawnPlaceholders(container);
+    // The route the page drew: a link followed since opens over it once the navigator listens.
+    const drawnAt = container.getAttribute(DRAWN_AT_ATTRIBUTE) ?? undefined;
     startTransition(() => {
-      hydrateRoot(container, <AppRoot config={config} builders={appScreenBuilders} drawnAhead />);
+      hydrateRoot(container, <AppRoot config={config} builders={appScreenBuilders} startAt={drawnAt} drawnAhead />);
     });
     return tapped;
   }

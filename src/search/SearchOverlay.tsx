@@ -1,11 +1,11 @@
 import { useTheme } from '@mui/material/styles';
 import Box from '@mui/material/Box';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { argbToCss } from '../app';
-import { lazyOnDemand, LoadFailed, onDemand } from '../toolkit/loading';
-import { useLocalHistoryEntry } from '../toolkit/navigation';
+import { lazyOnDemand, LoadFailed, onDemand, takeReopened } from '../toolkit/loading';
+import { useIsTopRoute, useLocalHistoryEntry } from '../toolkit/navigation';
 import { useHolder, useHolderState } from '../toolkit/state';
-import { CloseSearch, SearchBarBloc } from './searchBarBloc';
+import { CloseSearch, OpenSearch, SearchBarBloc } from './searchBarBloc';
 
 export interface SearchOverlayProps {
   /** Runs the search for the field's text (the frame passes its cubit's search). */
@@ -15,20 +15,33 @@ export interface SearchOverlayProps {
 }
 
 const revealMs = 400;
+const padding = { block: 4, inline: 8 };
+/** The name the search reopens under after a reload made to fetch its field. */
+const SEARCH_PIECE = 'search';
+
+/** The failed state over the whole strip, in the screen's colours: the white is the field's, which is missing. */
+function FieldLoadFailed({ onRetry }: { onRetry: () => void }) {
+  const { scheme } = useTheme().app;
+  return (
+    <div
+      style={{
+        height: `calc(100% + ${2 * padding.block}px)`,
+        margin: `-${padding.block}px -${padding.inline}px`,
+        background: argbToCss(scheme.background),
+        color: argbToCss(scheme.onBackground),
+      }}
+    >
+      <LoadFailed onRetry={onRetry} />
+    </div>
+  );
+}
 
 // The field (and its text-input code) is fetched the first time the search opens: most visits
 // never search, and the strip's reveal covers the short wait.
 const SearchField = lazyOnDemand(
   onDemand(() => import('./SearchField')),
   (m) => m.SearchField,
-  // The strip is white: the state is drawn in the field's dark text colour.
-  {
-    failed: (retry) => (
-      <div style={{ height: '100%', color: 'rgba(0, 0, 0, 0.87)' }}>
-        <LoadFailed onRetry={retry} />
-      </div>
-    ),
-  },
+  { failed: (retry) => <FieldLoadFailed onRetry={retry} />, reopenAs: SEARCH_PIECE },
 );
 
 /**
@@ -41,6 +54,11 @@ export function SearchOverlay({ onSearch, height }: SearchOverlayProps) {
   const { scheme } = useTheme().app;
   const [opened, setOpened] = useState(isOpen);
   if (isOpen && !opened) setOpened(true);
+  // Open again on the top screen when the page reloaded to fetch the field that was open.
+  const top = useIsTopRoute();
+  useEffect(() => {
+    if (top && takeReopened(SEARCH_PIECE)) void bloc.add(new OpenSearch());
+  }, [top, bloc]);
 
   // While open, the search is a step that back takes first, as an open drawer is: back closes
   // it and the route stays. Being a history step (not only an interceptor) gives the browser's
@@ -72,7 +90,7 @@ export function SearchOverlay({ onSearch, height }: SearchOverlayProps) {
         boxSizing: 'border-box',
         width: '100%',
         height,
-        padding: '4px 8px',
+        padding: `${padding.block}px ${padding.inline}px`,
         backgroundColor: '#ffffff',
         borderBottom: `0.3px solid ${argbToCss(scheme.onBackground)}`,
         clipPath: isOpen ? 'inset(0 0 0 0)' : 'inset(0 0 0 100%)',

@@ -1,6 +1,13 @@
 // Puts the prerendered first screen into the built page: the markup and the preloads of its font
 // faces (both only when the page opens on the first screen), and the stylesheet inline.
-import { DRAWING_ATTRIBUTE, DRAWN_EVENT, EARLY_TAP_ATTRIBUTE, LINKED_ATTRIBUTE, TAKEN_OVER_ATTRIBUTE } from '../../src/root/drawnScreen.ts';
+import {
+  DRAWING_ATTRIBUTE,
+  DRAWN_AT_ATTRIBUTE,
+  DRAWN_EVENT,
+  EARLY_TAP_ATTRIBUTE,
+  LINKED_ATTRIBUTE,
+  TAKEN_OVER_ATTRIBUTE,
+} from '../../src/root/drawnScreen.ts';
 
 export interface FontFace {
   readonly family: string;
@@ -157,7 +164,8 @@ function showScript(
     `function a(){var l=document.createElement('link'),i;l.rel=arguments[0];if(arguments[1])l.href=arguments[1];` +
     `for(i=2;i<arguments.length;i+=2)l.setAttribute(arguments[i],arguments[i+1]);return h.appendChild(l)}` +
     `function p(f){for(var i=0;i<f.length;i++)a('preload',f[i],'as','font','type','font/woff2','crossorigin','')}` +
-    `try{n=decodeURIComponent(location.hash.slice(1))}catch(e){}` +
+    // The entry takes over the screen drawn for this fragment, even when a link has changed it since.
+    `o.setAttribute('${DRAWN_AT_ATTRIBUTE}',location.hash);try{n=decodeURIComponent(location.hash.slice(1))}catch(e){}` +
     // A link to one picture of a screen (`#/<route>/<index>`) starts on that screen.
     `l=n.replace(/\\/[^\\/]*$/,'');if(r.indexOf(n)<0&&r.indexOf(l)>=0)n=l;` +
     `if(r.indexOf(n)<0){p(f);o.appendChild(document.getElementById('${TEMPLATE_ID}').content);q();return}` +

@@ -9,7 +9,8 @@ type SdkOptions = NonNullable<Parameters<Sdk['init']>[0]>;
 /** Loads the SDK on demand, so a deployment without a DSN never downloads it. */
 export type SdkLoader = () => Promise<Sdk>;
 
-const sdkCode = onDemand(() => import('./sdk'));
+// Loaded when an error is reported: a failed retry must not reload the page under the user.
+const sdkCode = onDemand(() => import('./sdk'), { reloadToRecover: false });
 const loadSentry: SdkLoader = () => sdkCode.load();
 
 function routeName(route: Route | undefined): string | undefined {

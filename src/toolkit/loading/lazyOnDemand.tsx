@@ -1,12 +1,18 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { LoadFailed } from './LoadFailed';
 import type { OnDemand } from './onDemand';
+import { markFailedPiece } from './recovery';
 
 export interface LazyOnDemandOptions<P> {
   /** Drawn while the code loads; nothing by default. */
   loading?: ReactNode;
   /** Drawn when it failed, given the piece's props; the default is the small "Couldn't load. Try again" state. */
   failed?: (retry: () => void, props: P) => ReactNode;
+  /**
+   * The name under which the piece's host opens it again after a reload made to recover it
+   * (`takeReopened`), for a piece that shows only while its host is open (the search field).
+   */
+  reopenAs?: string;
 }
 
 // The piece reads the outcome in an effect; until then the rejection counts as handled.
@@ -28,7 +34,7 @@ export function lazyOnDemand<M, P extends object>(
   pick: (module: M) => ComponentType<P>,
   options: LazyOnDemandOptions<P> = {},
 ): ComponentType<P> {
-  const { loading = null, failed } = options;
+  const { loading = null, failed, reopenAs } = options;
   return function OnDemandPiece(props: P) {
     const [attempt, setAttempt] = useState(() => attemptOf(loader));
     const [outcome, setOutcome] = useState<Outcome<M>>(() => {
@@ -48,6 +54,10 @@ export function lazyOnDemand<M, P extends object>(
       };
     }, [attempt, settled]);
     const failedNow = outcome !== undefined && 'failed' in outcome;
+    // Failed, or trying again after a failure: what a reload made meanwhile must open again.
+    const [recovering, setRecovering] = useState(false);
+    if (failedNow && !recovering) setRecovering(true);
+    if (outcome !== undefined && 'module' in outcome && recovering) setRecovering(false);
     const retry = () => {
       setOutcome(undefined);
       setAttempt(attemptOf(loader));
@@ -57,6 +67,10 @@ export function lazyOnDemand<M, P extends object>(
       window.addEventListener('online', retry);
       return () => window.removeEventListener('online', retry);
     }, [failedNow]);
+    useEffect(() => {
+      if (!recovering || reopenAs === undefined) return;
+      return markFailedPiece(reopenAs);
+    }, [recovering]);
 
     if (outcome === undefined) return loading;
     if ('failed' in outcome) {

@@ -17,7 +17,11 @@ export interface NavigatorProps {
   navigatorRef?: { current: NavigatorState | null };
   /** URL hash, browser back and Escape; default true. Read once; only one navigator of a page may use it. */
   syncWithBrowser?: boolean;
-  /** The URL fragment to start at where there is no window: the build drawing a linked screen ahead of the page. */
+  /**
+   * The URL fragment to start at instead of the address's: where there is no window (the build
+   * drawing a linked screen ahead of the page), or the one the page drew its screen for. An address
+   * that has moved on from it since (a link followed while the page started) opens as a navigation.
+   */
   startAt?: string;
   /** The page already shows the top starting screen, drawn by the build; this render takes that markup over. Read once. */
   drawnAhead?: boolean;
@@ -29,17 +33,23 @@ interface Parts {
   browser: BrowserHistorySync | undefined;
 }
 
-function createParts(routes: RouteTable, initialRoute: string, syncWithBrowser: boolean, startAt: string, drawnAhead: boolean): Parts {
+function createParts(
+  routes: RouteTable,
+  initialRoute: string,
+  syncWithBrowser: boolean,
+  startAt: string | undefined,
+  drawnAhead: boolean,
+): Parts {
   // Without a window the build is drawing a first screen ahead of the page: the link it draws, no history.
   const withBrowser = syncWithBrowser && typeof window !== 'undefined';
-  const hash = withBrowser ? window.location.hash : startAt;
+  const hash = startAt ?? (withBrowser ? window.location.hash : '');
   const starting = syncWithBrowser ? startingRoutes(routes, initialRoute, hash) : [initialRoute];
   const link = starting.length > 1 ? linkFromHash(routes, hash)?.within : undefined;
   const controller = new NavigatorController(routes, starting, link, drawnAhead);
   return {
     controller,
     layers: new LayerTracker(controller, transitionMs),
-    browser: withBrowser ? new BrowserHistorySync(controller) : undefined,
+    browser: withBrowser ? new BrowserHistorySync(controller, window, startAt) : undefined,
   };
 }
 
@@ -52,7 +62,7 @@ export function Navigator({
   observers = NO_OBSERVERS,
   navigatorRef,
   syncWithBrowser = true,
-  startAt = '',
+  startAt,
   drawnAhead = false,
 }: NavigatorProps): ReactNode {
   const [{ controller, layers, browser }] = useState(() => createParts(routes, initialRoute, syncWithBrowser, startAt, drawnAhead));

@@ -212,6 +212,45 @@ describe('browser history sync', () => {
     expect(location.hash).toBe('#/home');
   });
 
+  describe.each([
+    { drawn: 'the first screen', drawnAt: '', starting: ['/home'] },
+    { drawn: 'a linked screen', drawnAt: '#/gallery', starting: ['/home', '/gallery'] },
+  ])('a link followed before the navigator listened, over $drawn', ({ drawnAt, starting }) => {
+    /** The page drew its screen at `drawnAt`; the link made a new entry before the sync started. */
+    function openAfterLink() {
+      history.replaceState(null, '', `/${drawnAt}`);
+      history.pushState(null, '', '/#/about');
+      const nav = new NavigatorController(table, startingRoutes(table, '/home', drawnAt));
+      nav.start();
+      const sync = new BrowserHistorySync(nav, window, drawnAt);
+      sync.connect();
+      connected.push(sync);
+      return nav;
+    }
+
+    it.each([
+      { way: "the browser's back", goBack: back },
+      {
+        way: 'a pop',
+        goBack: async (nav: NavigatorController) => {
+          nav.pop();
+          await settled(nav);
+        },
+      },
+    ])('opens over it, and $way returns to it, down to the first screen', async ({ goBack }) => {
+      const nav = openAfterLink();
+      await settled(nav);
+      expect(names(nav)).toEqual([...starting, '/about']);
+      while (nav.depth > 0) {
+        const below = names(nav).slice(0, -1);
+        await goBack(nav);
+        expect(names(nav)).toEqual(below);
+      }
+      expect(location.hash).toBe('#/home');
+      expect(depth()).toBe(0);
+    });
+  });
+
   it('a fragment naming no route is undone', async () => {
     const nav = open();
     location.hash = '#/nowhere';

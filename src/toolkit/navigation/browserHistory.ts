@@ -40,10 +40,16 @@ export class BrowserHistorySync {
   #traversalTarget: number | undefined;
   #traversalTimer: ReturnType<typeof setTimeout> | undefined;
   #unsubscribe: (() => void) | undefined;
+  readonly #startedAt: string | undefined;
+  // The entry the page drew its screen on, left without a depth: the address moved on to a new
+  // entry before the navigator listened. It is the starting entry once back reaches it.
+  #unlabelledStart = false;
 
-  constructor(nav: NavigatorController, win: HistoryWindow = window) {
+  /** `startedAt`: the URL fragment the navigator's starting routes come from, where that is not the address's. */
+  constructor(nav: NavigatorController, win: HistoryWindow = window, startedAt?: string) {
     this.#nav = nav;
     this.#win = win;
+    this.#startedAt = startedAt;
   }
 
   /** Starts (or resumes) listening; the first call labels the current entry. */
@@ -73,6 +79,13 @@ export class BrowserHistorySync {
       // A reload keeps the entries of the previous run under this one; the
       // first reconcile goes back over the surplus instead of stacking more.
       this.#browserDepth = depth;
+      return;
+    }
+    const name = nameFromHash(this.#win.location.hash);
+    if (this.#startedAt !== undefined && this.#win.location.hash !== this.#startedAt && name !== undefined && name !== this.#nav.topName) {
+      // A link followed while the page started: a new entry over the one the page was drawn on.
+      this.#unlabelledStart = true;
+      this.#onFragmentNavigation();
       return;
     }
     const bottom = this.#nav.routes[0]?.name;
@@ -142,8 +155,16 @@ export class BrowserHistorySync {
     this.#reconcile();
   };
 
+  /** Depth 0 for the entry the page was drawn on, left unlabelled, when back reaches it; it is labelled then. */
+  #takeUnlabelledStart(): number | undefined {
+    if (!this.#unlabelledStart || this.#win.location.hash !== this.#startedAt) return undefined;
+    this.#unlabelledStart = false;
+    this.#win.history.replaceState(mark(0), '', null);
+    return 0;
+  }
+
   #onPopState = (event: PopStateEvent): void => {
-    const depth = depthOf(event.state);
+    const depth = depthOf(event.state) ?? this.#takeUnlabelledStart();
     if (this.#traversalTarget !== undefined) {
       this.#traversalTarget = undefined;
       clearTimeout(this.#traversalTimer);
