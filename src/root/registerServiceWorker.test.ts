@@ -46,6 +46,17 @@ describe('registerServiceWorkerIn', () => {
     expect(fake.steps).toEqual([]);
   });
 
+  it('watches no updates when the browser resolves without a registration (workers switched off)', async () => {
+    const register = vi.fn(async () => undefined as unknown as ServiceWorkerRegistration);
+    const onRegistered = vi.fn();
+    const fake = fakeHost(true, register);
+    registerServiceWorkerIn(fake.host, onRegistered);
+    fake.paint();
+    await vi.waitFor(() => expect(register).toHaveBeenCalled());
+    await register.mock.results[0]?.value;
+    expect(onRegistered).not.toHaveBeenCalled();
+  });
+
   it('prints a failed registration to the console log instead of rejecting', async () => {
     const fake = fakeHost(true, async () => {
       throw new DOMException('The operation is insecure.', 'SecurityError');

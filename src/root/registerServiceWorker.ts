@@ -23,9 +23,15 @@ export function registerServiceWorkerIn(host: RegistrationHost, onRegistered: (r
   if (!container) return;
   const register = () =>
     host.afterPaint(() => {
-      container.register(WORKER_URL, { scope: import.meta.env.BASE_URL }).then(onRegistered, (error: unknown) => {
-        host.log(`Service worker registration failed: ${String(error)}`);
-      });
+      container.register(WORKER_URL, { scope: import.meta.env.BASE_URL }).then(
+        // A browser whose workers are switched off by its automation resolves with no registration.
+        (registration: ServiceWorkerRegistration | undefined) => {
+          if (registration) onRegistered(registration);
+        },
+        (error: unknown) => {
+          host.log(`Service worker registration failed: ${String(error)}`);
+        },
+      );
     });
   if (host.loaded) register();
   else host.onLoad(register);
