@@ -52,3 +52,15 @@ describe('the crash reporter in a build with a DSN', () => {
     expect(gzipSync(chunk).length).toBeLessThan(50_000);
   }, 300_000);
 });
+
+describe('the deployment settings in a build', () => {
+  it('ship the VITE_ settings the app reads, and no other VITE_ variable of the environment', async () => {
+    const scripts = await buildIn('production', {
+      VITE_UNRELATED_SECRET: 'unrelated-3f9c1e',
+      VITE_DEVELOPER_NAME: 'Northlight Studio 7d2a',
+    });
+    const carrying = (text: string) => [...scripts].filter(([, script]) => script.includes(text)).map(([name]) => name);
+    expect(carrying('Northlight Studio 7d2a')).not.toEqual([]);
+    expect(carrying('unrelated-3f9c1e')).toEqual([]);
+  }, 300_000);
+});
