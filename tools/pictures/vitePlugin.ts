@@ -4,7 +4,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { availableParallelism } from 'node:os';
-import { join, relative, sep } from 'node:path';
+import { isAbsolute, join, relative, sep } from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
 import {
   MANIFEST_ELEMENT_ID,
@@ -59,6 +59,14 @@ export function manifestScript(manifest: PictureManifest): string {
   return JSON.stringify(manifest).replace(/</g, '\\u003c');
 }
 
+/** A file as a message names it: from the project when it is inside, else in full. */
+function shownFile(root: string, file: string): string {
+  const inside = relative(root, file);
+  return inside.startsWith('..') || isAbsolute(inside) ? file : inside.split(sep).join('/');
+}
+
+const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
 export interface PicturesPluginOptions {
   /** Where variants are kept between runs; relative to the project root. */
   readonly cacheDir?: string;
@@ -80,18 +88,28 @@ export function picturesPlugin(options: PicturesPluginOptions = {}): Plugin {
       file,
     }));
 
-  const scan = async (warn: (message: string) => void): Promise<Source[]> => {
+  /** Reads every picture's size and placeholder; throws naming each picture that does not decode. */
+  const scan = async (): Promise<Source[]> => {
     const pictures = options.sources ? await options.sources() : scanned();
-    const found = await mapLimit(pictures, limit, async ({ asset, file }) => {
+    const found = await mapLimit(pictures, limit, async ({ asset, file }): Promise<Source | { file: string; problem: string }> => {
       try {
         return { asset, file, entry: await cache.entry(readFileSync(file)) };
       } catch (error) {
-        // The app still names it: the page falls back to the original and shows its error state.
-        warn(`picture ${asset} is not readable and gets no variants: ${String(error)}`);
-        return undefined;
+        // Its header may read (the app file's check opens only that) while its data is cut short
+        // or damaged: shipped, it would show half-drawn.
+        // sharp repeats libvips' log after the first line.
+        return { file, problem: messageOf(error).split('\n')[0] ?? '' };
       }
     });
-    return found.filter((s): s is Source => s !== undefined);
+    const unreadable = found.filter((s) => 'problem' in s);
+    if (unreadable.length > 0) {
+      throw new Error(
+        `${unreadable.length === 1 ? 'A picture does' : 'Pictures do'} not decode:\n${unreadable
+          .map((s) => `  ${shownFile(config.root, s.file)}: ${s.problem}`)
+          .join('\n')}`,
+      );
+    }
+    return found.filter((s): s is Source => 'entry' in s);
   };
 
   const manifestOf = (list: readonly Source[]): PictureManifest => Object.fromEntries(list.map((s) => [s.asset, s.entry]));
@@ -107,8 +125,8 @@ export function picturesPlugin(options: PicturesPluginOptions = {}): Plugin {
     },
     async buildStart() {
       const started = Date.now();
-      sources = scan((m) => this.warn(m));
-      const list = await sources;
+      sources = scan();
+      const list = await sources.catch((error: unknown) => this.error({ message: messageOf(error), stack: '' }));
       if (config.command !== 'build') return;
       // Encoding runs in worker processes: one process's thread pool keeps only four encoders busy.
       const missing = list.filter((s) => !cache.cached(s.entry));
