@@ -4,7 +4,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { availableParallelism } from 'node:os';
-import { isAbsolute, join, relative, sep } from 'node:path';
+import { isAbsolute, join, relative, resolve, sep } from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
 import {
   MANIFEST_ELEMENT_ID,
@@ -17,6 +17,7 @@ import {
 } from '../../src/toolkit/picture/variants.ts';
 import type { EncodeItem } from './encodeWorker';
 import { runPool } from './pool.ts';
+import { EncodeProgress, type ProgressOutput } from './progress.ts';
 import { VariantCache, type MadeVariant, type VariantFile } from './variantCache.ts';
 
 const ASSET_ROOT = 'downloaded_assets';
@@ -67,8 +68,18 @@ function shownFile(root: string, file: string): string {
 
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
+/**
+ * Where the encoding's progress goes: Vite's log, as lines, unless it is quieter than info; one
+ * line rewritten in place on a terminal, but not on CI, whose log keeps every rewrite.
+ */
+function progressOutput(config: ResolvedConfig): ProgressOutput {
+  if ((config.logLevel || 'info') !== 'info') return { interactive: false, write: () => undefined };
+  if (process.stdout.isTTY && !process.env.CI) return { interactive: true, write: (text) => process.stdout.write(text) };
+  return { interactive: false, write: (text) => config.logger.info(text.replace(/\n$/, '')) };
+}
+
 export interface PicturesPluginOptions {
-  /** Where variants are kept between runs; relative to the project root. */
+  /** Where variants are kept between runs; a relative path is from the project root. */
   readonly cacheDir?: string;
   /** The pictures to make variants of, with their asset paths; every picture under public/downloaded_assets when absent. */
   readonly sources?: () => Promise<readonly { readonly asset: string; readonly file: string }[]>;
@@ -120,7 +131,7 @@ export function picturesPlugin(options: PicturesPluginOptions = {}): Plugin {
     apply: () => !process.env.VITEST,
     configResolved(resolved) {
       config = resolved;
-      cacheDir = join(config.root, options.cacheDir ?? '.cache/pictures');
+      cacheDir = resolve(config.root, options.cacheDir ?? '.cache/pictures');
       cache = new VariantCache(cacheDir);
     },
     async buildStart() {
@@ -129,12 +140,17 @@ export function picturesPlugin(options: PicturesPluginOptions = {}): Plugin {
       const list = await sources.catch((error: unknown) => this.error({ message: messageOf(error), stack: '' }));
       if (config.command !== 'build') return;
       // Encoding runs in worker processes: one process's thread pool keeps only four encoders busy.
-      const missing = list.filter((s) => !cache.cached(s.entry));
-      const made = await runPool<MadeVariant[]>(
-        ENCODE_WORKER,
-        missing.map((s): EncodeItem => ({ cacheDir, file: s.file, entry: s.entry })),
+      const missing = list.flatMap((s) =>
+        cache.missing(s.entry).map((v): EncodeItem => ({ cacheDir, file: s.file, entry: s.entry, ...v })),
       );
-      const encoded = made.flat().filter((f) => f.encoded).length;
+      const progress = new EncodeProgress(missing.length, progressOutput(config));
+      let made: MadeVariant[];
+      try {
+        made = await runPool<MadeVariant>(ENCODE_WORKER, missing, () => progress.tick());
+      } finally {
+        progress.finish();
+      }
+      const encoded = made.filter((f) => f.encoded).length;
       files = list.flatMap((s) => {
         const ready = cache.cached(s.entry);
         if (!ready) throw new Error(`variants of ${s.asset} are missing after encoding`);
