@@ -107,8 +107,8 @@ export function picturesPlugin(options: PicturesPluginOptions = {}): Plugin {
         return { asset, file, entry: await cache.entry(readFileSync(file)) };
       } catch (error) {
         // Its header may read (the app file's check opens only that) while its data is cut short
-        // or damaged: shipped, it would show half-drawn.
-        // sharp repeats libvips' log after the first line.
+        // or damaged: shipped, it would show half-drawn. sharp repeats libvips' log after the
+        // message's first line.
         return { file, problem: messageOf(error).split('\n')[0] ?? '' };
       }
     });
