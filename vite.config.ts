@@ -16,7 +16,8 @@ export default defineConfig({
   plugins: [
     react(),
     app,
-    picturesPlugin({ sources: () => app.pictures() }),
+    // PICTURE_CACHE_DIR: another variant cache than .cache/pictures (a cold one, to time the encoding).
+    picturesPlugin({ sources: () => app.pictures(), cacheDir: process.env.PICTURE_CACHE_DIR || undefined }),
     prerenderPlugin({ modules: app }),
     noticesPlugin(),
     contentSecurityPolicyPlugin(),
@@ -34,6 +35,9 @@ export default defineConfig({
     // Font files stay files: inlined into the stylesheet they would all be paid for before the
     // first paint, though the browser fetches only the subsets a page uses.
     assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
+    // The bundler's table of slow plug-in hooks names the picture step's encoding of a first build,
+    // which prints its own progress and time.
+    rolldownOptions: { checks: { bundlerTimings: false } },
   },
   preview: { host: '127.0.0.1', port: 4173 },
   test: {

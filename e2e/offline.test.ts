@@ -167,6 +167,53 @@ test.describe('the offline copy heals itself', () => {
     await expect(page.getByRole('main').getByRole('button', { name: firstSeaPicture })).toBeVisible();
     await expectPicturesShown(page.getByRole('main'));
   });
+
+  test('a refill refuses an altered entry script served under its own name, and the app still starts offline once the real one is back', async ({
+    page,
+    context,
+    appName,
+  }) => {
+    test.setTimeout(90_000);
+    await visitOnce(page, appName);
+    const full = await precached(page);
+    const entry = await page.evaluate(() => document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src ?? '');
+    expect(entry).toMatch(/\/assets\/index-[\w-]+\.js$/);
+    const inPrecache = (url: string) =>
+      page.evaluate(async (url) => {
+        const name = (await caches.keys()).find((key) => key.startsWith('wild-frames-precache-'));
+        return name !== undefined && (await (await caches.open(name)).match(url)) !== undefined;
+      }, url);
+    // Evicted from the precache, as a browser short of room may do.
+    await page.evaluate(async (entry) => {
+      const name = (await caches.keys()).find((key) => key.startsWith('wild-frames-precache-')) ?? '';
+      const cache = await caches.open(name);
+      for (const url of [new URL('index.html', location.href).href, entry]) await cache.delete(url);
+    }, entry);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+
+    // The server answers the script's name with other bytes; the worker, started again, refills.
+    await context.route(entry, (route) => route.fulfill({ contentType: 'text/javascript', body: 'throw new Error("altered script")' }));
+    const devTools = await context.newCDPSession(page);
+    await devTools.send('ServiceWorker.enable');
+    await devTools.send('ServiceWorker.stopAllWorkers');
+    await page.reload();
+    // The refill is done once the count is whole again: the page back, and in the altered script's place the note of what it left out.
+    await expect.poll(() => precached(page), { timeout: 60_000 }).toBe(full);
+    await context.unroute(entry);
+
+    // The next start refills the script from the real server.
+    await devTools.send('ServiceWorker.stopAllWorkers');
+    await page.reload();
+    await expect.poll(() => inPrecache(entry), { timeout: 60_000 }).toBe(true);
+    errors.length = 0;
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByRole('heading', { name: appName, level: 1 })).toBeVisible();
+    await page.getByRole('main').getByRole('button').nth(1).click();
+    await expect(page.getByRole('main').getByRole('button', { name: firstSeaPicture })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
 });
 
 test.describe('a storage quota too small for every picture', () => {

@@ -17,7 +17,7 @@ const manifest: PrecacheManifest = {
   version: 'v2',
   shell: [
     { path: 'index.html', immutable: false, sha256: sha256(served('index.html')) },
-    { path: 'assets/index-abc.js', immutable: true },
+    { path: 'assets/index-abc.js', immutable: true, sha256: sha256(served('assets/index-abc.js')) },
     { path: 'manifest.webmanifest', immutable: false, sha256: sha256(served('manifest.webmanifest')) },
   ],
   pictures: [
@@ -147,19 +147,22 @@ describe('install', () => {
     expect(fetched.length).toBeLessThan(fillOrder.length);
   });
 
-  it('copies files whose names follow their bytes from an older version, and fetches the page and other mutable files again', async () => {
+  it.each([
+    ['copies a file whose name follows its bytes from an older version', served('assets/index-abc.js'), false],
+    ["fetches such a file again when the older version's copy has other bytes", 'altered code', true],
+  ])('%s, and fetches the page and other mutable files again', async (_, keptCode, fetchesCode) => {
     const caches = new MemoryCaches();
     const old = await caches.open(cacheNames('v1').precache);
     await old.put(at('index.html'), new Response('old page'));
-    await old.put(at('assets/index-abc.js'), new Response('kept code'));
+    await old.put(at('assets/index-abc.js'), new Response(keptCode));
     await old.put(at('pictures/k1-180.avif'), new Response('kept picture'));
     const { app, fetched } = setUp({ caches });
     await app.install();
     const current = await caches.open(names.precache);
     expect(await (await current.match(at('index.html')))?.text()).toBe('network:index.html');
-    expect(await (await current.match(at('assets/index-abc.js')))?.text()).toBe('kept code');
+    expect(await (await current.match(at('assets/index-abc.js')))?.text()).toBe(served('assets/index-abc.js'));
     expect(await (await current.match(at('pictures/k1-180.avif')))?.text()).toBe('kept picture');
-    expect(fetched.map((r) => r.url)).not.toContain(at('assets/index-abc.js'));
+    expect(fetched.map((r) => r.url).includes(at('assets/index-abc.js'))).toBe(fetchesCode);
   });
 });
 
@@ -214,13 +217,27 @@ describe('checking the precache when the worker starts', () => {
     expect(restarted.fetched.length).toBe(count);
   });
 
-  it("does not put another build's page into this version's cache, and keeps what it can", async () => {
-    const caches = new MemoryCaches();
-    await setUp({ caches }).app.install();
-    await caches.delete(names.precache);
-    await setUp({ caches, changed: ['index.html'] }).app.checkPrecache();
-    expect(caches.urls(names.precache)).toEqual([...fillOrder.slice(1), LEFT_OUT_PATH].map(at).sort());
-  });
+  it.each([
+    ['the page', 'index.html'],
+    ['a content-hashed script', 'assets/index-abc.js'],
+  ])(
+    "does not put another build's copy of %s into this version's cache, and the next start refills it to work offline",
+    async (_, path) => {
+      const caches = new MemoryCaches();
+      await setUp({ caches }).app.install();
+      const precache = await caches.open(names.precache);
+      for (const evicted of ['index.html', 'assets/index-abc.js']) await precache.delete(at(evicted));
+      // Served under the same name with other bytes: a tampered copy, or another build's.
+      await setUp({ caches, changed: [path] }).app.checkPrecache();
+      expect(caches.urls(names.precache)).toEqual([...fillOrder.filter((kept) => kept !== path), LEFT_OUT_PATH].map(at).sort());
+
+      const next = setUp({ caches });
+      await next.app.checkPrecache();
+      next.offline();
+      expect(await bodyOf(next.respond(pageRequest(at(''), { mode: 'navigate' })))).toBe(served('index.html'));
+      expect(await bodyOf(next.respond(pageRequest(at('assets/index-abc.js'), { mode: 'cors' })))).toBe(served('assets/index-abc.js'));
+    },
+  );
 
   it('offline, gives up after the first failure and tries again on the next start', async () => {
     const caches = new MemoryCaches();

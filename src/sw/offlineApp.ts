@@ -2,7 +2,7 @@
 // request is answered. Plain code over the Cache and fetch interfaces, so it runs under Node too.
 import type { VariantFormat } from '../toolkit/picture/variants';
 import { SKIP_WAITING } from '../toolkit/serviceWorker/messages';
-import { fillPrecache } from './precacheFill';
+import { fillPrecache, hasBuildBytes } from './precacheFill';
 import { PictureLookup, standInPaths, type VariantRequest } from './pictureLookup';
 import {
   INDEX_PATH,
@@ -68,9 +68,11 @@ export class OfflineApp {
         noteLeftOut: (paths) => this.noteLeftOut(cache, paths),
         response: async (entry) => {
           const url = this.absolute(entry.path);
-          // A name that changes with the bytes can be copied from an older version instead of downloaded.
+          // A name that changes with the bytes can be copied from an older version instead of
+          // downloaded, when the copy has this build's bytes.
           const kept = entry.immutable ? await this.matchIn(older, url) : undefined;
-          return kept ?? this.options.fetch(new Request(url, { cache: 'reload' }));
+          if (kept && (await hasBuildBytes(entry, kept.clone()))) return kept;
+          return this.options.fetch(new Request(url, { cache: 'reload' }));
         },
       });
     } catch (error) {

@@ -35,7 +35,15 @@ async function sha256Hex(bytes: ArrayBuffer): Promise<string> {
   return Array.from(digest, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
-/** The response, checked: an error answer, or a file of fixed name whose bytes are another build's, is refused. */
+/** Whether a response's bytes are the ones the build lists for the entry; reads the body. */
+export async function hasBuildBytes(entry: PrecacheEntry, response: Response): Promise<boolean> {
+  return entry.sha256 === undefined || (await sha256Hex(await response.arrayBuffer())) === entry.sha256;
+}
+
+/**
+ * The response, checked: an error answer, or a file whose bytes are not the ones the build lists
+ * (another build's, or altered on the way, whether its name is content-hashed or not), is refused.
+ */
 async function checked(entry: PrecacheEntry, response: Response): Promise<Response> {
   if (!response.ok) throw new Error(`${entry.path} answered ${response.status}`);
   if (entry.sha256 === undefined) return servable(response);

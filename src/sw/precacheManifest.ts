@@ -7,10 +7,10 @@ export interface ShellFile {
   /** The name changes whenever the bytes do, so a copy kept by an older version can be reused. */
   readonly immutable: boolean;
   /**
-   * SHA-256 of a file whose name stays from build to build (hex): a copy fetched later must have
-   * these bytes, or it belongs to another build.
+   * SHA-256 of the file's bytes (hex): a copy fetched or reused later must have these bytes, or it
+   * is another build's or was altered on its way; a content-hashed name alone proves neither.
    */
-  readonly sha256?: string;
+  readonly sha256: string;
 }
 
 export interface PrecachePicture {

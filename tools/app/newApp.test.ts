@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
@@ -29,6 +29,7 @@ describe('new-app', () => {
     await pictures(join(source, 'Alps'), ['a.jpg']);
     await pictures(join(source, 'Zoo'), ['z.png']);
     mkdirSync(join(source, 'Drafts'));
+    await pictures(join(source, '.thumbnails'), ['t.jpg']);
     writeFileSync(join(root, '.env.local'), 'VITE_APP_ID=my.pictures\nAPP_FILE=old.json\n');
 
     const { appFile, warnings } = await newApp(source, root);
@@ -40,10 +41,27 @@ describe('new-app', () => {
       ['Zoo', 2, 7],
     ]);
     expect(app.description.drawer.rows).toHaveLength(5);
-    expect(warnings).toEqual(['Drafts: no pictures, so no gallery', expect.stringMatching(/^colors\.primary on colors\.surface/)]);
+    expect(warnings).toEqual([
+      '.thumbnails: its name begins with ".", so no gallery',
+      'Drafts: no pictures, so no gallery',
+      expect.stringMatching(/^colors\.primary on colors\.surface/),
+    ]);
     expect(readFileSync(join(root, '.env.local'), 'utf8')).toBe('VITE_APP_ID=my.pictures\nAPP_FILE=my_holiday-pictures/app.config.json\n');
     await expect(newApp(source, root)).rejects.toThrow('exists already');
     await expect(newApp(source, root, { force: true, name: 'Trip' })).resolves.toBeDefined();
+  });
+
+  it('writes nothing when the file it made fails its check, so that the next run after the mend needs no --force', async () => {
+    const source = join(root, 'pictures');
+    await pictures(join(source, 'Sea'), ['1.jpg']);
+    writeFileSync(join(source, 'Sea', '2.jpg'), 'not a picture');
+
+    await expect(newApp(source, root)).rejects.toThrow(`${join(source, 'app.config.json')} is not a valid app file`);
+    expect(readdirSync(source)).toEqual(['Sea']);
+    expect(existsSync(join(root, '.env.local'))).toBe(false);
+
+    rmSync(join(source, 'Sea', '2.jpg'));
+    await expect(newApp(source, root)).resolves.toMatchObject({ appFile: join(source, 'app.config.json') });
   });
 
   it('refuses a folder without galleries', async () => {

@@ -2,9 +2,9 @@
 //   npm run new-app -- <folder> [--name "App name"] [--force]
 // writes <folder>/app.config.json (one dashboard tile and drawer row per gallery, tile looks in
 // turn), checks it, and makes it the app that `npm start` and `npm run dev` build (APP_FILE in .env.local).
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { basename, isAbsolute, join, relative, resolve, sep } from 'node:path';
-import { loadAppFile } from './load';
+import { existsSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { basename, dirname, isAbsolute, join, relative, resolve, sep } from 'node:path';
+import { loadAppFile, type LoadedApp } from './load';
 import { byName, isPictureName } from './names';
 import { AppFileError } from './problems';
 
@@ -33,16 +33,36 @@ export function appNameOf(folder: string): string {
   return name === '' ? 'My Gallery' : name;
 }
 
+/** The subfolders that become galleries, and why each other subfolder does not. */
 function galleryFolders(folder: string): { galleries: string[]; skipped: string[] } {
   const galleries: string[] = [];
   const skipped: string[] = [];
   for (const name of readdirSync(folder).sort(byName)) {
     const dir = join(folder, name);
-    if (name.startsWith('.') || !statSync(dir).isDirectory()) continue;
-    if (readdirSync(dir).some(isPictureName)) galleries.push(name);
-    else skipped.push(name);
+    if (!statSync(dir).isDirectory()) continue;
+    // Hidden by convention (a thumbnail cache, a version-control folder), but it may hold pictures.
+    if (name.startsWith('.')) skipped.push(`${name}: its name begins with ".", so no gallery`);
+    else if (readdirSync(dir).some(isPictureName)) galleries.push(name);
+    else skipped.push(`${name}: no pictures, so no gallery`);
   }
   return { galleries, skipped };
+}
+
+/**
+ * Writes the app file under a temporary name, checks it there and only then gives it its name: a
+ * file that fails leaves nothing behind (and an older file in its place stays as it was).
+ */
+async function writeChecked(appFile: string, text: string): Promise<LoadedApp> {
+  const temporary = join(dirname(appFile), `.${basename(appFile)}.${process.pid}.tmp`);
+  writeFileSync(temporary, text);
+  try {
+    const loaded = await loadAppFile(temporary);
+    renameSync(temporary, appFile);
+    return loaded;
+  } catch (error) {
+    rmSync(temporary, { force: true });
+    throw error instanceof AppFileError ? new AppFileError(appFile, error.problems) : error;
+  }
 }
 
 /** The app file for `folder`, as an object ready to be written; `schema` is where editors find app.schema.json. */
@@ -112,11 +132,10 @@ export async function newApp(
   if (galleries.length === 0)
     throw new Error(`${folder} has no subfolders with pictures (.jpg, .jpeg, .png or .webp): each subfolder is one gallery`);
   const schema = relative(dir, join(root, 'app.schema.json')).split(sep).join('/');
-  writeFileSync(appFile, `${jsonText(newAppFile(options.name ?? appNameOf(dir), galleries, schema))}\n`);
-  const loaded = await loadAppFile(appFile);
+  const loaded = await writeChecked(appFile, `${jsonText(newAppFile(options.name ?? appNameOf(dir), galleries, schema))}\n`);
   const shown = relative(root, appFile);
   if (options.select !== false) pointEnvAt(join(root, '.env.local'), shown.startsWith('..') || isAbsolute(shown) ? appFile : shown);
-  return { appFile, warnings: [...skipped.map((name) => `${name}: no pictures, so no gallery`), ...loaded.warnings] };
+  return { appFile, warnings: [...skipped, ...loaded.warnings] };
 }
 
 async function main(args: readonly string[]): Promise<void> {

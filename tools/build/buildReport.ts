@@ -100,11 +100,15 @@ export function buildReportPlugin(verbose = verboseBuild): Plugin {
   };
 }
 
-/** One line under the preview's address: how to stop it. */
+/**
+ * One line under the preview's address: how to stop it. Left out with PREVIEW_STOP_HINT=0, which
+ * `npm start` sets: it stops the stats service too, and says how under its own addresses.
+ */
 export function stopHintPlugin(): Plugin {
   return {
     name: 'preview-stop-hint',
     configurePreviewServer(server) {
+      if (process.env.PREVIEW_STOP_HINT === '0') return;
       // After the address, which the preview prints once it listens.
       server.httpServer.once('listening', () => setTimeout(() => server.config.logger.info('  Press Ctrl+C to stop.'), 0));
     },

@@ -1,8 +1,9 @@
 // The app's content security policy, for the page's meta tag and for the headers of any server
-// that serves the build (vite preview here; a server script can import contentSecurityPolicy).
+// that serves the build: the build writes the header's policy into POLICY_FILE beside index.html,
+// which vite preview sends and any other server can send.
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { loadEnv, type Plugin } from 'vite';
 
 /** The stats service's default base URL, as the app's settings have it when VITE_STATS_BASE_URL is unset. */
@@ -68,24 +69,28 @@ export function withScriptHashes(policy: string, hashes: readonly string[]): str
   return hashes.length === 0 ? policy : policy.replace("script-src 'self'", `script-src 'self' ${hashes.join(' ')}`);
 }
 
+/** The policy a server sends with the build, as the build made it: beside index.html. */
+export const POLICY_FILE = 'content-security-policy.txt';
+
 const META_PATTERN = /(<meta http-equiv="Content-Security-Policy" content=")([^"]*)(")/;
 
 /**
- * Puts the policy into the built index.html and onto every response of `vite preview`. The dev
- * server goes without: its hot reload runs inline scripts.
+ * Puts the policy into the built index.html and into POLICY_FILE beside it, and sends that file's
+ * policy with every response of `vite preview`: the stats service's origin is the build's, which
+ * the preview's environment need not know. The dev server goes without: its hot reload runs
+ * inline scripts.
  */
 export function contentSecurityPolicyPlugin(): Plugin {
   let policy = contentSecurityPolicy(DEFAULT_STATS_BASE_URL);
   let building = false;
-  let page = '';
-  // The served policy allows the inline scripts of the page being served, read once it is there.
-  let served: string | undefined;
+  let outDir = '';
   return {
     name: 'content-security-policy',
     configResolved(config) {
       building = config.command === 'build';
-      page = join(resolve(config.root, config.build.outDir), 'index.html');
-      policy = contentSecurityPolicy(statsOriginOf({ ...loadEnv(config.mode, config.envDir || config.root, 'VITE_'), ...process.env }));
+      outDir = resolve(config.root, config.build.outDir);
+      if (building)
+        policy = contentSecurityPolicy(statsOriginOf({ ...loadEnv(config.mode, config.envDir || config.root, 'VITE_'), ...process.env }));
     },
     transformIndexHtml() {
       if (!building) return [];
@@ -95,19 +100,26 @@ export function contentSecurityPolicyPlugin(): Plugin {
       // After the first screen's script is in the page, before the service worker lists the build.
       order: 'pre',
       handler() {
+        const page = join(outDir, 'index.html');
         if (!building || !existsSync(page)) return;
         const html = readFileSync(page, 'utf8');
-        const meta = withScriptHashes(metaPolicy(policy), inlineScriptHashes(html)).replaceAll("'", '&#39;');
+        // The page's inline scripts are allowed by their hashes.
+        const header = withScriptHashes(policy, inlineScriptHashes(html));
+        const meta = metaPolicy(header).replaceAll("'", '&#39;');
         writeFileSync(
           page,
           html.replace(META_PATTERN, (_whole, start: string, _content: string, end: string) => `${start}${meta}${end}`),
         );
+        writeFileSync(join(outDir, POLICY_FILE), `${header}\n`);
       },
     },
     configurePreviewServer(server) {
+      const file = join(outDir, POLICY_FILE);
+      if (!existsSync(file))
+        server.config.logger.warn(`${relative(server.config.root, file)} is missing: build again to send the policy as a header`);
       server.middlewares.use((_request, response, next) => {
-        served ??= existsSync(page) ? withScriptHashes(policy, inlineScriptHashes(readFileSync(page, 'utf8'))) : policy;
-        response.setHeader('Content-Security-Policy', served);
+        // Read on each request, so a build made while the preview runs is served with its own policy.
+        if (existsSync(file)) response.setHeader('Content-Security-Policy', readFileSync(file, 'utf8').trim());
         next();
       });
     },

@@ -1,6 +1,7 @@
-// Worker process of the build step: makes every variant of the sources it is sent.
+// Worker process of the build step: makes each variant it is sent (one a message, so that the build
+// can count them and the processes stay evenly busy to the end).
 import { readFileSync } from 'node:fs';
-import type { ManifestEntry } from '../../src/toolkit/picture/variants';
+import type { ManifestEntry, VariantFormat } from '../../src/toolkit/picture/variants';
 import { serveTasks } from './pool';
 import { VariantCache, type MadeVariant } from './variantCache';
 
@@ -8,6 +9,10 @@ export interface EncodeItem {
   readonly cacheDir: string;
   readonly file: string;
   readonly entry: ManifestEntry;
+  readonly width: number;
+  readonly format: VariantFormat;
 }
 
-serveTasks<EncodeItem, MadeVariant[]>(async (item) => new VariantCache(item.cacheDir).variants(readFileSync(item.file), item.entry));
+serveTasks<EncodeItem, MadeVariant>(async (item) =>
+  new VariantCache(item.cacheDir).variant(readFileSync(item.file), item.entry, item.width, item.format),
+);

@@ -22,9 +22,12 @@ function ask<R>(child: ChildProcess, item: unknown): Promise<Reply<R>> {
   });
 }
 
-/** Runs `script` (a TypeScript file that calls `serveTasks`) in several processes over the items. */
+/**
+ * Runs `script` (a TypeScript file that calls `serveTasks`) in one process per core over the items:
+ * sharp runs each job on one thread here, and the parent only waits meanwhile.
+ */
 export async function runPool<R>(script: string, items: readonly unknown[], onDone?: (result: R) => void): Promise<R[]> {
-  const size = Math.max(1, Math.min(items.length, availableParallelism() - 1));
+  const size = Math.max(1, Math.min(items.length, availableParallelism()));
   const results = new Array<R>(items.length);
   // The workers share one iterator, so each item is taken by exactly one of them.
   const queue = items.entries();

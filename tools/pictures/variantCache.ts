@@ -84,6 +84,13 @@ export class VariantCache {
     return { path, file, encoded: true };
   }
 
+  /** The variants of a source that no earlier run has made. */
+  missing(entry: ManifestEntry): { width: number; format: VariantFormat }[] {
+    return variantWidths(entry.w).flatMap((width) =>
+      VARIANT_FORMATS.filter((format) => !existsSync(join(this.dir, entry.k, `${width}.${format}`))).map((format) => ({ width, format })),
+    );
+  }
+
   /** The variant files of a source that earlier runs have made, or undefined if any is missing. */
   cached(entry: ManifestEntry): MadeVariant[] | undefined {
     const out: MadeVariant[] = [];

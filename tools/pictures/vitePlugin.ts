@@ -4,7 +4,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { availableParallelism } from 'node:os';
-import { join, relative, sep } from 'node:path';
+import { isAbsolute, join, relative, resolve, sep } from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
 import {
   MANIFEST_ELEMENT_ID,
@@ -17,6 +17,7 @@ import {
 } from '../../src/toolkit/picture/variants.ts';
 import type { EncodeItem } from './encodeWorker';
 import { runPool } from './pool.ts';
+import { EncodeProgress, type ProgressOutput } from './progress.ts';
 import { VariantCache, type MadeVariant, type VariantFile } from './variantCache.ts';
 
 const ASSET_ROOT = 'downloaded_assets';
@@ -59,8 +60,26 @@ export function manifestScript(manifest: PictureManifest): string {
   return JSON.stringify(manifest).replace(/</g, '\\u003c');
 }
 
+/** A file as a message names it: from the project when it is inside, else in full. */
+function shownFile(root: string, file: string): string {
+  const inside = relative(root, file);
+  return inside.startsWith('..') || isAbsolute(inside) ? file : inside.split(sep).join('/');
+}
+
+const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+/**
+ * Where the encoding's progress goes: Vite's log, as lines, unless it is quieter than info; one
+ * line rewritten in place on a terminal, but not on CI, whose log keeps every rewrite.
+ */
+function progressOutput(config: ResolvedConfig): ProgressOutput {
+  if ((config.logLevel || 'info') !== 'info') return { interactive: false, write: () => undefined };
+  if (process.stdout.isTTY && !process.env.CI) return { interactive: true, write: (text) => process.stdout.write(text) };
+  return { interactive: false, write: (text) => config.logger.info(text.replace(/\n$/, '')) };
+}
+
 export interface PicturesPluginOptions {
-  /** Where variants are kept between runs; relative to the project root. */
+  /** Where variants are kept between runs; a relative path is from the project root. */
   readonly cacheDir?: string;
   /** The pictures to make variants of, with their asset paths; every picture under public/downloaded_assets when absent. */
   readonly sources?: () => Promise<readonly { readonly asset: string; readonly file: string }[]>;
@@ -80,18 +99,28 @@ export function picturesPlugin(options: PicturesPluginOptions = {}): Plugin {
       file,
     }));
 
-  const scan = async (warn: (message: string) => void): Promise<Source[]> => {
+  /** Reads every picture's size and placeholder; throws naming each picture that does not decode. */
+  const scan = async (): Promise<Source[]> => {
     const pictures = options.sources ? await options.sources() : scanned();
-    const found = await mapLimit(pictures, limit, async ({ asset, file }) => {
+    const found = await mapLimit(pictures, limit, async ({ asset, file }): Promise<Source | { file: string; problem: string }> => {
       try {
         return { asset, file, entry: await cache.entry(readFileSync(file)) };
       } catch (error) {
-        // The app still names it: the page falls back to the original and shows its error state.
-        warn(`picture ${asset} is not readable and gets no variants: ${String(error)}`);
-        return undefined;
+        // Its header may read (the app file's check opens only that) while its data is cut short
+        // or damaged: shipped, it would show half-drawn. sharp repeats libvips' log after the
+        // message's first line.
+        return { file, problem: messageOf(error).split('\n')[0] ?? '' };
       }
     });
-    return found.filter((s): s is Source => s !== undefined);
+    const unreadable = found.filter((s) => 'problem' in s);
+    if (unreadable.length > 0) {
+      throw new Error(
+        `${unreadable.length === 1 ? 'A picture does' : 'Pictures do'} not decode:\n${unreadable
+          .map((s) => `  ${shownFile(config.root, s.file)}: ${s.problem}`)
+          .join('\n')}`,
+      );
+    }
+    return found.filter((s): s is Source => 'entry' in s);
   };
 
   const manifestOf = (list: readonly Source[]): PictureManifest => Object.fromEntries(list.map((s) => [s.asset, s.entry]));
@@ -102,21 +131,26 @@ export function picturesPlugin(options: PicturesPluginOptions = {}): Plugin {
     apply: () => !process.env.VITEST,
     configResolved(resolved) {
       config = resolved;
-      cacheDir = join(config.root, options.cacheDir ?? '.cache/pictures');
+      cacheDir = resolve(config.root, options.cacheDir ?? '.cache/pictures');
       cache = new VariantCache(cacheDir);
     },
     async buildStart() {
       const started = Date.now();
-      sources = scan((m) => this.warn(m));
-      const list = await sources;
+      sources = scan();
+      const list = await sources.catch((error: unknown) => this.error({ message: messageOf(error), stack: '' }));
       if (config.command !== 'build') return;
       // Encoding runs in worker processes: one process's thread pool keeps only four encoders busy.
-      const missing = list.filter((s) => !cache.cached(s.entry));
-      const made = await runPool<MadeVariant[]>(
-        ENCODE_WORKER,
-        missing.map((s): EncodeItem => ({ cacheDir, file: s.file, entry: s.entry })),
+      const missing = list.flatMap((s) =>
+        cache.missing(s.entry).map((v): EncodeItem => ({ cacheDir, file: s.file, entry: s.entry, ...v })),
       );
-      const encoded = made.flat().filter((f) => f.encoded).length;
+      const progress = new EncodeProgress(missing.length, progressOutput(config));
+      let made: MadeVariant[];
+      try {
+        made = await runPool<MadeVariant>(ENCODE_WORKER, missing, () => progress.tick());
+      } finally {
+        progress.finish();
+      }
+      const encoded = made.filter((f) => f.encoded).length;
       files = list.flatMap((s) => {
         const ready = cache.cached(s.entry);
         if (!ready) throw new Error(`variants of ${s.asset} are missing after encoding`);

@@ -28,7 +28,7 @@ const sha256 = (content: string) => createHash('sha256').update(content).digest(
 const options = { assetsDir: 'assets', screenSized: new Set(['downloaded_assets/g/back.jpg']) };
 
 describe('shellFiles', () => {
-  it('lists the page first, drawn screens, code, styles, fonts, the web app manifest and icons; marks the hashed files immutable and the others with their hash', () => {
+  it('lists the page first, drawn screens, code, styles, fonts, the web app manifest and icons, each with its hash; marks the content-hashed files immutable', () => {
     const files = [
       'assets/screen-0123456789ab.html',
       'assets/roboto-latin-400-normal-Ab-d1234.woff2',
@@ -46,10 +46,14 @@ describe('shellFiles', () => {
     ].map((p) => file(p));
     expect(shellFiles(files, 'assets')).toEqual([
       { path: 'index.html', immutable: false, sha256: sha256('index.html') },
-      { path: 'assets/index-AbCd1234.js', immutable: true },
-      { path: 'assets/only-woff-normal-Qq1q2q3q.woff', immutable: true },
-      { path: 'assets/roboto-latin-400-normal-Ab-d1234.woff2', immutable: true },
-      { path: 'assets/screen-0123456789ab.html', immutable: true },
+      { path: 'assets/index-AbCd1234.js', immutable: true, sha256: sha256('assets/index-AbCd1234.js') },
+      { path: 'assets/only-woff-normal-Qq1q2q3q.woff', immutable: true, sha256: sha256('assets/only-woff-normal-Qq1q2q3q.woff') },
+      {
+        path: 'assets/roboto-latin-400-normal-Ab-d1234.woff2',
+        immutable: true,
+        sha256: sha256('assets/roboto-latin-400-normal-Ab-d1234.woff2'),
+      },
+      { path: 'assets/screen-0123456789ab.html', immutable: true, sha256: sha256('assets/screen-0123456789ab.html') },
       { path: 'icons/icon-192.png', immutable: false, sha256: sha256('icons/icon-192.png') },
       { path: 'manifest.webmanifest', immutable: false, sha256: sha256('manifest.webmanifest') },
     ]);

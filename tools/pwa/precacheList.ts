@@ -51,9 +51,7 @@ export function shellFiles(files: readonly BuiltFile[], assetsDir: string): Shel
   const unused = unusedFonts(files);
   return files
     .filter((f) => SHELL_FILE.test(f.path) && !NOT_SHELL.test(f.path) && !unused.has(f.path))
-    .map((f) =>
-      f.path.startsWith(hashedPrefix) ? { path: f.path, immutable: true } : { path: f.path, immutable: false, sha256: sha256(f.bytes) },
-    )
+    .map((f) => ({ path: f.path, immutable: f.path.startsWith(hashedPrefix), sha256: sha256(f.bytes) }))
     .sort((a, b) => (a.path === INDEX_PATH ? -1 : b.path === INDEX_PATH ? 1 : a.path.localeCompare(b.path)));
 }
 

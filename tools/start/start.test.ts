@@ -28,7 +28,7 @@ function portIsFree(port: number): Promise<boolean> {
 
 // Builds the app once (from the picture cache when there is one), so it takes a while.
 describe('npm start', () => {
-  it('a plain kill of the printed process ends the app server and the stats service', async () => {
+  it('tells how to stop once, and a plain kill of the printed process ends the app server and the stats service', async () => {
     const [appPort, statsPort] = [await freePort(), await freePort()];
     const child = spawn(process.execPath, ['--import', 'tsx', 'tools/start/start.ts'], {
       env: {
@@ -59,12 +59,15 @@ describe('npm start', () => {
         }
       }, 200);
     });
-    expect(await portIsFree(appPort)).toBe(false);
-    expect(await portIsFree(statsPort)).toBe(false);
-    expect(output).toContain(`kill ${String(child.pid)}`);
-
+    const freeWhileRunning = [await portIsFree(appPort), await portIsFree(statsPort)];
+    // Stopped before anything is asserted, so that a failure leaves no server behind.
     child.kill('SIGTERM');
     await exited;
+    expect(freeWhileRunning).toEqual([false, false]);
+    expect(output).toContain(`kill ${String(child.pid)}`);
+    // How to stop it is told once, under the addresses, and the bundler adds no table of its timings.
+    expect(output.match(/Ctrl[+-]C/g)).toHaveLength(1);
+    expect(output).not.toContain('PLUGIN_TIMINGS');
     expect(await portIsFree(appPort)).toBe(true);
     expect(await portIsFree(statsPort)).toBe(true);
   }, 300_000);

@@ -106,7 +106,8 @@ async function main(): Promise<void> {
   const built = await new Promise<number | null>((resolve) => child?.once('exit', resolve));
   if (built !== 0) return stop(1);
 
-  child = vite(['preview', '--host', '127.0.0.1', '--port', String(appPort), '--strictPort'], appEnv);
+  // Its own hint to stop would stop only the app: the one below stops both.
+  child = vite(['preview', '--host', '127.0.0.1', '--port', String(appPort), '--strictPort'], { ...appEnv, PREVIEW_STOP_HINT: '0' });
   child.once('exit', (code) => void stop(code ?? 0));
   await appAnswers(`http://127.0.0.1:${appPort}/`);
   console.log(`
