@@ -41,7 +41,10 @@ function setup({ os = 'android', sdk = 34, tracking, answer }: Options = {}) {
       // Never ends: the bootstrap must not wait for it.
       return new Promise(() => {});
     },
-    createStatsClient: (_stats, pacer) => steps.push(`stats client with delay ${pacer.delayMs}`),
+    createStatsClient: (_stats, pacer) => {
+      steps.push(`stats client with delay ${pacer.delayMs}`);
+      return { adsEnabled: true, reportInterstitialImpression: async () => undefined, start: () => steps.push('stats client started') };
+    },
     navigation: { addListener: (l) => listeners.push(l) },
     bannerRegistry,
     startupRegistry: new StartupAdRegistry(),
@@ -53,7 +56,7 @@ describe('runAdsBootstrap', () => {
   it('runs the steps in order and appends the pacer before the banner registry', async () => {
     const { steps, network, listeners, bannerRegistry, deps } = setup();
     await runAdsBootstrap(shipped, deps);
-    expect(steps).toEqual(['stats client with delay 0', 'device info', 'consent']);
+    expect(steps).toEqual(['stats client with delay 0', 'stats client started', 'device info', 'consent']);
     // The banner unit comes first in the combined list; only its initialisation runs.
     expect(network.preloads).toBe(1);
     expect(network.initializeCalls).toBe(1);
@@ -69,7 +72,7 @@ describe('runAdsBootstrap', () => {
   it('stops after the stats client on Android below SDK level 20', async () => {
     const { steps, network, listeners, deps } = setup({ sdk: 19 });
     await runAdsBootstrap(shipped, deps);
-    expect(steps).toEqual(['stats client with delay 0', 'device info']);
+    expect(steps).toEqual(['stats client with delay 0', 'stats client started', 'device info']);
     expect(network.initializeCalls).toBe(0);
     expect(listeners).toEqual([]);
   });
@@ -77,11 +80,11 @@ describe('runAdsBootstrap', () => {
   it('asks iOS for tracking before the consent flow, and not at all without ad units', async () => {
     const withUnits = setup({ os: 'ios' });
     await runAdsBootstrap(shipped, withUnits.deps);
-    expect(withUnits.steps).toEqual(['stats client with delay 0', 'tracking', 'consent']);
+    expect(withUnits.steps).toEqual(['stats client with delay 0', 'stats client started', 'tracking', 'consent']);
 
     const without = setup({ os: 'ios' });
     await runAdsBootstrap(noUnits, without.deps);
-    expect(without.steps).toEqual(['stats client with delay 0']);
+    expect(without.steps).toEqual(['stats client with delay 0', 'stats client started']);
     expect(without.network.initializeCalls).toBe(0);
   });
 

@@ -1,8 +1,8 @@
-import { logAnalyticsEvent, StatsClient, type PacerDelay } from '../analytics';
+import { logAnalyticsEvent } from '../analytics';
 import { navigationService, type AppConfig, type NavigationListener, type StatsConfig } from '../app';
 import { reportUncaughtError } from '../toolkit/errors';
 import { getPlatform, type PlatformOS } from '../toolkit/platform';
-import type { AdServices } from './adServices';
+import type { AdServices, ImpressionStats } from './adServices';
 import { BannerAdUnit } from './banner/bannerAdUnit';
 import { BannerRegistry } from './banner/bannerRegistry';
 import { AdConsent, AndroidVersionProbe, ConsentManager, requestTrackingAuthorization } from './consent';
@@ -10,32 +10,34 @@ import { InterstitialAdUnit } from './interstitial/interstitialAdUnit';
 import { InterstitialPacer } from './interstitial/interstitialPacer';
 import { adNetwork } from './network';
 import { StartupAdRegistry, StartupAdUnit } from './startup/startupAdUnit';
+import { StatsClient, type PacerDelay } from './stats';
 
 /** Below this Android SDK level the app shows no ads. */
 export const MIN_ANDROID_SDK = 20;
 
+/** The stats client as the bootstrap drives it: made, started once, then read by the pacer and the units. */
+export interface StartableStats extends ImpressionStats {
+  start(): void;
+}
+
 /** Everything the bootstrap reaches outside the ads code; tests hand in scripted parts. */
 export interface BootstrapDeps {
-  readonly services: AdServices;
+  /** The services of the units, but the stats client, which the bootstrap makes. */
+  readonly services: Omit<AdServices, 'stats'>;
   readonly os: PlatformOS;
   readonly androidSdkLevel: () => Promise<number>;
   readonly requestTrackingAuthorization: () => Promise<unknown>;
   readonly runConsentFlow: () => Promise<void>;
-  readonly createStatsClient: (stats: StatsConfig, pacer: PacerDelay) => unknown;
+  readonly createStatsClient: (stats: StatsConfig, pacer: PacerDelay) => StartableStats;
   readonly navigation: { addListener(listener: NavigationListener): void };
   readonly bannerRegistry: BannerRegistry;
   readonly startupRegistry: StartupAdRegistry;
 }
 
-const appAdServices: AdServices = {
+const appAdServices: BootstrapDeps['services'] = {
   network: adNetwork,
   consent: AdConsent.instance,
   logEvent: logAnalyticsEvent,
-  stats: () => {
-    const client = StatsClient.instance;
-    if (client === undefined) throw new Error('The stats client is made by the ads bootstrap before any ad unit is used');
-    return client;
-  },
   print: (line) => console.log(line),
   now: () => Date.now(),
   random: Math.random,
@@ -63,9 +65,18 @@ function appBootstrapDeps(): BootstrapDeps {
  * request; nothing is registered then.
  */
 export async function runAdsBootstrap(config: AppConfig, deps: BootstrapDeps = appBootstrapDeps()): Promise<void> {
-  const { services } = deps;
+  // The client sets the pacer's delay, and the pacer and the units read the client once it is made.
+  const made: { stats?: StartableStats } = {};
+  const services: AdServices = {
+    ...deps.services,
+    stats: () => {
+      if (made.stats === undefined) throw new Error('The stats client is made before any ad unit runs');
+      return made.stats;
+    },
+  };
   const pacer = new InterstitialPacer(services);
-  deps.createStatsClient(config.stats, pacer);
+  made.stats = deps.createStatsClient(config.stats, pacer);
+  made.stats.start();
 
   if (deps.os === 'android' && (await deps.androidSdkLevel()) < MIN_ANDROID_SDK) return;
   const anyUnits = config.startupAdUnits.length > 0 || config.interstitialAdUnits.length > 0 || config.bannerAdUnits.length > 0;

@@ -3,7 +3,7 @@ import { addPostFrameCallback } from '../toolkit/frame';
 import { appLifecycle } from '../toolkit/lifecycle';
 import { EventSdk, testObserver } from './events';
 import { randomId } from './events/ids';
-import { serviceOrigin } from './stats/requestUrl';
+import { serviceOrigin } from './statsServiceUrl';
 
 // The transport is fetched after the first screen has painted (or after a second, for a page that
 // starts hidden and paints nothing): the first events wait in memory for it.

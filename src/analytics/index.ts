@@ -3,4 +3,4 @@ export { EventSdk, type AnalyticsSdk, type LoggedEvent } from './events';
 export { runAnalyticsSetup } from './analyticsSetup';
 export { CrashReporter, releaseText, eventHook, crashReporterOptions, configureCrashScope } from './crash';
 export { crashReporter } from './crashReporterInstance';
-export { StatsClient, type HttpGet, type HttpResponse, type PacerDelay, type StatsClientDependencies } from './stats';
+export { buildRequestUrl } from './statsServiceUrl';

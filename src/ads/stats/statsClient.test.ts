@@ -92,16 +92,24 @@ function setUp(overrides: Partial<StatsClientDependencies> = {}) {
     random: () => 0.5,
     ...overrides,
   });
+  client.start();
   return { client, pacer, server, timers, screen, lines, tick: (ms: number) => (now += ms) };
 }
 
 const query = (url: string | undefined) => Object.fromEntries(new URL(url ?? 'x:').searchParams);
 
 describe('StatsClient pings', () => {
-  it('pings at creation with "l"=1 and "f"=0, then every 30 minutes with "l"=0', async () => {
-    const { client, server, timers, lines, tick } = setUp();
+  it('does nothing until it is started: no ping, no timer', () => {
+    const server = scriptedHttp();
+    const timers = manualTimers();
+    new StatsClient(config, { delayMs: 0 }, { http: server.http, setTimer: timers.setTimer, lifecycle: page().lifecycle });
+    expect(server.urls).toEqual([]);
+    expect(timers.armed.size).toBe(0);
+  });
+
+  it('pings once started with "l"=1 and "f"=0, then every 30 minutes with "l"=0', async () => {
+    const { server, timers, lines, tick } = setUp();
     server.answer({});
-    expect(StatsClient.instance).toBe(client);
     expect(server.urls).toEqual([`https://stats.example.com/v3/ping/?_v=3&a=${config.appKey}&l=1&f=0&_cb=1700000000123`]);
     expect(lines[0]).toBe(`Ping url -> ${server.urls[0]}`);
     await settle();

@@ -3,7 +3,7 @@ import { appLifecycle, type AppLifecycleState } from '../../toolkit/lifecycle';
 import { BufferedStream } from './bufferedStream';
 import { signEvent, signedText } from './eventSignature';
 import { decodeReplyText } from './replyText';
-import { buildRequestUrl } from './requestUrl';
+import { buildRequestUrl } from '../../analytics';
 import { exposeForTests, statsConfigForPage } from './testHooks';
 
 /** What the stats client needs of the interstitial pacer: its settable delay in milliseconds. */
@@ -84,18 +84,12 @@ function integer(value: unknown, key: string): number {
 }
 
 /**
- * The app's link to the stats service: pings it at creation, every 30 minutes in the foreground
- * and on each return to the foreground, applies the settings of each reply, and reports
- * interstitial impressions in signed requests. One instance for the life of the app.
+ * The app's link to the stats service: once started, it pings it, then every 30 minutes in the
+ * foreground and on each return to the foreground, applies the settings of each reply, and
+ * reports interstitial impressions in signed requests. The ads bootstrap makes and starts one for
+ * the life of the app and hands it to the ad units.
  */
 export class StatsClient {
-  static #instance: StatsClient | undefined;
-
-  /** The one instance, once the ads bootstrap has made it. */
-  static get instance(): StatsClient | undefined {
-    return StatsClient.#instance;
-  }
-
   readonly config: StatsConfig;
   /** Last "isEnabled" of a ping reply; interstitials are shown only while it is true. */
   adsEnabled = true;
@@ -115,9 +109,12 @@ export class StatsClient {
   ) {
     this.config = statsConfigForPage(config);
     this.deps = { ...browserDependencies(), ...dependencies };
-    StatsClient.#instance = this;
+  }
+
+  /** The first ping, and the lifecycle's pings after it; call it once. */
+  start(): void {
     this.deps.lifecycle.listen((state) => this.didChangeAppLifecycleState(state));
-    exposeForTests({ adsEnabled: () => this.adsEnabled, interstitialDelayMs: () => pacer.delayMs });
+    exposeForTests({ adsEnabled: () => this.adsEnabled, interstitialDelayMs: () => this.pacer.delayMs });
     void this.ping();
   }
 

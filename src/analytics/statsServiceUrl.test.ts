@@ -1,4 +1,4 @@
-import { buildRequestUrl, encodeQueryComponent } from './requestUrl';
+import { buildRequestUrl, encodeQueryComponent } from './statsServiceUrl';
 
 describe('encodeQueryComponent', () => {
   it.each([
