@@ -4,12 +4,12 @@ import { reportUncaughtError } from '../toolkit/errors';
 import { getPlatform, type PlatformOS } from '../toolkit/platform';
 import type { AdServices, ImpressionStats } from './adServices';
 import { BannerAdUnit } from './banner/bannerAdUnit';
-import { BannerRegistry } from './banner/bannerRegistry';
-import { AdConsent, AndroidVersionProbe, ConsentManager, requestTrackingAuthorization } from './consent';
+import { bannerRegistry, type BannerRegistry } from './banner/bannerRegistry';
+import { adConsent, AndroidVersionProbe, ConsentManager, requestTrackingAuthorization } from './consent';
 import { InterstitialAdUnit } from './interstitial/interstitialAdUnit';
 import { InterstitialPacer } from './interstitial/interstitialPacer';
 import { adNetwork } from './network';
-import { StartupAdRegistry, StartupAdUnit } from './startup/startupAdUnit';
+import { startupAdRegistry, StartupAdUnit, type StartupAdRegistry } from './startup/startupAdUnit';
 import { StatsClient, type PacerDelay } from './stats';
 
 /** Below this Android SDK level the app shows no ads. */
@@ -36,7 +36,7 @@ export interface BootstrapDeps {
 
 const appAdServices: BootstrapDeps['services'] = {
   network: adNetwork,
-  consent: AdConsent.instance,
+  consent: adConsent,
   logEvent: logAnalyticsEvent,
   print: (line) => console.log(line),
   now: () => Date.now(),
@@ -50,11 +50,12 @@ function appBootstrapDeps(): BootstrapDeps {
     // The device-information probe, made fresh for this run; a missing level counts as -1.
     androidSdkLevel: async () => (await new AndroidVersionProbe().deviceInfo()).version.sdkInt,
     requestTrackingAuthorization,
-    runConsentFlow: () => ConsentManager.instance.run(),
+    // Once per start, on the platform of this run.
+    runConsentFlow: () => new ConsentManager().run(),
     createStatsClient: (stats, pacer) => new StatsClient(stats, pacer),
     navigation: navigationService,
-    bannerRegistry: BannerRegistry.instance,
-    startupRegistry: StartupAdRegistry.instance,
+    bannerRegistry: bannerRegistry,
+    startupRegistry: startupAdRegistry,
   };
 }
 

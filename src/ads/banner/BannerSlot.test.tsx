@@ -3,7 +3,7 @@ import { buildAppConfig, type AnyActivity } from '../../app';
 import { copyWith } from '../../test/copyWith';
 import { ScriptedNetwork, scriptedServices } from '../testing/scriptedNetwork';
 import { BannerAdUnit } from './bannerAdUnit';
-import { BannerRegistry, chooseBannerUnit } from './bannerRegistry';
+import { bannerRegistry, chooseBannerUnit } from './bannerRegistry';
 import { BannerSlot } from './BannerSlot';
 
 const config = buildAppConfig();
@@ -16,7 +16,7 @@ const withoutBannerTypes = copyWith(gallery, { bannerAdTypes: [] });
 function register(...ids: string[]) {
   const network = new ScriptedNetwork();
   const services = scriptedServices(network);
-  const registry = BannerRegistry.instance;
+  const registry = bannerRegistry;
   registry.units.splice(0, registry.units.length, ...ids.map((id) => new BannerAdUnit(id, services)));
   for (const unit of registry.units) unit.registry = registry;
   return { network, services, registry };
@@ -25,7 +25,7 @@ function register(...ids: string[]) {
 const strip = (container: HTMLElement) => container.querySelector<HTMLElement>('[data-banner-slot]');
 
 describe('BannerSlot', () => {
-  afterEach(() => BannerRegistry.instance.units.splice(0));
+  afterEach(() => bannerRegistry.units.splice(0));
 
   it.each([
     ['showBanner is false', about, ['unit']],

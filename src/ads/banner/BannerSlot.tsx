@@ -4,7 +4,7 @@ import { useHydrated } from '../../toolkit/frame';
 import { watchSize } from '../../toolkit/layout';
 import { standardBannerSize } from '../network';
 import { BannerView } from './BannerView';
-import { BannerRegistry, chooseBannerUnit } from './bannerRegistry';
+import { bannerRegistry, chooseBannerUnit } from './bannerRegistry';
 
 const emptyBox = <div data-banner-slot="" style={{ width: 0, height: 0 }} />;
 
@@ -17,7 +17,7 @@ let builds = 0;
  * its activity changes (not when the frame around it redraws for a scroll or an animation).
  */
 export const BannerSlot = memo(function BannerSlot({ activity }: { activity: AnyActivity }) {
-  const { unit, build } = useMemo(() => ({ unit: chooseBannerUnit(activity, BannerRegistry.instance.units), build: ++builds }), [activity]);
+  const { unit, build } = useMemo(() => ({ unit: chooseBannerUnit(activity, bannerRegistry.units), build: ++builds }), [activity]);
   // The first screen drawn by the build has no banner (its units are known only once the page
   // runs): the strip joins right after the page has taken that screen over.
   const hydrated = useHydrated();

@@ -3,13 +3,6 @@ import type { BannerAdUnit } from './bannerAdUnit';
 
 /** The registered banner units. A navigation listener that never takes over and ignores what it is told. */
 export class BannerRegistry implements NavigationListener {
-  static #instance: BannerRegistry | undefined;
-
-  static get instance(): BannerRegistry {
-    BannerRegistry.#instance ??= new BannerRegistry();
-    return BannerRegistry.#instance;
-  }
-
   readonly units: BannerAdUnit[] = [];
 
   onNavigationRequested(): boolean {
@@ -32,3 +25,6 @@ export function chooseBannerUnit(
   if (!activity.showBanner || units.length === 0 || !activity.bannerAdTypes.includes('adMobBanner')) return undefined;
   return units[Math.floor(random() * units.length)];
 }
+
+/** The app's one registry of banner units. */
+export const bannerRegistry = new BannerRegistry();

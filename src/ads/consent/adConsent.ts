@@ -6,13 +6,6 @@
  * are requested again, so that they follow the answer at once.
  */
 export class AdConsent {
-  static #instance: AdConsent | undefined;
-
-  static get instance(): AdConsent {
-    AdConsent.#instance ??= new AdConsent();
-    return AdConsent.#instance;
-  }
-
   #settled = false;
   #revision = 0;
   readonly #listeners = new Set<() => void>();
@@ -39,3 +32,6 @@ export class AdConsent {
     return () => this.#listeners.delete(listener);
   }
 }
+
+/** The app's one consent state of ad requests. */
+export const adConsent = new AdConsent();

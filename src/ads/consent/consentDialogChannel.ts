@@ -11,13 +11,6 @@ function isChannelException(error: unknown): error is PlatformException | Missin
 
 /** The app's client of the consent-form plug-in. */
 export class ConsentDialogChannel {
-  static #instance: ConsentDialogChannel | undefined;
-
-  static get instance(): ConsentDialogChannel {
-    ConsentDialogChannel.#instance ??= new ConsentDialogChannel();
-    return ConsentDialogChannel.#instance;
-  }
-
   constructor(private readonly testDeviceId: string = deploymentSettings.consentTestDeviceId) {}
 
   async getConsentStatus(): Promise<ConsentStatus> {
@@ -63,3 +56,6 @@ export interface FormOutcome {
   readonly result: boolean;
   readonly settled: boolean;
 }
+
+/** The app's one client of the consent-form plug-in. */
+export const consentDialogChannel = new ConsentDialogChannel();

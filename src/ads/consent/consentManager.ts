@@ -1,6 +1,6 @@
 import { getPlatform, type PlatformOS } from '../../toolkit/platform';
-import { AdConsent } from './adConsent';
-import { ConsentDialogChannel, type FormOutcome } from './consentDialogChannel';
+import { adConsent, type AdConsent } from './adConsent';
+import { consentDialogChannel, type ConsentDialogChannel, type FormOutcome } from './consentDialogChannel';
 
 /**
  * The consent flow, run once per start without being awaited. Its result is logged; ads go
@@ -8,17 +8,10 @@ import { ConsentDialogChannel, type FormOutcome } from './consentDialogChannel';
  * (`AdConsent`).
  */
 export class ConsentManager {
-  static #instance: ConsentManager | undefined;
-
-  static get instance(): ConsentManager {
-    ConsentManager.#instance ??= new ConsentManager();
-    return ConsentManager.#instance;
-  }
-
   constructor(
-    private readonly channel: ConsentDialogChannel = ConsentDialogChannel.instance,
+    private readonly channel: ConsentDialogChannel = consentDialogChannel,
     private readonly os: PlatformOS = getPlatform().os,
-    private readonly consent: AdConsent = AdConsent.instance,
+    private readonly consent: AdConsent = adConsent,
   ) {}
 
   async run(): Promise<void> {

@@ -1,7 +1,7 @@
 export { AndroidVersionProbe, type AndroidDeviceInfo } from './androidVersionProbe';
 export { requestTrackingAuthorization, trackingStatusText, TRACKING_STATUSES, type TrackingStatus } from './trackingAuthorization';
 export { CONSENT_STATUSES, consentStatusOf, consentStatusText, type ConsentStatus } from './consentStatus';
-export { ConsentDialogChannel } from './consentDialogChannel';
+export { ConsentDialogChannel, consentDialogChannel } from './consentDialogChannel';
 export { ConsentManager } from './consentManager';
 export { openPrivacyChoices, privacyChoicesOffered } from './privacyChoices';
-export { AdConsent } from './adConsent';
+export { AdConsent, adConsent } from './adConsent';

@@ -9,12 +9,8 @@ export class StartupAdUnit extends AdUnit {
 }
 
 export class StartupAdRegistry {
-  static #instance: StartupAdRegistry | undefined;
-
-  static get instance(): StartupAdRegistry {
-    StartupAdRegistry.#instance ??= new StartupAdRegistry();
-    return StartupAdRegistry.#instance;
-  }
-
   readonly units: StartupAdUnit[] = [];
 }
+
+/** The app's one registry of start-up ad units. */
+export const startupAdRegistry = new StartupAdRegistry();
