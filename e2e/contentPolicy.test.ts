@@ -43,7 +43,7 @@ test.describe('content security policy', () => {
     await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
     await expect(page.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeEnabled();
     await page.goto('./?platform=android#/about');
-    await expect(page.getByRole('link', { name: 'Open-source licences' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Open-source licences' })).toBeVisible();
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 60_000 });
 
     expect(await page.evaluate(() => window.__violations)).toEqual([]);
