@@ -1,0 +1,47 @@
+-- What the summary shows is kept as counts per application (or analytics key) and UTC day (days
+-- since the Unix epoch), added to by each group commit, so that the summary's cost does not grow
+-- with traffic. Pings leave no row of their own.
+CREATE TABLE ping_days (
+  app_key TEXT NOT NULL REFERENCES apps (app_key),
+  day INTEGER NOT NULL,
+  pings INTEGER NOT NULL,
+  launches INTEGER NOT NULL,
+  returns INTEGER NOT NULL,
+  PRIMARY KEY (app_key, day)
+) WITHOUT ROWID;
+INSERT INTO ping_days (app_key, day, pings, launches, returns)
+  SELECT app_key, received_at / 86400000, COUNT(*), SUM(launch), SUM(returned) FROM pings GROUP BY 1, 2;
+DROP TABLE pings;
+
+-- Impressions counted; their rows stay only as long as the replay check needs their keys.
+CREATE TABLE impression_days (
+  app_key TEXT NOT NULL REFERENCES apps (app_key),
+  day INTEGER NOT NULL,
+  impressions INTEGER NOT NULL,
+  PRIMARY KEY (app_key, day)
+) WITHOUT ROWID;
+INSERT INTO impression_days (app_key, day, impressions)
+  SELECT app_key, received_at / 86400000, COUNT(*) FROM impressions GROUP BY 1, 2;
+
+-- Analytics events by name and the "v3-navigation" targets, beside the raw events (which are
+-- removed after the retention period).
+CREATE TABLE analytics_name_days (
+  api_key TEXT NOT NULL REFERENCES analytics_keys (api_key),
+  day INTEGER NOT NULL,
+  name TEXT NOT NULL,
+  events INTEGER NOT NULL,
+  PRIMARY KEY (api_key, day, name)
+) WITHOUT ROWID;
+INSERT INTO analytics_name_days (api_key, day, name, events)
+  SELECT api_key, received_at / 86400000, name, COUNT(*) FROM analytics_events GROUP BY 1, 2, 3;
+
+CREATE TABLE analytics_target_days (
+  api_key TEXT NOT NULL REFERENCES analytics_keys (api_key),
+  day INTEGER NOT NULL,
+  target TEXT NOT NULL,
+  events INTEGER NOT NULL,
+  PRIMARY KEY (api_key, day, target)
+) WITHOUT ROWID;
+INSERT INTO analytics_target_days (api_key, day, target, events)
+  SELECT api_key, received_at / 86400000, json_extract(parameters, '$.to'), COUNT(*) FROM analytics_events
+  WHERE name = 'v3-navigation' AND json_extract(parameters, '$.to') IS NOT NULL GROUP BY 1, 2, 3;
