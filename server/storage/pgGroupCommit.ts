@@ -2,9 +2,9 @@ import type pg from 'pg';
 
 /**
  * Group commit for PostgreSQL: what is asked for in one turn of the event loop is written by one
- * transaction, with a statement per table for all its rows, and each promise resolves once that
- * transaction has committed. While `parallel` transactions are in flight, new requests gather
- * into the next one, which is larger the busier the service is.
+ * transaction, and each promise resolves once that transaction has committed. While `parallel`
+ * transactions are in flight, new requests gather into the next one, which is larger the busier
+ * the service is.
  */
 export class PgGroupCommit<Item> {
   private pending: Item[] = [];
@@ -14,7 +14,7 @@ export class PgGroupCommit<Item> {
   constructor(
     private readonly pool: pg.Pool,
     private readonly parallel: number,
-    /** Writes the items in the open transaction; rejects items alone by settling them itself. */
+    /** Writes the items in one transaction; what it returns settles them (and may refuse some alone). */
     private readonly write: (client: pg.PoolClient, items: readonly Item[]) => Promise<() => void>,
     private readonly fail: (item: Item, error: unknown) => void,
   ) {}
@@ -46,18 +46,13 @@ export class PgGroupCommit<Item> {
       let client: pg.PoolClient | undefined;
       try {
         client = await this.pool.connect();
-        await client.query('BEGIN');
         const settle = await this.write(client, items);
-        await client.query('COMMIT');
         client.release();
         settle();
         return;
       } catch (error) {
-        if (client) {
-          await client.query('ROLLBACK').catch(() => undefined);
-          // A connection whose transaction failed is not handed out again.
-          client.release(true);
-        }
+        // A connection whose statement failed is not handed out again.
+        client?.release(true);
         // Writers lock rows in key order, but a deadlock with another instance is still retried.
         if (attempt < 3 && isRetryable(error)) continue;
         for (const item of items) this.fail(item, error);
