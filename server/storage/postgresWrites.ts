@@ -94,8 +94,9 @@ function columnsOf(rows: readonly (readonly unknown[])[], width: number): unknow
 }
 
 /**
- * The writes of one turn, in the open transaction. Keys known to exist are remembered (nothing
- * removes an application or an analytics key), so a busy service asks for them once.
+ * The writes of one turn. Keys known to exist are remembered (nothing removes an application or
+ * an analytics key), so a busy service asks for them once; a write for an unknown one is refused
+ * alone.
  */
 export function turnWriter(apps: Set<string>, keys: Set<string>) {
   const learn = async (client: pg.PoolClient, statement: { name: string; text: string }, known: Set<string>, wanted: string[]) => {

@@ -39,10 +39,6 @@ export class Tally {
       .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
       .map(([, row]) => row);
   }
-
-  get size(): number {
-    return this.rows.size;
-  }
 }
 
 /** The upsert adding one key's counts; the table and column names are the constants above. */
