@@ -143,15 +143,22 @@ export async function openPostgresStorage(connectionString: string, options: Sto
           `SELECT c.relname AS name FROM pg_inherits i JOIN pg_class c ON c.oid = i.inhrelid WHERE i.inhparent = 'analytics_events'::regclass`,
         );
         let partitionsDropped = 0;
-        // A short lock wait: a drop that would queue behind a long reader waits for the next run instead.
-        await client.query("SET lock_timeout = '2s'");
         for (const { name } of partitions.rows) {
           const day = Number(partitionName.exec(name)?.[1] ?? Number.NaN);
           if (!(day < firstKept)) continue;
-          await client.query(`DROP TABLE analytics_events_${day}`);
+          // A short lock wait: a drop that would queue behind a long reader (and hold up the
+          // writers queued behind it) is left for the next run.
+          await client.query('BEGIN');
+          try {
+            await client.query("SET LOCAL lock_timeout = '2s'");
+            await client.query(`DROP TABLE analytics_events_${day}`);
+            await client.query('COMMIT');
+          } catch (error) {
+            await client.query('ROLLBACK');
+            throw error;
+          }
           partitionsDropped += 1;
         }
-        await client.query('RESET lock_timeout');
         const impressionKeys = await removeAll(
           pool,
           `DELETE FROM impressions WHERE ctid = ANY(ARRAY(SELECT ctid FROM impressions WHERE received_at < $1 LIMIT $2))`,
