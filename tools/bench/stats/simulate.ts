@@ -169,7 +169,7 @@ async function simulate(database: string, open: () => Promise<StatsStorage>, siz
     retentionMs,
     retentionRemoved:
       report.partitionsDropped > 0
-        ? `${report.partitionsDropped} partition(s)`
+        ? `${report.partitionsDropped} partition(s) dropped, ${report.impressionKeys} impression keys and the day's event ids deleted`
         : `${report.analyticsEvents} events, ${report.impressionKeys} impression keys`,
     pingsPerSecond: pings / (pingMs / 1000),
   };
@@ -214,10 +214,6 @@ for (const r of results) {
   size: ${r.bytesAfter.map((point) => `${mb(point.bytes)} after day ${point.day}`).join(', ')}
   per day of traffic: ${mb(r.bytesPerDay)} here, ${gb(r.bytesPerDay * scale)} at a million phones (${gb(r.bytesPerDay * scale * days)} for ${days} days kept)
   summary page: ${r.summaryMs.toFixed(1)} ms (median of 15; it reads counters only, the same rows at any number of phones)
-  retention of one day: ${r.retentionMs.toFixed(0)} ms (${r.retentionRemoved})${
-    r.retentionRemoved.includes('partition')
-      ? ', the same at any size'
-      : `, about ${((r.retentionMs * scale) / 1000).toFixed(0)} s at a million phones`
-  }
+  retention of one day: ${r.retentionMs.toFixed(0)} ms (${r.retentionRemoved}); at most about ${((r.retentionMs * scale) / 1000).toFixed(0)} s at a million phones, if all of it grows with the rows
   counters alone: ${r.pingsPerSecond.toFixed(0)} pings/s`);
 }
