@@ -174,6 +174,11 @@ export async function openPostgresStorage(connectionString: string, options: Sto
           `DELETE FROM analytics_event_ids WHERE ctid = ANY(ARRAY(SELECT ctid FROM analytics_event_ids WHERE received_at < $1 LIMIT $2))`,
           firstKept * dayMs,
         );
+        await removeAll(
+          pool,
+          `DELETE FROM analytics_drops WHERE ctid = ANY(ARRAY(SELECT ctid FROM analytics_drops WHERE received_at < $1 LIMIT $2))`,
+          firstKept * dayMs,
+        );
         return { impressionKeys, analyticsEvents, partitionsDropped };
       } finally {
         await client.query('SELECT pg_advisory_unlock($1)', [maintenanceLock]);

@@ -2,7 +2,6 @@ import type pg from 'pg';
 import type { AnalyticsKey, AnalyticsStorage, DropDayCount, EventDayCount, NavigationTarget } from './analytics';
 import { PgReadBatch, type PgGroupCommit } from './pgGroupCommit';
 import type { Write } from './postgresWrites';
-import { dayMs } from './storage';
 
 /** The collector's part of the PostgreSQL storage; its writes share the stats' group commit. */
 export function postgresAnalytics(pool: pg.Pool, writes: PgGroupCommit<Write>): AnalyticsStorage {
@@ -39,10 +38,10 @@ export function postgresAnalytics(pool: pg.Pool, writes: PgGroupCommit<Write>): 
           [sinceDay],
         ),
         pool.query<DropDayCount>(
-          `SELECT k.app_key AS "appKey", (d.received_at / ${dayMs})::int AS day, SUM(d.count)::int AS dropped
-           FROM analytics_drops d JOIN analytics_keys k ON k.api_key = d.api_key
-           WHERE d.received_at >= $1 GROUP BY 1, 2 ORDER BY 1, 2`,
-          [sinceDay * dayMs],
+          `SELECT k.app_key AS "appKey", c.day, SUM(c.dropped)::int AS dropped
+           FROM analytics_drop_days c JOIN analytics_keys k ON k.api_key = c.api_key
+           WHERE c.day >= $1 GROUP BY 1, 2 ORDER BY 1, 2`,
+          [sinceDay],
         ),
       ]);
       return { keys: keyRows.rows, events: events.rows, targets: targets.rows, drops: drops.rows };

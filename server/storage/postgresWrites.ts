@@ -81,7 +81,13 @@ const turnStatement = {
   drops AS (
     INSERT INTO analytics_drops (api_key, report_id, count, received_at)
     SELECT * FROM unnest($22::text[], $23::text[], $24::integer[], $25::bigint[])
-    ON CONFLICT (api_key, report_id) DO UPDATE SET count = GREATEST(analytics_drops.count, excluded.count))
+    ON CONFLICT (api_key, report_id)
+      DO UPDATE SET count = GREATEST(analytics_drops.count, excluded.count), counted_before = analytics_drops.count
+    RETURNING api_key, (received_at / ${dayMs})::integer AS day, count - counted_before AS added),
+  drop_counts AS (
+    INSERT INTO analytics_drop_days (api_key, day, dropped)
+    SELECT api_key, day, SUM(added) FROM drops WHERE added > 0 GROUP BY 1, 2 ORDER BY 1, 2
+    ${counterUpdate('analytics_drop_days')})
 SELECT 'i' AS kind, app_key || ' ' || t || ' ' || signature AS id FROM fresh_impressions
 UNION ALL SELECT 'e', api_key || ' ' || event_id FROM fresh_events`,
 };

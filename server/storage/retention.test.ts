@@ -6,6 +6,7 @@ import { dayMs, impressionKeyMs } from './storage';
 const apiKey = 'A7K2M9Q4T1X8B5N3R6W0';
 const id = (n: number) => `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
 const batchOn = (daysAgo: number) => ({
+  dropped: { id: id(900 + daysAgo), count: 2 },
   apiKey,
   userId: '4820193',
   versionName: '3.0.5',
@@ -29,7 +30,7 @@ const impressionAt = (receivedAt: number) => ({
 });
 
 describeEachBackend((_storage, backend) => {
-  it('removes raw events past the retention and impression keys past the replay check, and keeps the counts', async () => {
+  it('removes raw events and drop reports past the retention and impression keys past the replay check, and keeps the counts', async () => {
     const raw = await backend.emptyDatabase();
     const storage = await raw.open({ retentionDays: 3 });
     const count = async (table: string) => (await raw.rows<{ n: number }>(`SELECT CAST(COUNT(*) AS INTEGER) AS n FROM ${table}`))[0]?.n;
@@ -49,6 +50,7 @@ describeEachBackend((_storage, backend) => {
       // Today and the two days before it are kept.
       expect(await count('analytics_events')).toBe(4);
       expect(await count('impressions')).toBe(1);
+      expect(await count('analytics_drops')).toBe(2);
       if (backend.name === 'PostgreSQL') {
         expect(report.partitionsDropped).toBe(3);
         expect(await count('analytics_event_ids')).toBe(4);

@@ -135,6 +135,10 @@ export function openSqliteStorage(file: string, options: StorageOptions = {}): S
     `DELETE FROM impressions WHERE (app_key, t, signature) IN
        (SELECT app_key, t, signature FROM impressions WHERE received_at < ? LIMIT ${maintenanceStep})`,
   );
+  const expiredDrops = db.prepare<[number]>(
+    `DELETE FROM analytics_drops WHERE (api_key, report_id) IN
+       (SELECT api_key, report_id FROM analytics_drops WHERE received_at < ? LIMIT ${maintenanceStep})`,
+  );
   const expiredEvents = db.prepare<[number]>(
     `DELETE FROM analytics_events WHERE (api_key, event_id) IN
        (SELECT api_key, event_id FROM analytics_events WHERE received_at < ? LIMIT ${maintenanceStep})`,
@@ -192,11 +196,16 @@ export function openSqliteStorage(file: string, options: StorageOptions = {}): S
       return changes === 1 ? 'counted' : 'replay';
     },
     dayCounts: async (sinceDay) => days.all(sinceDay, sinceDay),
-    maintain: async (now) => ({
-      impressionKeys: await removeAll(expiredImpressions, now - impressionKeyMs),
-      analyticsEvents: await removeAll(expiredEvents, (Math.floor(now / dayMs) - retentionDays + 1) * dayMs),
-      partitionsDropped: 0,
-    }),
+    maintain: async (now) => {
+      const firstKept = (Math.floor(now / dayMs) - retentionDays + 1) * dayMs;
+      const report = {
+        impressionKeys: await removeAll(expiredImpressions, now - impressionKeyMs),
+        analyticsEvents: await removeAll(expiredEvents, firstKept),
+        partitionsDropped: 0,
+      };
+      await removeAll(expiredDrops, firstKept);
+      return report;
+    },
     close: async () => {
       await stopCheckpointer();
       db.close();

@@ -22,9 +22,11 @@ export function sqliteAnalytics(db: Database.Database, batch: WriteBatch): Analy
     `INSERT INTO analytics_events (api_key, event_id, name, time, session_id, parameters, user_id, version_name, data_sale_opt_out, received_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (api_key, event_id) DO NOTHING`,
   );
-  const upsertDrop = db.prepare(
+  // Both assignments read the row as it was: the count before this copy stays beside the new one.
+  const upsertDrop = db.prepare<[string, string, number, number], { added: number; received_at: number }>(
     `INSERT INTO analytics_drops (api_key, report_id, count, received_at) VALUES (?, ?, ?, ?)
-     ON CONFLICT (api_key, report_id) DO UPDATE SET count = MAX(count, excluded.count)`,
+     ON CONFLICT (api_key, report_id) DO UPDATE SET count = MAX(count, excluded.count), counted_before = count
+     RETURNING count - counted_before AS added, received_at`,
   );
   const eventDays = db.prepare<[number], EventDayCount>(
     `SELECT k.app_key AS appKey, c.day AS day, c.name AS name, SUM(c.events) AS events
@@ -37,9 +39,9 @@ export function sqliteAnalytics(db: Database.Database, batch: WriteBatch): Analy
      WHERE c.day >= ? GROUP BY 1, 2 ORDER BY 1, 3 DESC, 2`,
   );
   const dropDays = db.prepare<[number], DropDayCount>(
-    `SELECT k.app_key AS appKey, d.received_at / ${dayMs} AS day, SUM(d.count) AS dropped
-     FROM analytics_drops d JOIN analytics_keys k ON k.api_key = d.api_key
-     WHERE d.received_at >= ? GROUP BY 1, 2 ORDER BY 1, 2`,
+    `SELECT k.app_key AS appKey, c.day AS day, SUM(c.dropped) AS dropped
+     FROM analytics_drop_days c JOIN analytics_keys k ON k.api_key = c.api_key
+     WHERE c.day >= ? GROUP BY 1, 2 ORDER BY 1, 2`,
   );
   // Nested in the group commit's transaction this is a savepoint: a batch is stored whole or not at all.
   const writeBatch = db.transaction((record: Parameters<AnalyticsStorage['recordAnalyticsBatch']>[0], tally: Tally) => {
@@ -64,7 +66,10 @@ export function sqliteAnalytics(db: Database.Database, batch: WriteBatch): Analy
       const to = event.parameters.to;
       if (event.name === navigationEvent && to !== undefined) tally.add('analytics_target_days', [record.apiKey, day, to], [1]);
     }
-    if (record.dropped) upsertDrop.run(record.apiKey, record.dropped.id, record.dropped.count, record.receivedAt);
+    if (record.dropped) {
+      const drop = upsertDrop.get(record.apiKey, record.dropped.id, record.dropped.count, record.receivedAt);
+      if (drop && drop.added > 0) tally.add('analytics_drop_days', [record.apiKey, Math.floor(drop.received_at / dayMs)], [drop.added]);
+    }
     return accepted;
   });
 
@@ -78,14 +83,11 @@ export function sqliteAnalytics(db: Database.Database, batch: WriteBatch): Analy
       const accepted = await batch.run((tally) => writeBatch(record, tally));
       return { accepted, duplicates: record.events.length - accepted };
     },
-    analyticsSummary: async (sinceDay) => {
-      const since = sinceDay * dayMs;
-      return {
-        keys: listKeys.all(),
-        events: eventDays.all(sinceDay),
-        targets: targets.all(sinceDay),
-        drops: dropDays.all(since),
-      };
-    },
+    analyticsSummary: async (sinceDay) => ({
+      keys: listKeys.all(),
+      events: eventDays.all(sinceDay),
+      targets: targets.all(sinceDay),
+      drops: dropDays.all(sinceDay),
+    }),
   };
 }

@@ -62,8 +62,8 @@ export interface StatsStorage extends AnalyticsStorage {
   /** Days from `sinceDay` on that have any ping or impression. */
   dayCounts(sinceDay: number): Promise<DayCounts[]>;
   /**
-   * Removes what is no longer kept (impression keys past the replay check, analytics events past
-   * the retention) in bounded steps that each hold the write lock briefly.
+   * Removes what is no longer kept (impression keys past the replay check, analytics events and
+   * drop reports past the retention) in bounded steps that each hold the write lock briefly.
    */
   maintain(now: number): Promise<MaintenanceReport>;
   close(): Promise<void>;

@@ -4,6 +4,7 @@ export const counterTables = {
   impression_days: { keys: ['app_key', 'day'], counts: ['impressions'] },
   analytics_name_days: { keys: ['api_key', 'day', 'name'], counts: ['events'] },
   analytics_target_days: { keys: ['api_key', 'day', 'target'], counts: ['events'] },
+  analytics_drop_days: { keys: ['api_key', 'day'], counts: ['dropped'] },
 } as const;
 
 export type CounterTable = keyof typeof counterTables;

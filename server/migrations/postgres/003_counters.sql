@@ -84,3 +84,16 @@ END $$;
 INSERT INTO analytics_events SELECT api_key, event_id, name, time, session_id, parameters, user_id, version_name, data_sale_opt_out, received_at
   FROM analytics_events_unpartitioned;
 DROP TABLE analytics_events_unpartitioned;
+
+-- Events phones dropped, per key and day of the report's first arrival. A report is a running
+-- count sent again and again: each copy adds what it raised the report's count by, which its
+-- upsert leaves in the row (the count before it) for the counter's update.
+ALTER TABLE analytics_drops ADD COLUMN counted_before INTEGER NOT NULL DEFAULT 0;
+CREATE TABLE analytics_drop_days (
+  api_key TEXT NOT NULL REFERENCES analytics_keys (api_key),
+  day INTEGER NOT NULL,
+  dropped BIGINT NOT NULL,
+  PRIMARY KEY (api_key, day)
+);
+INSERT INTO analytics_drop_days (api_key, day, dropped)
+  SELECT api_key, received_at / 86400000, SUM(count) FROM analytics_drops GROUP BY 1, 2;

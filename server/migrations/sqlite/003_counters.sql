@@ -45,3 +45,16 @@ CREATE TABLE analytics_target_days (
 INSERT INTO analytics_target_days (api_key, day, target, events)
   SELECT api_key, received_at / 86400000, json_extract(parameters, '$.to'), COUNT(*) FROM analytics_events
   WHERE name = 'v3-navigation' AND json_extract(parameters, '$.to') IS NOT NULL GROUP BY 1, 2, 3;
+
+-- Events phones dropped, per key and day of the report's first arrival. A report is a running
+-- count sent again and again: each copy adds what it raised the report's count by, which its
+-- upsert leaves in the row (the count before it) for the counter's update.
+ALTER TABLE analytics_drops ADD COLUMN counted_before INTEGER NOT NULL DEFAULT 0;
+CREATE TABLE analytics_drop_days (
+  api_key TEXT NOT NULL REFERENCES analytics_keys (api_key),
+  day INTEGER NOT NULL,
+  dropped INTEGER NOT NULL,
+  PRIMARY KEY (api_key, day)
+) WITHOUT ROWID;
+INSERT INTO analytics_drop_days (api_key, day, dropped)
+  SELECT api_key, received_at / 86400000, SUM(count) FROM analytics_drops GROUP BY 1, 2;
