@@ -126,9 +126,9 @@ export async function openPostgresStorage(connectionString: string, options: Sto
   const findApp = (appKey: string) => apps.get(appKey);
   const knownApps = new Set<string>();
   const knownKeys = new Set<string>();
-  // One transaction in flight: the next gathers everything that arrives meanwhile. More at once
-  // only wait for each other on the same counter rows (measured: fewer requests a second).
-  const writes = new PgGroupCommit<Write>(pool, 1, turnWriter(knownApps, knownKeys), (write, error) => write.reject(error));
+  // Two turns in flight: one is written while the next is sent; the one after gathers everything
+  // that arrives meanwhile. More at once only wait for each other on the same counter rows.
+  const writes = new PgGroupCommit<Write>(pool, 2, turnWriter(knownApps, knownKeys), (write, error) => write.reject(error));
 
   const maintain = async (now: number) => {
     const client = await pool.connect();
