@@ -8,11 +8,12 @@ export interface StorageSettings extends Required<StorageOptions> {
   readonly databaseFile: string;
 }
 
-export function openStorage(settings: StorageSettings): Promise<StatsStorage> {
+export async function openStorage(settings: StorageSettings): Promise<StatsStorage> {
+  // Less than a day would remove today's events, and with them the check for copies.
+  if (settings.retentionDays < 1) throw new Error('STATS_RETENTION_DAYS must be at least 1');
+  if (settings.poolSize < 1) throw new Error('STATS_PG_POOL_SIZE must be at least 1');
   const options = { retentionDays: settings.retentionDays, poolSize: settings.poolSize };
-  return settings.databaseUrl
-    ? openPostgresStorage(settings.databaseUrl, options)
-    : Promise.resolve(openSqliteStorage(settings.databaseFile, options));
+  return settings.databaseUrl ? openPostgresStorage(settings.databaseUrl, options) : openSqliteStorage(settings.databaseFile, options);
 }
 
 /** How often a running service removes what retention no longer keeps. */

@@ -90,23 +90,31 @@ async function measure(database: keyof typeof targets, env: Record<string, strin
     // Warm both processes up (JIT, database pages, connections) before anything is measured.
     await load('warm-up', `${bare.base}/bare`, {}, 2);
     await load('warm-up', pingUrl, {}, 2);
-    const rows = [
-      await load('bare Fastify route', `${bare.base}/bare`),
-      await load('ping', pingUrl),
-      await load('signed event', service.base, { requests: [{ method: 'GET', path: '/v3/event/', setupRequest: eventRequest }] }),
-      await load('analytics (5 events)', service.base, analytics),
+    const routes: [string, string, Partial<autocannon.Options>][] = [
+      ['ping', pingUrl, {}],
+      ['signed event', service.base, { requests: [{ method: 'GET', path: '/v3/event/', setupRequest: eventRequest }] }],
+      ['analytics (5 events)', service.base, analytics],
     ];
-    const [baseline, ...routes] = rows;
-    if (!baseline) return;
+    // The bare route runs before each route and after the last: each route is set against the mean
+    // of the runs just before and after it, so that a machine whose load drifts is fair to all.
+    const bares = [await load('bare Fastify route', `${bare.base}/bare`)];
+    const rows: { row: Row; baseline: Row }[] = [];
+    for (const [label, url, options] of routes) {
+      const row = await load(label, url, options);
+      const after = await load('bare Fastify route', `${bare.base}/bare`);
+      const before = bares.at(-1) ?? after;
+      bares.push(after);
+      rows.push({ row, baseline: { ...after, rps: (before.rps + after.rps) / 2, p99: (before.p99 + after.p99) / 2 } });
+    }
     console.log(`\n${database}: ${connections} connections, ${duration} s each, ${workers} load threads\n`);
     console.log('route                   req/s     p50     p99   share of bare   non-2xx  errors');
-    for (const row of rows) {
-      const share = `${((row.rps / baseline.rps) * 100).toFixed(0)} %`;
+    const print = (row: Row, share: string) =>
       console.log(
         `${row.label.padEnd(22)} ${row.rps.toFixed(0).padStart(6)} ${`${row.p50} ms`.padStart(7)} ${`${row.p99} ms`.padStart(7)} ${share.padStart(15)} ${String(row.non2xx).padStart(9)} ${String(row.errors).padStart(7)}`,
       );
-    }
-    for (const row of routes) {
+    bares.forEach((row) => print(row, ''));
+    for (const { row, baseline } of rows) {
+      print(row, `${((row.rps / baseline.rps) * 100).toFixed(0)} %`);
       const share = targets[database][row.label as keyof (typeof targets)[typeof database]];
       const checks: [string, boolean][] = [
         [`${database} ${row.label} ≥ ${share * 100} % of bare`, row.rps >= baseline.rps * share],
