@@ -140,8 +140,7 @@ export function openSqliteStorage(file: string, options: StorageOptions = {}): S
        (SELECT api_key, report_id FROM analytics_drops WHERE received_at < ? LIMIT ${maintenanceStep})`,
   );
   const expiredEvents = db.prepare<[number]>(
-    `DELETE FROM analytics_events WHERE (api_key, event_id) IN
-       (SELECT api_key, event_id FROM analytics_events WHERE received_at < ? LIMIT ${maintenanceStep})`,
+    `DELETE FROM analytics_events WHERE rowid IN (SELECT rowid FROM analytics_events WHERE received_at < ? LIMIT ${maintenanceStep})`,
   );
 
   const update = db.transaction((appKey: string, changes: Partial<AppSettings>): AppRecord | undefined => {

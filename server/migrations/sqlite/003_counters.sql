@@ -58,3 +58,26 @@ CREATE TABLE analytics_drop_days (
 ) WITHOUT ROWID;
 INSERT INTO analytics_drop_days (api_key, day, dropped)
   SELECT api_key, received_at / 86400000, SUM(count) FROM analytics_drops GROUP BY 1, 2;
+
+-- Raw events appended in the order they arrive: a table with row ids takes a new row at its end,
+-- where the former table, ordered by its key, put each (whole) row in a random place. The key
+-- stays, as a unique index of its own, for the check for copies.
+CREATE TABLE analytics_events_appended (
+  api_key TEXT NOT NULL REFERENCES analytics_keys (api_key),
+  event_id TEXT NOT NULL,
+  name TEXT NOT NULL,
+  time INTEGER NOT NULL,
+  session_id TEXT NOT NULL,
+  -- A JSON object of text to text.
+  parameters TEXT NOT NULL,
+  user_id TEXT NOT NULL,
+  version_name TEXT NOT NULL,
+  data_sale_opt_out INTEGER NOT NULL CHECK (data_sale_opt_out IN (0, 1)),
+  received_at INTEGER NOT NULL
+);
+INSERT INTO analytics_events_appended SELECT api_key, event_id, name, time, session_id, parameters, user_id, version_name,
+  data_sale_opt_out, received_at FROM analytics_events ORDER BY received_at;
+DROP TABLE analytics_events;
+ALTER TABLE analytics_events_appended RENAME TO analytics_events;
+CREATE UNIQUE INDEX analytics_events_by_key ON analytics_events (api_key, event_id);
+CREATE INDEX analytics_events_by_time ON analytics_events (received_at);
