@@ -56,6 +56,8 @@ export function serviceSettings(env: NodeJS.ProcessEnv = process.env): ServiceSe
     port: integerSetting(env, 'STATS_PORT', 4180),
     databaseUrl: env.STATS_DATABASE_URL ?? '',
     databaseFile: env.STATS_DB_FILE || '.data/stats.db',
+    retentionDays: integerSetting(env, 'STATS_RETENTION_DAYS', 30),
+    poolSize: integerSetting(env, 'STATS_PG_POOL_SIZE', 10),
     allowedOrigins:
       origins === '*' || origins === ''
         ? '*'

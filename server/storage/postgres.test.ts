@@ -15,7 +15,7 @@ describe.skipIf(!available || Boolean(process.env.STATS_TEST_PG_URL))('PostgreSQ
 
   it('are applied once when several instances start together', async () => {
     const url = await cluster.createDatabase();
-    const instances = await Promise.all([1, 2, 3].map(() => openPostgresStorage(url, 2)));
+    const instances = await Promise.all([1, 2, 3].map(() => openPostgresStorage(url, { poolSize: 2 })));
     await Promise.all(instances.map((storage) => storage.close()));
     const { default: pg } = await import('pg');
     const client = new pg.Client({ connectionString: url });

@@ -1,7 +1,19 @@
 import pg from 'pg';
 import { migrationsOf, migrationsTable } from './migrations';
+import { PgGroupCommit, PgReadBatch } from './pgGroupCommit';
 import { postgresAnalytics } from './postgresAnalytics';
-import { dayMs, mergeDayCounts, type AppRecord, type AppSettings, type StatsStorage } from './storage';
+import { turnWriter, type Write } from './postgresWrites';
+import {
+  dayMs,
+  defaultRetentionDays,
+  impressionKeyMs,
+  maintenanceStep,
+  type AppRecord,
+  type AppSettings,
+  type DayCounts,
+  type StatsStorage,
+  type StorageOptions,
+} from './storage';
 
 interface AppRow {
   app_key: string;
@@ -25,8 +37,9 @@ function appOf(row: AppRow): AppRecord {
   };
 }
 
-// Any number will do, as long as every instance of the service takes the same one.
+// Any numbers will do, as long as every instance of the service takes the same ones.
 const migrationLock = 604_211;
+const maintenanceLock = 604_212;
 
 async function migrate(pool: pg.Pool): Promise<void> {
   const client = await pool.connect();
@@ -58,25 +71,125 @@ async function migrate(pool: pg.Pool): Promise<void> {
   }
 }
 
+const partitionName = /^analytics_events_(\d+)$/;
+
+/**
+ * Makes the partitions of raw events for the days around `now`. A day whose events already went
+ * to the default partition keeps them there (the partition cannot be made over them) until the
+ * retention removes them row by row.
+ */
+async function makePartitions(client: pg.PoolClient, now: number): Promise<void> {
+  const today = Math.floor(now / dayMs);
+  for (const day of [today - 1, today, today + 1, today + 2]) {
+    await client
+      .query(
+        `CREATE TABLE IF NOT EXISTS analytics_events_${day} PARTITION OF analytics_events FOR VALUES FROM (${day * dayMs}) TO (${(day + 1) * dayMs})`,
+      )
+      .catch(() => undefined);
+  }
+}
+
+/** Deletes rows of one statement's choosing, a bounded step at a time, each its own transaction. */
+async function removeAll(pool: pg.Pool, text: string, before: number): Promise<number> {
+  let removed = 0;
+  for (;;) {
+    const { rowCount } = await pool.query(text, [before, maintenanceStep]);
+    removed += rowCount ?? 0;
+    if ((rowCount ?? 0) < maintenanceStep) return removed;
+  }
+}
+
 /** Connects to the PostgreSQL database of the URL and brings its schema up to date. */
-export async function openPostgresStorage(connectionString: string, poolSize = 10): Promise<StatsStorage> {
+export async function openPostgresStorage(connectionString: string, options: StorageOptions = {}): Promise<StatsStorage> {
+  const poolSize = options.poolSize ?? 10;
+  const retentionDays = options.retentionDays ?? defaultRetentionDays;
   const pool = new pg.Pool({ connectionString, max: poolSize });
   // A dropped idle connection is replaced on the next query; it must not end the process.
   pool.on('error', () => undefined);
   try {
     await migrate(pool);
+    const client = await pool.connect();
+    await makePartitions(client, Date.now()).finally(() => client.release());
   } catch (error) {
     await pool.end();
     throw error;
   }
 
-  const findApp = async (appKey: string) => {
-    const { rows } = await pool.query<AppRow>('SELECT * FROM apps WHERE app_key = $1', [appKey]);
-    return rows[0] && appOf(rows[0]);
+  const apps = new PgReadBatch<AppRecord>(async (keys) => {
+    const { rows } = await pool.query<AppRow>({
+      name: 'stats-find-apps',
+      text: 'SELECT * FROM apps WHERE app_key = ANY($1::text[])',
+      values: [keys],
+    });
+    return new Map(rows.map((row) => [row.app_key, appOf(row)]));
+  });
+  const findApp = (appKey: string) => apps.get(appKey);
+  const knownApps = new Set<string>();
+  const knownKeys = new Set<string>();
+  // Two turns in flight: one is written while the next is sent; the one after gathers everything
+  // that arrives meanwhile. More at once only wait for each other on the same counter rows.
+  const writes = new PgGroupCommit<Write>(pool, 2, turnWriter(knownApps, knownKeys), (write, error) => write.reject(error));
+
+  const maintain = async (now: number) => {
+    const client = await pool.connect();
+    try {
+      // One instance at a time; the others find the work done.
+      const { rows } = await client.query<{ locked: boolean }>('SELECT pg_try_advisory_lock($1) AS locked', [maintenanceLock]);
+      if (!rows[0]?.locked) return { impressionKeys: 0, analyticsEvents: 0, partitionsDropped: 0 };
+      try {
+        await makePartitions(client, now);
+        const firstKept = Math.floor(now / dayMs) - retentionDays + 1;
+        const partitions = await client.query<{ name: string }>(
+          `SELECT c.relname AS name FROM pg_inherits i JOIN pg_class c ON c.oid = i.inhrelid WHERE i.inhparent = 'analytics_events'::regclass`,
+        );
+        let partitionsDropped = 0;
+        for (const { name } of partitions.rows) {
+          const day = Number(partitionName.exec(name)?.[1] ?? Number.NaN);
+          if (!(day < firstKept)) continue;
+          // A short lock wait: a drop that would queue behind a long reader (and hold up the
+          // writers queued behind it) is left for the next run.
+          await client.query('BEGIN');
+          try {
+            await client.query("SET LOCAL lock_timeout = '2s'");
+            await client.query(`DROP TABLE analytics_events_${day}`);
+            await client.query('COMMIT');
+          } catch (error) {
+            await client.query('ROLLBACK');
+            throw error;
+          }
+          partitionsDropped += 1;
+        }
+        const impressionKeys = await removeAll(
+          pool,
+          `DELETE FROM impressions WHERE ctid = ANY(ARRAY(SELECT ctid FROM impressions WHERE received_at < $1 LIMIT $2))`,
+          now - impressionKeyMs,
+        );
+        const analyticsEvents = await removeAll(
+          pool,
+          `DELETE FROM analytics_events_default WHERE ctid = ANY(ARRAY(SELECT ctid FROM analytics_events_default WHERE received_at < $1 LIMIT $2))`,
+          firstKept * dayMs,
+        );
+        await removeAll(
+          pool,
+          `DELETE FROM analytics_event_ids WHERE ctid = ANY(ARRAY(SELECT ctid FROM analytics_event_ids WHERE received_at < $1 LIMIT $2))`,
+          firstKept * dayMs,
+        );
+        await removeAll(
+          pool,
+          `DELETE FROM analytics_drops WHERE ctid = ANY(ARRAY(SELECT ctid FROM analytics_drops WHERE received_at < $1 LIMIT $2))`,
+          firstKept * dayMs,
+        );
+        return { impressionKeys, analyticsEvents, partitionsDropped };
+      } finally {
+        await client.query('SELECT pg_advisory_unlock($1)', [maintenanceLock]);
+      }
+    } finally {
+      client.release();
+    }
   };
 
   return {
-    ...postgresAnalytics(pool),
+    ...postgresAnalytics(pool, writes),
     findApp,
     addApp: async (app) => {
       const result = await pool.query(
@@ -102,39 +215,20 @@ export async function openPostgresStorage(connectionString: string, poolSize = 1
       return rows[0] && appOf(rows[0]);
     },
     listApps: async () => (await pool.query<AppRow>('SELECT * FROM apps ORDER BY created_at, app_key')).rows.map(appOf),
-    recordPing: async (ping) => {
-      await pool.query('INSERT INTO pings (app_key, received_at, launch, returned) VALUES ($1, $2, $3, $4)', [
-        ping.appKey,
-        ping.receivedAt,
-        ping.launch,
-        ping.returned,
-      ]);
-    },
-    recordImpression: async (event) => {
-      const result = await pool.query(
-        `INSERT INTO impressions (app_key, t, signature, network, kind, received_at) VALUES ($1, $2, $3, $4, $5, $6)
-         ON CONFLICT (app_key, t, signature) DO NOTHING`,
-        [event.appKey, event.t, event.signature, event.network, event.kind, event.receivedAt],
-      );
-      return result.rowCount === 1 ? 'counted' : 'replay';
-    },
-    dayCounts: async (sinceDay) => {
-      const since = sinceDay * dayMs;
-      const [pings, impressions] = await Promise.all([
-        pool.query<{ appKey: string; day: number; pings: number; launches: number; returns: number }>(
-          `SELECT app_key AS "appKey", (received_at / ${dayMs})::int AS day, COUNT(*)::int AS pings,
-             COUNT(*) FILTER (WHERE launch)::int AS launches, COUNT(*) FILTER (WHERE returned)::int AS returns
-           FROM pings WHERE received_at >= $1 GROUP BY 1, 2`,
-          [since],
-        ),
-        pool.query<{ appKey: string; day: number; impressions: number }>(
-          `SELECT app_key AS "appKey", (received_at / ${dayMs})::int AS day, COUNT(*)::int AS impressions
-           FROM impressions WHERE received_at >= $1 GROUP BY 1, 2`,
-          [since],
-        ),
-      ]);
-      return mergeDayCounts(pings.rows, impressions.rows);
-    },
+    recordPing: (ping) => new Promise((resolve, reject) => writes.add({ kind: 'ping', ping, resolve, reject })),
+    recordImpression: (impression) => new Promise((resolve, reject) => writes.add({ kind: 'impression', impression, resolve, reject })),
+    dayCounts: async (sinceDay) =>
+      (
+        await pool.query<DayCounts>(
+          `SELECT app_key AS "appKey", day, SUM(pings)::int AS pings, SUM(launches)::int AS launches, SUM(returns)::int AS returns,
+             SUM(impressions)::int AS impressions
+           FROM (SELECT app_key, day, pings, launches, returns, 0 AS impressions FROM ping_days WHERE day >= $1
+             UNION ALL SELECT app_key, day, 0, 0, 0, impressions FROM impression_days WHERE day >= $1) AS c
+           GROUP BY app_key, day ORDER BY app_key COLLATE "C", day`,
+          [sinceDay],
+        )
+      ).rows,
+    maintain,
     close: () => pool.end(),
   };
 }

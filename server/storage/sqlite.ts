@@ -5,8 +5,19 @@ import { dirname } from 'node:path';
 import { Worker } from 'node:worker_threads';
 import { migrationsOf, migrationsTable } from './migrations';
 import { sqliteAnalytics } from './sqliteAnalytics';
+import {
+  dayMs,
+  defaultRetentionDays,
+  impressionKeyMs,
+  maintenanceStep,
+  type AppRecord,
+  type AppSettings,
+  type DayCounts,
+  type StatsStorage,
+  type StorageOptions,
+} from './storage';
+import { counterTables, counterUpsert, type CounterTable, type Tally } from './tally';
 import { WriteBatch } from './writeBatch';
-import { dayMs, mergeDayCounts, type AppRecord, type AppSettings, type DayCounts, type StatsStorage } from './storage';
 
 interface AppRow {
   app_key: string;
@@ -78,7 +89,8 @@ function startCheckpointer(db: Database.Database, file: string): () => Promise<v
 }
 
 /** Opens (and creates, and brings up to date) the database file; `:memory:` for a private one. */
-export function openSqliteStorage(file: string): StatsStorage {
+export function openSqliteStorage(file: string, options: StorageOptions = {}): StatsStorage {
+  const retentionDays = options.retentionDays ?? defaultRetentionDays;
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
@@ -99,18 +111,36 @@ export function openSqliteStorage(file: string): StatsStorage {
     `UPDATE apps SET is_enabled = ?, interstitial_delay = ?, splash_delay_min = ?, splash_delay_max = ? WHERE app_key = ?`,
   );
   const listApps = db.prepare<[], AppRow>('SELECT * FROM apps ORDER BY created_at, app_key');
-  const insertPing = db.prepare('INSERT INTO pings (app_key, received_at, launch, returned) VALUES (?, ?, ?, ?)');
+  const appKnown = db.prepare<[string], number>('SELECT 1 FROM apps WHERE app_key = ?').pluck();
   const insertImpression = db.prepare(
     `INSERT INTO impressions (app_key, t, signature, network, kind, received_at) VALUES (?, ?, ?, ?, ?, ?)
      ON CONFLICT (app_key, t, signature) DO NOTHING`,
   );
-  const pingDays = db.prepare<[number], { appKey: string; day: number; pings: number; launches: number; returns: number }>(
-    `SELECT app_key AS appKey, received_at / ${dayMs} AS day, COUNT(*) AS pings, SUM(launch) AS launches, SUM(returned) AS returns
-     FROM pings WHERE received_at >= ? GROUP BY app_key, day`,
+  const days = db.prepare<[number, number], DayCounts>(
+    `SELECT app_key AS appKey, day, SUM(pings) AS pings, SUM(launches) AS launches, SUM(returns) AS returns, SUM(impressions) AS impressions
+     FROM (SELECT app_key, day, pings, launches, returns, 0 AS impressions FROM ping_days WHERE day >= ?
+       UNION ALL SELECT app_key, day, 0, 0, 0, impressions FROM impression_days WHERE day >= ?)
+     GROUP BY app_key, day ORDER BY app_key, day`,
   );
-  const impressionDays = db.prepare<[number], { appKey: string; day: number; impressions: number }>(
-    `SELECT app_key AS appKey, received_at / ${dayMs} AS day, COUNT(*) AS impressions
-     FROM impressions WHERE received_at >= ? GROUP BY app_key, day`,
+  const upserts = Object.fromEntries(
+    (Object.keys(counterTables) as CounterTable[]).map((table) => [table, db.prepare(counterUpsert(table, () => '?'))]),
+  ) as Record<CounterTable, Database.Statement>;
+  const writeCounts = (tally: Tally) => {
+    for (const table of Object.keys(upserts) as CounterTable[]) {
+      for (const row of tally.rowsOf(table)) upserts[table].run(...row.key, ...row.counts);
+    }
+  };
+  // One bounded step of the retention: the rows go in key order, through the index on the time.
+  const expiredImpressions = db.prepare<[number]>(
+    `DELETE FROM impressions WHERE (app_key, t, signature) IN
+       (SELECT app_key, t, signature FROM impressions WHERE received_at < ? LIMIT ${maintenanceStep})`,
+  );
+  const expiredDrops = db.prepare<[number]>(
+    `DELETE FROM analytics_drops WHERE (api_key, report_id) IN
+       (SELECT api_key, report_id FROM analytics_drops WHERE received_at < ? LIMIT ${maintenanceStep})`,
+  );
+  const expiredEvents = db.prepare<[number]>(
+    `DELETE FROM analytics_events WHERE rowid IN (SELECT rowid FROM analytics_events WHERE received_at < ? LIMIT ${maintenanceStep})`,
   );
 
   const update = db.transaction((appKey: string, changes: Partial<AppSettings>): AppRecord | undefined => {
@@ -121,7 +151,16 @@ export function openSqliteStorage(file: string): StatsStorage {
     return next;
   });
 
-  const batch = new WriteBatch((run) => db.transaction(run).immediate());
+  const batch = new WriteBatch((run) => db.transaction(run).immediate(), writeCounts);
+  // Each step is a write of its own in the group commit, so requests wait for one step at most.
+  const removeAll = async (statement: Database.Statement<[number]>, before: number) => {
+    let removed = 0;
+    for (;;) {
+      const { changes } = await batch.run(() => statement.run(before));
+      removed += changes;
+      if (changes < maintenanceStep) return removed;
+    }
+  };
 
   return {
     ...sqliteAnalytics(db, batch),
@@ -142,16 +181,30 @@ export function openSqliteStorage(file: string): StatsStorage {
     updateApp: async (appKey, changes) => update.immediate(appKey, changes),
     listApps: async () => listApps.all().map(appOf),
     recordPing: async (ping) => {
-      await batch.run(() => insertPing.run(ping.appKey, ping.receivedAt, ping.launch ? 1 : 0, ping.returned ? 1 : 0));
+      await batch.run((tally) => {
+        if (!appKnown.get(ping.appKey)) throw new Error(`No application has the key ${ping.appKey}`);
+        tally.add('ping_days', [ping.appKey, Math.floor(ping.receivedAt / dayMs)], [1, ping.launch ? 1 : 0, ping.returned ? 1 : 0]);
+      });
     },
     recordImpression: async (event) => {
-      const { changes } = await batch.run(() =>
-        insertImpression.run(event.appKey, event.t, event.signature, event.network, event.kind, event.receivedAt),
-      );
+      const changes = await batch.run((tally) => {
+        const { changes } = insertImpression.run(event.appKey, event.t, event.signature, event.network, event.kind, event.receivedAt);
+        if (changes === 1) tally.add('impression_days', [event.appKey, Math.floor(event.receivedAt / dayMs)], [1]);
+        return changes;
+      });
       return changes === 1 ? 'counted' : 'replay';
     },
-    dayCounts: async (sinceDay): Promise<DayCounts[]> =>
-      mergeDayCounts(pingDays.all(sinceDay * dayMs), impressionDays.all(sinceDay * dayMs)),
+    dayCounts: async (sinceDay) => days.all(sinceDay, sinceDay),
+    maintain: async (now) => {
+      const firstKept = (Math.floor(now / dayMs) - retentionDays + 1) * dayMs;
+      const report = {
+        impressionKeys: await removeAll(expiredImpressions, now - impressionKeyMs),
+        analyticsEvents: await removeAll(expiredEvents, firstKept),
+        partitionsDropped: 0,
+      };
+      await removeAll(expiredDrops, firstKept);
+      return report;
+    },
     close: async () => {
       await stopCheckpointer();
       db.close();

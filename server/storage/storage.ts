@@ -61,27 +61,38 @@ export interface StatsStorage extends AnalyticsStorage {
   recordImpression(impression: ImpressionRecord): Promise<ImpressionResult>;
   /** Days from `sinceDay` on that have any ping or impression. */
   dayCounts(sinceDay: number): Promise<DayCounts[]>;
+  /**
+   * Removes what is no longer kept (impression keys past the replay check, analytics events and
+   * drop reports past the retention) in bounded steps that each hold the write lock briefly.
+   */
+  maintain(now: number): Promise<MaintenanceReport>;
   close(): Promise<void>;
 }
 
-export const dayMs = 86_400_000;
-
-/** Merges per-day ping counts and impression counts of the same application and day. */
-export function mergeDayCounts(
-  pings: readonly { appKey: string; day: number; pings: number; launches: number; returns: number }[],
-  impressions: readonly { appKey: string; day: number; impressions: number }[],
-): DayCounts[] {
-  const byKey = new Map<string, DayCounts>();
-  for (const row of pings) byKey.set(`${row.appKey}/${row.day}`, { ...row, impressions: 0 });
-  for (const row of impressions) {
-    const key = `${row.appKey}/${row.day}`;
-    const known = byKey.get(key);
-    byKey.set(
-      key,
-      known
-        ? { ...known, impressions: row.impressions }
-        : { appKey: row.appKey, day: row.day, pings: 0, launches: 0, returns: 0, impressions: row.impressions },
-    );
-  }
-  return [...byKey.values()].sort((a, b) => a.appKey.localeCompare(b.appKey) || a.day - b.day);
+export interface StorageOptions {
+  /** Days raw analytics events are kept (and their ids checked for copies). */
+  readonly retentionDays?: number;
+  /** PostgreSQL connections of this instance. */
+  readonly poolSize?: number;
 }
+
+export interface MaintenanceReport {
+  readonly impressionKeys: number;
+  readonly analyticsEvents: number;
+  /** Whole days of raw events dropped at once (PostgreSQL). */
+  readonly partitionsDropped: number;
+}
+
+export const defaultRetentionDays = 30;
+
+/**
+ * How long an impression's key is kept for the replay check. A copy must carry a time within the
+ * event route's 10-minute window of its own arrival, as the first did, so it arrives within two
+ * windows of the first; the rest is a margin for clocks of several instances.
+ */
+export const impressionKeyMs = 30 * 60_000;
+
+/** Rows removed per step of the maintenance. */
+export const maintenanceStep = 5_000;
+
+export const dayMs = 86_400_000;

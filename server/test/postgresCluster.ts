@@ -34,8 +34,11 @@ function asServerUser(): { prefix: string[]; uid?: number; gid?: number } {
   return { prefix: ['runuser', '-u', 'postgres', '--'], uid, gid: id('-g') };
 }
 
-/** Starts a throw-away cluster in a temporary folder on a free loopback port; `stop` removes it. */
-export async function startPostgresCluster(): Promise<PostgresCluster> {
+/**
+ * Starts a throw-away cluster in a temporary folder on a free loopback port; `stop` removes it.
+ * It syncs nothing to the disk unless `durable` (for measurements of a production-like server).
+ */
+export async function startPostgresCluster({ durable = false } = {}): Promise<PostgresCluster> {
   const bin = postgresBinaries();
   if (!bin) throw new Error('No PostgreSQL server found: install the postgresql package or set PG_BIN');
   const user = asServerUser();
@@ -68,7 +71,9 @@ export async function startPostgresCluster(): Promise<PostgresCluster> {
     '-c',
     'listen_addresses=127.0.0.1',
     '-c',
-    'fsync=off',
+    `fsync=${durable ? 'on' : 'off'}`,
+    '-c',
+    'max_connections=200',
   ]);
   const server: ChildProcess = spawn(serverProgram, serverArgs, { stdio: 'ignore' });
   const url = `postgres://postgres@127.0.0.1:${port}/postgres`;
