@@ -10,9 +10,9 @@ import { appUrl } from './phone';
 import { median, type Figure } from './stats';
 import { freePort } from '../../server/test/processes';
 
-export const SCORE_TARGET = 97;
-export const LINK_SCORE_TARGET = 90;
-export const TBT_TARGET_MS = 150;
+export const SCORE_TARGET = 100;
+export const LINK_SCORE_TARGET = 97;
+export const TBT_TARGET_MS = 100;
 
 interface LighthouseRun {
   readonly score: number;
