@@ -57,7 +57,7 @@ function targets(page: Page, role: 'button' | 'link') {
 }
 
 /** One run of the four taps, one after another, on a local network. */
-async function tapRun(browser: Browser, url: string, role: 'button' | 'link'): Promise<TapRun> {
+export async function tapRun(browser: Browser, url: string, role: 'button' | 'link'): Promise<TapRun> {
   const phone = await openDashboard(browser, url, false);
   const { page } = phone;
   try {
