@@ -146,8 +146,8 @@ function checks(results: ReadonlyMap<BenchName, Figure[]>): Check[] {
     (f) => f.variants < ELEMENT_LIMIT,
   );
   add(
-    pick(results, 'large', 'frame duration, 95th percentile'),
-    `10,000-picture gallery p95 frame ≤ ${FRAME_BUDGET_MS} ms`,
+    pick(results, 'large', 'frame duration, 95th percentile, fast network'),
+    `10,000-picture gallery p95 frame ≤ ${FRAME_BUDGET_MS} ms, fast network`,
     (f) => `${f.variants.toFixed(2)} ms`,
     (f) => f.variants <= FRAME_BUDGET_MS + FRAME_CLAMP_MS,
   );
