@@ -248,10 +248,15 @@ export function GalleryGrid({
   );
 }
 
-/** The pull's indicator, with the pull's state of its own: a pull redraws it and not the rows. */
+/**
+ * The pull's indicator, with the pull's state of its own: a pull redraws it and not the rows. It
+ * shows nothing until pulled, so it is built after the screen's first frame, not with it.
+ */
 function PullToRefresh({ viewport, onRefresh }: { viewport: RefObject<HTMLElement | null>; onRefresh: () => Promise<void> }) {
   const pull = usePullToRefresh(viewport, onRefresh);
-  return <RefreshIndicator view={pull.view} settling={pull.settling} />;
+  const [built, setBuilt] = useState(false);
+  useEffect(() => addPostFrameCallback(() => startTransition(() => setBuilt(true))), []);
+  return built || pull.view.phase !== 'idle' ? <RefreshIndicator view={pull.view} settling={pull.settling} /> : null;
 }
 
 interface GridRowProps {
