@@ -8,7 +8,8 @@ import { build, type Plugin } from 'vite';
 import { withoutAdUnits } from '../app/withoutAdUnits';
 
 export const ROOT = join(import.meta.dirname, '..', '..');
-const OUT = join(ROOT, '.bench', 'builds');
+// BENCH_BUILDS puts them elsewhere: a second run beside one still serving its builds.
+const OUT = process.env.BENCH_BUILDS ?? join(ROOT, '.bench', 'builds');
 
 export type Pictures = 'variants' | 'originals';
 /** A build of the app: its pictures, or `noAdUnits`, the app with variants and no ad unit configured. */

@@ -28,7 +28,7 @@ async function push(phone: Phone, distance: number): Promise<void> {
   await phone.page.waitForTimeout(300);
 }
 
-async function measure(browser: Browser, url: string, slowNetwork: boolean): Promise<ScrollRun> {
+export async function measureScroll(browser: Browser, url: string, slowNetwork: boolean): Promise<ScrollRun> {
   const phone = await openPhone(browser, { slowNetwork });
   const { page } = phone;
   try {
@@ -57,7 +57,7 @@ async function measure(browser: Browser, url: string, slowNetwork: boolean): Pro
 
 export async function benchLargeGallery(context: BenchContext): Promise<Figure[]> {
   const collect = (pictures: 'variants' | 'originals', slowNetwork: boolean) =>
-    repeatRuns(context, () => measure(context.browser, context.served(pictures, 'bench').url, slowNetwork));
+    repeatRuns(context, () => measureScroll(context.browser, context.served(pictures, 'bench').url, slowNetwork));
   const slow = { variants: await collect('variants', true), originals: await collect('originals', true) };
   // The same on a fast network: how much of the cost is cells still loading (spinners, decoding).
   const local = { variants: await collect('variants', false), originals: await collect('originals', false) };

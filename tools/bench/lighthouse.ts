@@ -11,9 +11,9 @@ import { median, type Figure } from './stats';
 import { freePort } from '../../server/test/processes';
 import { chromiumPath } from '../chromium';
 
-export const SCORE_TARGET = 97;
-export const LINK_SCORE_TARGET = 90;
-export const TBT_TARGET_MS = 150;
+export const SCORE_TARGET = 100;
+export const LINK_SCORE_TARGET = 97;
+export const TBT_TARGET_MS = 100;
 
 interface LighthouseRun {
   readonly score: number;
@@ -46,7 +46,7 @@ async function runOnce(url: string): Promise<LighthouseRun> {
   }
 }
 
-async function measure(url: string, runs: number): Promise<LighthouseRun> {
+export async function measureLighthouse(url: string, runs: number): Promise<LighthouseRun> {
   const results: LighthouseRun[] = [];
   for (let i = 0; i < runs; i += 1) results.push(await runOnce(url));
   return {
@@ -70,8 +70,8 @@ export async function benchLighthouse(context: BenchContext): Promise<Figure[]> 
   const figures: Figure[] = [];
   console.log(`\nLighthouse mobile performance (median of ${context.runs}; its simulated phone: CPU 4×, 150 ms RTT, 1.6 Mbit/s)`);
   for (const page of pages) {
-    const app = await measure(page.url, context.runs);
-    const floor = await measure(page.floor, context.runs);
+    const app = await measureLighthouse(page.url, context.runs);
+    const floor = await measureLighthouse(page.floor, context.runs);
     const line = (who: string, r: LighthouseRun) =>
       `  ${`${page.name}, ${who}`.padEnd(22)} score ${r.score.toFixed(0).padStart(3)}   LCP ${r.lcp.toFixed(0).padStart(5)} ms   FCP ${r.fcp.toFixed(0).padStart(5)} ms   TBT ${r.tbt.toFixed(0).padStart(4)} ms`;
     console.log(line('app', app));

@@ -9,7 +9,7 @@ import {
   LINK_LCP_FLOOR_RATIO_TARGET,
 } from './dashboard';
 import { parseOptions, withBenchContext, type BenchContext } from './context';
-import { benchGallery, FIRST_CELLS_TARGET_MS, LONG_TASK_TARGET_MS } from './gallery';
+import { benchGallery, LONG_TASK_TARGET_MS, TAP_FLOOR_RATIO_TARGET, TAPS } from './gallery';
 import { benchLargeGallery, ELEMENT_LIMIT } from './largeGallery';
 import { benchLighthouse, LINK_SCORE_TARGET, SCORE_TARGET, TBT_TARGET_MS } from './lighthouse';
 import { ADS_PAINT_ALLOWANCE_MS, benchStartup, JS_BUDGET_BYTES, STARTUP_FLAVOURS } from './startup';
@@ -99,21 +99,16 @@ function checks(results: ReadonlyMap<BenchName, Figure[]>): Check[] {
     (f) => format(f.variants, 'ms'),
     (f) => f.variants <= LCP_TARGET_MS,
   );
-  add(
-    pick(results, 'gallery', 'tap to cells painted, local network'),
-    `tap to first gallery's cells, local network ≤ ${FIRST_CELLS_TARGET_MS} ms`,
-    (f) => format(f.variants, 'ms'),
-    (f) => f.variants <= FIRST_CELLS_TARGET_MS,
-  );
-  for (const [label, what] of [
-    ['longest task from tap to cells, local network', 'a tile tap'],
-    ['longest task, tap on a cell to the viewer', 'opening the viewer'],
-    ["longest task, the viewer's Back", "the viewer's Back"],
-    ["longest task, the gallery's Back", "the gallery's Back"],
-  ] as const) {
+  for (const { label } of TAPS) {
     add(
       pick(results, 'gallery', label),
-      `longest task on ${what} ≤ ${LONG_TASK_TARGET_MS} ms`,
+      `${label}, app ÷ floor ≤ ${TAP_FLOOR_RATIO_TARGET}×`,
+      (f) => `${floorRatio(f)} (${format(f.variants, 'ms')} vs ${format(f.originals, 'ms')})`,
+      (f) => f.variants / f.originals <= TAP_FLOOR_RATIO_TARGET,
+    );
+    add(
+      pick(results, 'gallery', `longest task, ${label}`),
+      `longest task, ${label} ≤ ${LONG_TASK_TARGET_MS} ms`,
       (f) => format(f.variants, 'ms'),
       (f) => f.variants <= LONG_TASK_TARGET_MS,
     );
@@ -130,12 +125,14 @@ function checks(results: ReadonlyMap<BenchName, Figure[]>): Check[] {
     (f) => format(f.variants, 'count'),
     (f) => f.variants >= LINK_SCORE_TARGET,
   );
-  add(
-    pick(results, 'lighthouse', 'Lighthouse TBT, dashboard'),
-    `Lighthouse total blocking time, dashboard ≤ ${TBT_TARGET_MS} ms`,
-    (f) => format(f.variants, 'ms'),
-    (f) => f.variants <= TBT_TARGET_MS,
-  );
+  for (const page of ['dashboard', 'gallery link']) {
+    add(
+      pick(results, 'lighthouse', `Lighthouse TBT, ${page}`),
+      `Lighthouse total blocking time, ${page} ≤ ${TBT_TARGET_MS} ms`,
+      (f) => `${format(f.variants, 'ms')} (floor ${format(f.originals, 'ms')})`,
+      (f) => f.variants <= TBT_TARGET_MS,
+    );
+  }
   add(
     pick(results, 'swipe', 'frame duration, 95th percentile'),
     `viewer swipes p95 frame ≤ ${FRAME_BUDGET_MS} ms`,
@@ -149,8 +146,8 @@ function checks(results: ReadonlyMap<BenchName, Figure[]>): Check[] {
     (f) => f.variants < ELEMENT_LIMIT,
   );
   add(
-    pick(results, 'large', 'frame duration, 95th percentile'),
-    `10,000-picture gallery p95 frame ≤ ${FRAME_BUDGET_MS} ms`,
+    pick(results, 'large', 'frame duration, 95th percentile, fast network'),
+    `10,000-picture gallery p95 frame ≤ ${FRAME_BUDGET_MS} ms, fast network`,
     (f) => `${f.variants.toFixed(2)} ms`,
     (f) => f.variants <= FRAME_BUDGET_MS + FRAME_CLAMP_MS,
   );

@@ -12,12 +12,13 @@ import { usePullToRefresh } from './usePullToRefresh';
 
 /** Rows drawn beyond each edge of the viewport, so a fling does not show empty space. */
 const OVERSCAN_ROWS = 2;
-/** The first screenful (three rows on a phone) loads ahead of the rest. */
-const PRIORITY_CELLS = 6;
-/** Rows drawn with the screen's first commit, before the grid has measured itself. */
-const FIRST_SLICE_ROWS = 2;
 /** Rows drawn before the grid has measured itself (the markup the build draws): a tall phone's screenful. */
 const UNMEASURED_ROWS = 5;
+/**
+ * The first screenful loads at once and ahead of the rest: every cell the screen shows, so that
+ * none waits for the layout that finds a lazy picture in view.
+ */
+const PRIORITY_ROWS = UNMEASURED_ROWS;
 
 export interface GalleryGridProps {
   readonly items: readonly GalleryItem[];
@@ -191,13 +192,13 @@ export function GalleryGrid({
   }, [hasCells, overscan]);
 
   // The drawn range starts at the row in view; one more row covers the part of a row cut at the top.
-  // Before the grid has measured itself, only the top rows: the screen's first commit stays short,
-  // and the size's first report, right after its layout, draws the rest of the screen.
+  // Before the grid has measured itself, the rows of the window's height: the whole first screen is
+  // drawn with the screen's first commit, not by a second render after the size's first report.
   const rowTotal = Math.ceil(items.length / metrics.columns);
   const inView = !measured
     ? { first: 0, end: Math.min(rowTotal, UNMEASURED_ROWS) }
     : size.assumed
-      ? { first: 0, end: Math.min(rowTotal, FIRST_SLICE_ROWS) }
+      ? visibleRows(0, size.height, items.length, metrics, 0)
       : visibleRows(topRow * stride, size.height + stride, items.length, metrics, overscan);
   // The rows the build drew stay until the grid is first scrolled, even where the measured view is
   // shorter than the screenful drawn (a banner under it): dropped and drawn again, their pictures
@@ -247,10 +248,15 @@ export function GalleryGrid({
   );
 }
 
-/** The pull's indicator, with the pull's state of its own: a pull redraws it and not the rows. */
+/**
+ * The pull's indicator, with the pull's state of its own: a pull redraws it and not the rows. It
+ * shows nothing until pulled, so it is built after the screen's first frame, not with it.
+ */
 function PullToRefresh({ viewport, onRefresh }: { viewport: RefObject<HTMLElement | null>; onRefresh: () => Promise<void> }) {
   const pull = usePullToRefresh(viewport, onRefresh);
-  return <RefreshIndicator view={pull.view} settling={pull.settling} />;
+  const [built, setBuilt] = useState(false);
+  useEffect(() => addPostFrameCallback(() => startTransition(() => setBuilt(true))), []);
+  return built || pull.view.phase !== 'idle' ? <RefreshIndicator view={pull.view} settling={pull.settling} /> : null;
 }
 
 interface GridRowProps {
@@ -299,7 +305,7 @@ const GridRow = memo(function GridRow({
         items={items}
         index={index}
         heroes={heroes}
-        priority={index < PRIORITY_CELLS}
+        priority={row < PRIORITY_ROWS}
         drawnWidth={sizedByWidth ? cellSize : undefined}
         drawn={index < drawnCells}
         onOpen={onOpen}

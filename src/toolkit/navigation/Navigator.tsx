@@ -110,7 +110,7 @@ export function Navigator({
         }}
       >
         {drawn.map((layer) => (
-          <RouteLayer key={layer.key} layer={layer} navigator={controller} onHolding={layers.holding} onMoving={layers.moving} />
+          <RouteLayer key={layer.key} layer={layer} navigator={controller} />
         ))}
       </div>
     </NavigatorContext>

@@ -1,4 +1,4 @@
-import { memo, startTransition, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, startTransition, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { whenPageIdle } from '../frame';
 import { RouteContext } from './context';
 import { DialogContent } from './DialogContent';
@@ -12,8 +12,8 @@ const PageContent = memo(function PageContent({ route }: { route: PageRoute }) {
   return route.builder();
 });
 
-function animationOf(layer: Layer, held: boolean): string | undefined {
-  if (layer.phase === 'entering') return layerAnimation(layer.route, 'enter', held);
+function animationOf(layer: Layer): string | undefined {
+  if (layer.phase === 'entering') return layerAnimation(layer.route, 'enter');
   if (layer.phase === 'exiting') return layerAnimation(layer.route, 'exit');
   return undefined;
 }
@@ -21,19 +21,17 @@ function animationOf(layer: Layer, held: boolean): string | undefined {
 interface RouteLayerProps {
   layer: Layer;
   navigator: NavigatorController;
-  /** Told when a layer starts to wait for its content, and when it then starts to move in. */
-  onHolding: (key: number) => void;
-  onMoving: (key: number) => void;
 }
 
 /** One route's layer: fills the navigator's box; only the top one takes input or is read out. */
-export const RouteLayer = memo(function RouteLayer({ layer, navigator, onHolding, onMoving }: RouteLayerProps) {
-  const { key, route, isTop, covered, phase, pushed } = layer;
+export const RouteLayer = memo(function RouteLayer({ layer, navigator }: RouteLayerProps) {
+  const { route, isTop, covered, phase, pushed } = layer;
   const ref = useRef<HTMLDivElement>(null);
   useLayerFocus(ref, isTop, pushed, route instanceof PageRoute);
   // A page pushed by a tap is built in a transition: React draws it in slices and leaves the main
-  // thread free between them, so the tap's own task stays short. Its layer waits unseen at its
-  // first frame meanwhile, and moves in once the content is drawn.
+  // thread free between them, so the tap's own task stays short. Its layer moves in from the push
+  // meanwhile, on the compositor, and the content shows as soon as it is drawn: the motion never
+  // waits for it.
   const [sliced] = useState(pushed && route instanceof PageRoute);
   // A route that starts covered (the first screen under a linked one) is built once the page is
   // idle, or as soon as it is uncovered: the screen on top paints first.
@@ -44,18 +42,6 @@ export const RouteLayer = memo(function RouteLayer({ layer, navigator, onHolding
     if (!sliced || covered) return whenPageIdle(() => startTransition(() => setBuilt(true)));
     startTransition(() => setBuilt(true));
   }, [built, sliced, covered]);
-  // A page that draws its own way in (the viewer's flight) has no layer motion to hold.
-  const held = sliced && !built && !(route instanceof PageRoute && route.ownTransition);
-  // Only the first drawing can be held.
-  const heldAtFirst = useRef(held);
-  useLayoutEffect(() => {
-    if (heldAtFirst.current) onHolding(key);
-  }, [key, onHolding]);
-  const wasHeld = useRef(held);
-  useLayoutEffect(() => {
-    if (wasHeld.current && !held) onMoving(key);
-    wasHeld.current = held;
-  }, [held, key, onMoving]);
   const live = isTop && phase !== 'exiting';
   const style: CSSProperties = {
     position: 'absolute',
@@ -66,7 +52,7 @@ export const RouteLayer = memo(function RouteLayer({ layer, navigator, onHolding
     // Hidden, not removed from layout: a covered screen keeps its scroll offsets.
     visibility: layer.hidden ? 'hidden' : undefined,
     pointerEvents: phase === 'exiting' ? 'none' : undefined,
-    animation: animationOf(layer, held),
+    animation: animationOf(layer),
   };
   let content = null;
   if (route instanceof DialogRoute) {

@@ -70,36 +70,6 @@ describe('LayerTracker', () => {
     expect(view()).toHaveLength(1);
   });
 
-  it('a page that starts moving late (its content was drawn first) enters a whole transition after that', () => {
-    const { nav, tracker, view } = setUp();
-    void nav.pushNamed('/gallery');
-    vi.advanceTimersByTime(120);
-    tracker.moving(tracker.getSnapshot()[1]?.key ?? -1);
-    vi.advanceTimersByTime(199);
-    expect(view().map((l) => l.phase)).toEqual(['shown', 'entering']);
-    vi.advanceTimersByTime(1);
-    expect(view().map((l) => l.phase)).toEqual(['shown', 'shown']);
-    // Once in, a late report changes nothing.
-    tracker.moving(tracker.getSnapshot()[1]?.key ?? -1);
-    vi.advanceTimersByTime(200);
-    expect(view().map((l) => l.phase)).toEqual(['shown', 'shown']);
-  });
-
-  it('a page held while its content is drawn stays entering however long that takes, then enters a whole transition after it moves', () => {
-    const { nav, tracker, view } = setUp();
-    void nav.pushNamed('/gallery');
-    const key = tracker.getSnapshot()[1]?.key ?? -1;
-    tracker.holding(key);
-    vi.advanceTimersByTime(1000);
-    expect(view().map((l) => l.phase)).toEqual(['shown', 'entering']);
-    expect(tracker.transitioning).toBe(true);
-    tracker.moving(key);
-    vi.advanceTimersByTime(199);
-    expect(view().map((l) => l.phase)).toEqual(['shown', 'entering']);
-    vi.advanceTimersByTime(1);
-    expect(view().map((l) => l.phase)).toEqual(['shown', 'shown']);
-  });
-
   it('a page that draws its own way in covers the page under it without hiding it; a plain page above hides both', () => {
     const { nav, tracker } = setUp();
     const hidden = () => tracker.getSnapshot().map((l) => [l.covered, l.hidden]);

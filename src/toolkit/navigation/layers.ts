@@ -70,29 +70,6 @@ export class LayerTracker {
     return this.#entries.some((entry) => entry.phase !== 'shown');
   }
 
-  /**
-   * The layer `key` waits unseen at its first frame while its content is drawn: its entry is timed
-   * from `moving`, not from its push, so that a slow build neither ends it before it was seen nor
-   * interrupts that build. Ignored once it has entered or begun to exit.
-   */
-  holding = (key: number): void => {
-    const entry = this.#entries.find((e) => e.key === key);
-    if (entry?.phase !== 'entering') return;
-    clearTimeout(entry.timer);
-    entry.timer = undefined;
-  };
-
-  /**
-   * The layer `key` starts moving in now (it waited for its content to be drawn): its entry lasts
-   * a whole transition from here. Ignored once it has entered or begun to exit.
-   */
-  moving = (key: number): void => {
-    const entry = this.#entries.find((e) => e.key === key);
-    if (entry?.phase !== 'entering') return;
-    clearTimeout(entry.timer);
-    entry.timer = setTimeout(() => this.#entered(entry), this.#lengthOf(entry.route, 'enter'));
-  };
-
   #sync = (): void => {
     const routes = this.#nav.routes;
     if (routes === this.#known) return;

@@ -33,11 +33,11 @@ export function transitionMs(route: Route): number {
   return prefersReducedMotion() ? 0 : fullDuration(route);
 }
 
-/** The CSS `animation` of a route's layer while it enters or exits; `held` keeps it at its first frame. */
-export function layerAnimation(route: Route, direction: TransitionDirection, held = false): string {
+/** The CSS `animation` of a route's layer while it enters or exits. */
+export function layerAnimation(route: Route, direction: TransitionDirection): string {
   if (route instanceof PageRoute && route.ownTransition) return 'none';
   const easing = direction === 'enter' ? 'cubic-bezier(0, 0, 0.2, 1)' : 'cubic-bezier(0.4, 0, 1, 1)';
-  return `${KEYFRAMES[kindOf(route)][direction]} ${fullDuration(route)}ms ${easing} both${held ? ' paused' : ''}`;
+  return `${KEYFRAMES[kindOf(route)][direction]} ${fullDuration(route)}ms ${easing} both`;
 }
 
 /** The dialog content's own small grow while its layer fades in. */
