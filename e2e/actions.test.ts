@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { itemAt } from '../src/test/itemAt';
-import { expect, test } from './fixtures';
+import { expect, routesSettled, test } from './fixtures';
 
 // The first gallery's first pictures, in display order.
 const pictures = [
@@ -57,6 +57,18 @@ function assetDigest(page: Page, asset: string): Promise<string> {
 async function startCrop(page: Page) {
   await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
   await expect(page.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeEnabled();
+}
+
+/** Drags the selection's resize handle by (dx, dy) from its centre. */
+async function dragHandle(page: Page, dx: number, dy: number) {
+  const box = await page.getByRole('button', { name: 'Resize the selection' }).boundingBox();
+  if (box === null) throw new Error('no resize handle');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y + dy, { steps: 6 });
+  await page.mouse.up();
 }
 
 async function cropAndChoose(page: Page, location: 'Home screen' | 'Lock screen' | 'Both') {
@@ -211,27 +223,35 @@ test.describe('setting the wallpaper', () => {
     await expect(page.getByText('Wallpaper set')).toHaveCount(0);
   });
 
-  test('a tap outside the location dialog closes it and sends nothing', async ({ page, channels, openViewer }) => {
+  test('a tap outside the location dialog closes it, sends nothing and leaves the crop screen with its selection as it was', async ({
+    page,
+    channels,
+    openViewer,
+  }) => {
     await openViewer({ record: { wallpaper_manager: { replies: [1] } } });
     await startCrop(page);
+    await dragHandle(page, -90, -160);
+    const selection = page.locator('.ReactCrop__crop-selection');
+    const before = await selection.boundingBox();
     await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
     const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
     await expect(dialog).toBeVisible();
     // Taps while the dialog moves in are dropped, as on a phone: tap outside once it is there.
-    await dialog.evaluate((element) =>
-      Promise.all(
-        (element.closest('[data-navigator-layer]') ?? element)
-          .getAnimations({ subtree: true })
-          .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
-          .map((a) => a.finished.catch(() => undefined)),
-      ),
-    );
+    await routesSettled(page);
     await page.mouse.click(8, 8);
     await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await expect(page.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeEnabled();
+    expect(await selection.boundingBox()).toEqual(before);
     expect(await channels.calls('wallpaper_manager')).toEqual([]);
     await expect(page.getByText('Wallpaper set')).toHaveCount(0);
     await expect(page.getByText('There was an error.')).toHaveCount(0);
+
+    // The flow goes on from there.
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Home screen' }).click();
+    await expect(page.getByText('Wallpaper set')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+    expect((await channels.calls('wallpaper_manager')).map((c) => c.arguments.wallpaperLocation)).toEqual([1]);
   });
 
   for (const [failure, message] of [
@@ -314,13 +334,7 @@ test.describe('setting the wallpaper', () => {
     await openViewer({ index: 2, record: { wallpaper_manager: { replies: [1] } } });
     await startCrop(page);
     // Shrink the selection from its only handle, so the region is not the whole picture.
-    const handle = page.getByRole('button', { name: 'Resize the selection' });
-    const box = await handle.boundingBox();
-    if (box === null) throw new Error('no resize handle');
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x - 90, box.y - 160, { steps: 6 });
-    await page.mouse.up();
+    await dragHandle(page, -90, -160);
 
     const picture = page.getByRole('img', { name: pictures[2].title });
     const shown = await picture.evaluate((img: HTMLImageElement) => {
