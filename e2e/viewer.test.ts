@@ -236,3 +236,71 @@ test.describe('the viewer looks like its platform', () => {
     expect(frames.seen.length).toBeGreaterThan(0);
   });
 });
+
+test.describe('the viewer over its gallery', () => {
+  /** Where the bar's parts and the banner are, in the screen's coordinates. */
+  async function barLayout(page: Page, root: string) {
+    const within = page.locator(root).last();
+    const box = async (locator: ReturnType<Page['locator']>) => {
+      const found = await locator.boundingBox();
+      if (found === null) throw new Error('not on screen');
+      return found;
+    };
+    const header = within.getByRole('banner').first();
+    const back = await box(header.getByRole('button', { name: 'Back' }));
+    const title = await box(header.getByRole('heading', { level: 1 }));
+    const bar = await box(header);
+    const banner = await box(within.locator('[data-banner-view]'));
+    const color = await header.evaluate((element) => {
+      // The bar's own fill, or the sheet the viewer draws it with.
+      const fill = element.querySelector('.viewer-app-bar-fill') ?? element;
+      const style = getComputedStyle(fill);
+      return `${style.backgroundColor} ${style.backgroundImage}`;
+    });
+    return { backX: back.x, backY: back.y, titleX: title.x, titleY: title.y, barHeight: bar.height, bannerY: banner.y, color };
+  }
+
+  test('the bar, its Back and title, and the banner stand where the gallery has them', async ({ page, openViewer }) => {
+    await openViewer({ index: 1 });
+    await page.getByRole('button', { name: 'Back' }).tap();
+    await expect(viewer(page)).toHaveCount(0);
+    const gallery = await barLayout(page, '[data-navigator-layer]');
+    expect(gallery.backX).toBeCloseTo(8, 0);
+    expect(gallery.titleX).toBeCloseTo(72, 0);
+
+    await openViewer({ index: 1 });
+    expect(await barLayout(page, '.viewer-root')).toEqual(gallery);
+  });
+
+  test('opening, the gallery’s title is covered before the picture’s title shows: never the two at once', async ({ page }) => {
+    await page.goto(`./#${mountains}`);
+    const cell = page.getByRole('button', { name: title(1), exact: true });
+    await expect(cell.locator('img:not([data-placeholder])')).toHaveJSProperty('complete', true);
+    // Every frame from the tap on: how much of the viewer's bar fill and of its title is seen.
+    await page.evaluate(() => {
+      const frames: { fill: number; title: number }[] = [];
+      Object.assign(window, { __barFrames: frames });
+      const seen = (element: Element | null) => {
+        if (element === null || getComputedStyle(element).visibility !== 'visible') return 0;
+        let opacity = 1;
+        for (let e: Element | null = element; e !== null; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
+        return opacity;
+      };
+      const frame = () => {
+        const bar = document.querySelector('.viewer-app-bar');
+        const sample = { fill: seen(bar?.querySelector('.viewer-app-bar-fill') ?? null), title: seen(bar?.querySelector('h1') ?? null) };
+        frames.push(sample);
+        if (sample.title < 1) requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    await cell.tap();
+    await expect(heading(page)).toHaveText(title(1));
+    const frames = () => page.evaluate(() => (window as unknown as { __barFrames: { fill: number; title: number }[] }).__barFrames);
+    await expect.poll(async () => (await frames()).at(-1)?.title).toBe(1);
+    const recorded = await frames();
+    expect(recorded.filter((f) => f.title > 0 && f.fill < 1)).toEqual([]);
+    // It did fade: some frames show the fill, or the title, part of the way.
+    expect(recorded.some((f) => (f.fill > 0 && f.fill < 1) || (f.title > 0 && f.title < 1))).toBe(true);
+  });
+});

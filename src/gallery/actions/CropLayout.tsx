@@ -1,10 +1,10 @@
 import AppBar from '@mui/material/AppBar';
 import CircularProgress from '@mui/material/CircularProgress';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
 import { argbToCss } from '../../app';
+import { appBarColor, appBarElevation, titleSpacing, toolbarHeight } from '../../screens';
 import { CancelCropAction } from './CancelCropAction';
 import { CropButton } from './CropButton';
 import { CropController } from './cropController';
@@ -30,16 +30,25 @@ export function CropLayout({ title, bytes, busy, bottom }: CropLayoutProps): Rea
   const landscape = screenAspect > 1;
   const aspect = wallpaperAspectOf(screenAspect);
   const theme = useTheme();
-  const barColor = argbToCss(theme.app.primaryColor);
   return (
     <div inert={busy} style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      <AppBar position="static" elevation={4} sx={{ background: barColor, color: theme.palette.getContrastText(barColor) }}>
-        <Toolbar sx={{ gap: 1 }}>
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
+      {/* The gallery's bar in every measure, with the title where a bar without a back button has it. */}
+      <AppBar
+        component="header"
+        position="static"
+        elevation={appBarElevation(theme)}
+        sx={{
+          backgroundColor: argbToCss(appBarColor(theme)),
+          color: argbToCss(theme.app.primaryTextColor),
+          paddingTop: 'env(safe-area-inset-top)',
+        }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center', height: toolbarHeight }}>
+          <Typography variant="h6" component="h1" noWrap sx={{ flex: '1 1 auto', minWidth: 0, mx: `${titleSpacing}px` }}>
             {title}
           </Typography>
           <CancelCropAction />
-        </Toolbar>
+        </div>
       </AppBar>
       <main aria-busy={busy} style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <LazyCropView

@@ -1,6 +1,5 @@
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
-import { BannerSlot } from '../../ads';
 import { argbToCss, useAppConfig, type GalleryItem, type PhotoGalleryActivity } from '../../app';
 import { runUnawaited } from '../../toolkit/errors';
 import { Provider, useHolder, useHolderState } from '../../toolkit/state';
@@ -10,6 +9,7 @@ import { pictureLink } from '../pictureLink';
 import { useNavigator, useRoute } from '../../toolkit/navigation';
 import type { PageController } from '../pageController';
 import { ScaleStateController } from './scaleState';
+import { ViewerBottom } from './ViewerBottom';
 import { ViewingLayout } from './ViewingLayout';
 
 export interface ImageViewerScreenProps {
@@ -88,7 +88,7 @@ function ViewerBody({ scale, ...props }: ImageViewerScreenProps & { scale: Scale
             title={title}
             bytes={cropScreen.bytes}
             busy={crop.kind !== 'editing'}
-            bottom={<BannerSlot activity={props.activity} />}
+            bottom={<ViewerBottom activity={props.activity} />}
           />
         </div>
       ) : null}

@@ -2,7 +2,7 @@ import type { GalleryItem } from '../../app';
 import { memo } from 'react';
 import { getPlatform } from '../../toolkit/platform';
 import { SetWallpaperButton, ShareButton } from '../actions';
-import { ViewerAppBar } from './ViewerAppBar';
+import { ViewerAppBar, type ViewerBarPhase } from './ViewerAppBar';
 import { ZoomButton } from './ZoomButton';
 
 export interface ViewerOverlayProps {
@@ -14,7 +14,7 @@ export interface ViewerOverlayProps {
    * The viewer waits for its flight, or is flying in or out: the overlay fades with the flight
    * instead of standing over it.
    */
-  readonly phase: 'waiting' | 'entering' | 'shown' | 'leaving';
+  readonly phase: ViewerBarPhase;
 }
 
 const FADE_IN_MS = 220;
@@ -26,20 +26,23 @@ export function ViewerOverlay({ items, current, pageValue, onZoom, phase }: View
   return (
     <div
       className="viewer-overlay"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        pointerEvents: 'none',
-        opacity: phase === 'leaving' || phase === 'waiting' ? 0 : 1,
-        visibility: phase === 'waiting' ? 'hidden' : undefined,
-        transition: `opacity ${FADE_OUT_MS}ms ease-out`,
-        animation: phase === 'entering' ? `viewer-overlay-in ${FADE_IN_MS}ms ease-out both` : undefined,
-      }}
+      style={{ position: 'absolute', inset: 0, pointerEvents: 'none', visibility: phase === 'waiting' ? 'hidden' : undefined }}
     >
       <div style={{ pointerEvents: 'auto' }}>
-        <ViewerAppBar title={current.title} />
+        <ViewerAppBar title={current.title} phase={phase} />
       </div>
-      <OverlayButtons items={items} current={current} pageValue={pageValue} onZoom={onZoom} />
+      <div
+        className="viewer-overlay-buttons"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          opacity: phase === 'leaving' || phase === 'waiting' ? 0 : 1,
+          transition: `opacity ${FADE_OUT_MS}ms ease-out`,
+          animation: phase === 'entering' ? `viewer-overlay-in ${FADE_IN_MS}ms ease-out both` : undefined,
+        }}
+      >
+        <OverlayButtons items={items} current={current} pageValue={pageValue} onZoom={onZoom} />
+      </div>
     </div>
   );
 }

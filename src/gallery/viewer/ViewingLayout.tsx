@@ -2,7 +2,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useContext, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { argbToCss, type GalleryItem, type PhotoGalleryActivity } from '../../app';
-import { BannerSlot } from '../../ads';
 import { runUnawaited } from '../../toolkit/errors';
 import { useSnackBarClearance } from '../../toolkit/messenger';
 import { useIsTopRoute, useNavigator, useRoute } from '../../toolkit/navigation';
@@ -12,6 +11,7 @@ import { PagerFactoryContext, type Pager } from './pager';
 import { createPhotoSwipePager } from './photoSwipePager';
 import type { ScaleStateController } from './scaleState';
 import { StepButton } from './StepButton';
+import { ViewerBottom } from './ViewerBottom';
 import { ViewerOverlay } from './ViewerOverlay';
 
 export interface ViewingLayoutProps {
@@ -172,7 +172,7 @@ export function ViewingLayout({
       </div>
       {/* Opaque, as the stage is: the gallery's own banner strip lies under this one. */}
       <div ref={bottomArea} style={{ flexShrink: 0, background }}>
-        <BannerSlot activity={activity} />
+        <ViewerBottom activity={activity} />
       </div>
     </div>
   );
