@@ -304,3 +304,62 @@ test.describe('the viewer over its gallery', () => {
     expect(recorded.some((f) => (f.fill > 0 && f.fill < 1) || (f.title > 0 && f.title < 1))).toBe(true);
   });
 });
+
+test.describe('held sideways', () => {
+  test.use({ viewport: { width: 863, height: 360 } });
+
+  test('the picture takes the height from the top of the screen to the banner strip, under the 56 px bar and the buttons', async ({
+    page,
+    openViewer,
+  }) => {
+    await openViewer({ index: 2, platform: 'android' });
+    const shown = await picture(page, title(2)).boundingBox();
+    const strip = await page.locator('.viewer-root [data-banner-slot]').boundingBox();
+    const bar = await page.getByRole('banner').boundingBox();
+    if (shown === null || strip === null || bar === null) throw new Error('no viewer');
+    expect(shown.y).toBeCloseTo(0, 0);
+    expect(shown.y + shown.height).toBeCloseTo(strip.y, 0);
+    expect(bar.height).toBe(56);
+    // Every button within the screen, clear of the bar and of the banner strip.
+    for (const name of ['Zoom', 'Share', 'SET AS WALLPAPER']) {
+      const button = await page.getByRole('button', { name }).boundingBox();
+      if (button === null) throw new Error(`no ${name}`);
+      expect(button.y).toBeGreaterThanOrEqual(bar.y + bar.height);
+      expect(button.y + button.height).toBeLessThanOrEqual(strip.y);
+      expect(button.x + button.width).toBeLessThanOrEqual(863);
+    }
+  });
+
+  test('every screen keeps its 56 px toolbar and its content on screen', async ({ page, openViewer }, testInfo) => {
+    const barHeight = () =>
+      page
+        .locator('[data-navigator-layer][data-phase="shown"]:not([inert]) header')
+        .first()
+        .evaluate((e) => e.clientHeight);
+    await page.goto('./');
+    await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+    expect(await barHeight()).toBe(56);
+    await expect(page.getByRole('main').getByRole('button').first()).toBeInViewport();
+
+    await page.getByRole('button', { name: 'About' }).tap();
+    await expect(page.getByRole('heading', { name: 'About', level: 1 })).toBeVisible();
+    expect(await barHeight()).toBe(56);
+    const last = page.getByRole('main').getByRole('button').last();
+    await last.scrollIntoViewIfNeeded();
+    await expect(last).toBeInViewport();
+
+    await openViewer({ index: 2 });
+    expect(await page.getByRole('banner').evaluate((e) => e.clientHeight)).toBe(56);
+    if (testInfo.project.name !== 'android') return;
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+    const crop = page.getByRole('button', { name: 'Crop and set as wallpaper' });
+    await expect(crop).toBeEnabled();
+    await expect(crop).toBeInViewport({ ratio: 1 });
+    await expect(page.getByRole('button', { name: 'Resize the selection' })).toBeInViewport({ ratio: 1 });
+    expect(await page.getByRole('banner').evaluate((e) => e.clientHeight)).toBe(56);
+    await crop.tap();
+    const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+    for (const row of ['Home screen', 'Lock screen', 'Both'])
+      await expect(dialog.getByRole('button', { name: row })).toBeInViewport({ ratio: 1 });
+  });
+});
