@@ -82,6 +82,28 @@ test.describe('picture viewer', () => {
     await expect(heading(page)).toHaveText(title(4));
   });
 
+  test('the bar shows the picture’s place beside its title, and each page is a slide named by its place', async ({ page, openViewer }) => {
+    await openViewer({ index: 2 });
+    const place = page.getByRole('banner').getByText(/^\d+ \/ \d+$/);
+    await expect(place).toHaveText('3 / 12');
+    await expect(heading(page)).toHaveText(title(2));
+    await expect(
+      viewer(page)
+        .getByRole('group', { name: '3 of 12' })
+        .getByRole('img', { name: title(2), exact: true }),
+    ).toBeVisible();
+    await swipe(page, -250);
+    await expect(place).toHaveText('4 / 12');
+    await expect(heading(page)).toHaveText(title(3));
+    await expect(
+      viewer(page)
+        .getByRole('group', { name: '4 of 12' })
+        .getByRole('img', { name: title(3), exact: true }),
+    ).toBeVisible();
+    // The slides out of view are hidden from a screen reader: one slide is read at a time.
+    await expect(viewer(page).getByRole('group')).toHaveCount(1);
+  });
+
   test('arrow keys page, Escape goes back to the grid', async ({ page, openViewer }) => {
     await openViewer({ index: 5 });
     await page.keyboard.press('ArrowRight');

@@ -14,6 +14,9 @@ export type ViewerBarPhase = 'waiting' | 'entering' | 'shown' | 'leaving';
 
 interface ViewerAppBarProps {
   readonly title: string;
+  /** Where the picture stands in its gallery: its index and the number of pictures. */
+  readonly index: number;
+  readonly count: number;
   readonly phase: ViewerBarPhase;
 }
 
@@ -22,7 +25,7 @@ interface ViewerAppBarProps {
  * gallery's bar in every measure (height, colour, the back button's and the title's places), so the
  * gallery's bar under it seems to stay while only the title changes.
  */
-export const ViewerAppBar = memo(function ViewerAppBar({ title, phase }: ViewerAppBarProps) {
+export const ViewerAppBar = memo(function ViewerAppBar({ title, index, count, phase }: ViewerAppBarProps) {
   const navigator = useNavigator();
   const theme = useTheme();
   return (
@@ -62,6 +65,10 @@ export const ViewerAppBar = memo(function ViewerAppBar({ title, phase }: ViewerA
           sx={{ flex: '1 1 auto', minWidth: 0, mx: `${titleSpacing}px` }}
         >
           {title}
+        </Typography>
+        {/* Seen, not read: each page tells a screen reader its own place. */}
+        <Typography className="viewer-app-bar-position" variant="body1" component="span" aria-hidden="true" noWrap>
+          {index + 1} / {count}
         </Typography>
       </div>
     </AppBar>

@@ -8,6 +8,8 @@ import { ZoomButton } from './ZoomButton';
 export interface ViewerOverlayProps {
   readonly items: readonly GalleryItem[];
   readonly current: GalleryItem;
+  /** The index of `current` in `items`. */
+  readonly index: number;
   readonly pageValue: () => number;
   readonly onZoom: () => void;
   /**
@@ -22,14 +24,14 @@ const FADE_IN_MS = 220;
 const FADE_OUT_MS = 150;
 
 /** The app bar and, anchored top-right and packed at the bottom, the column of buttons. */
-export function ViewerOverlay({ items, current, pageValue, onZoom, phase }: ViewerOverlayProps) {
+export function ViewerOverlay({ items, current, index, pageValue, onZoom, phase }: ViewerOverlayProps) {
   return (
     <div
       className="viewer-overlay"
       style={{ position: 'absolute', inset: 0, pointerEvents: 'none', visibility: phase === 'waiting' ? 'hidden' : undefined }}
     >
       <div style={{ pointerEvents: 'auto' }}>
-        <ViewerAppBar title={current.title} phase={phase} />
+        <ViewerAppBar title={current.title} index={index} count={items.length} phase={phase} />
       </div>
       <div
         className="viewer-overlay-buttons"

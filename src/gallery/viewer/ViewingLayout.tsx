@@ -154,6 +154,7 @@ export function ViewingLayout({
           <ViewerOverlay
             items={items}
             current={item}
+            index={current}
             pageValue={pageValue}
             onZoom={zoom}
             phase={leaving ? 'leaving' : !flying ? 'waiting' : opening ? 'entering' : 'shown'}
