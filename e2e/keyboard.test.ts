@@ -143,7 +143,8 @@ test.describe('Escape is the back button', () => {
     await expect(dialog).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(dialog).toHaveCount(0);
-    await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
+    // Back on the crop screen the dialog was asked from.
+    await expect(page.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeVisible();
   });
 });
 
