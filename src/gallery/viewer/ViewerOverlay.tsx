@@ -28,7 +28,7 @@ export function ViewerOverlay({ items, current, index, pageValue, onZoom, phase 
   return (
     <div
       className="viewer-overlay"
-      style={{ position: 'absolute', inset: 0, pointerEvents: 'none', visibility: phase === 'waiting' ? 'hidden' : undefined }}
+      style={{ position: 'absolute', inset: 0, zIndex: 2, pointerEvents: 'none', visibility: phase === 'waiting' ? 'hidden' : undefined }}
     >
       <div style={{ pointerEvents: 'auto' }}>
         <ViewerAppBar title={current.title} index={index} count={items.length} phase={phase} />

@@ -147,9 +147,7 @@ export function ViewingLayout({
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', visibility: covered ? 'hidden' : undefined }}
     >
       <div className="viewer-stage" style={stageStyle}>
-        <main ref={stage} aria-label={item?.title} aria-busy={opening || loading} style={{ position: 'absolute', inset: 0 }} />
-        <StepButton direction={-1} disabled={current <= 0} onStep={step} />
-        <StepButton direction={1} disabled={current >= items.length - 1} onStep={step} />
+        {/* First, so that Back is the first stop of the keyboard; drawn over the pages all the same. */}
         {overlay && item ? (
           <ViewerOverlay
             items={items}
@@ -160,6 +158,9 @@ export function ViewingLayout({
             phase={leaving ? 'leaving' : !flying ? 'waiting' : opening ? 'entering' : 'shown'}
           />
         ) : null}
+        <main ref={stage} aria-label={item?.title} aria-busy={opening || loading} style={{ position: 'absolute', inset: 0 }} />
+        <StepButton direction={-1} disabled={current <= 0} onStep={step} />
+        <StepButton direction={1} disabled={current >= items.length - 1} onStep={step} />
         {loading && !busy ? (
           <div style={centred}>
             <CircularProgress size={24} aria-label="Loading picture" />

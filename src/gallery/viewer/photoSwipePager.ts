@@ -136,7 +136,8 @@ export const createPhotoSwipePager: PagerFactory = (stage: HTMLElement, setup: P
   pswp.on('loadComplete', reportLoading);
   pswp.on('afterInit', reportLoading);
   pswp.on('keydown', (event) => {
-    if (!events.acceptsKeys()) event.preventDefault();
+    // Tab is the page's own: PhotoSwipe would pull the focus into the picture area first, past the bar's Back.
+    if (event.originalEvent.key === 'Tab' || !events.acceptsKeys()) event.preventDefault();
   });
   pswp.on('close', () => {
     if (!closedByUs) events.onClosedByUser();
