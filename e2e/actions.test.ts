@@ -420,3 +420,43 @@ test.describe('on the iPhone', () => {
     await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toHaveCount(0);
   });
 });
+
+test.describe('snack bars over the viewer', () => {
+  const cases = [
+    {
+      name: 'the offline share error',
+      message: 'This picture cannot be shared offline. Please, check the internet connection.',
+      cause: async (page: Page) => {
+        await page.route(`**/${pictures[0].asset}`, (route) => route.abort('internetdisconnected'));
+        await page.getByRole('button', { name: 'Share' }).click();
+      },
+    },
+    {
+      name: '"Wallpaper shared"',
+      message: 'Wallpaper shared',
+      cause: (page: Page) => cropAndChoose(page, 'Home screen'),
+    },
+  ];
+  for (const { name, message, cause } of cases) {
+    test(`${name} stands above the column of buttons, which still takes taps`, async ({ page, openViewer }) => {
+      await openViewer({ record: { wallpaper_manager: {}, share: { replies: ['shared'] } } });
+      await cause(page);
+      const bar = page.getByRole('alert').filter({ hasText: message });
+      await expect(bar).toBeVisible();
+      const top = await page.getByRole('button', { name: 'Zoom' }).boundingBox();
+      if (top === null) throw new Error('no column');
+      await expect
+        .poll(async () => ((await bar.boundingBox())?.y ?? Infinity) + ((await bar.boundingBox())?.height ?? 0))
+        .toBeLessThanOrEqual(top.y);
+      // A tap at the lowest button reaches it, not the bar.
+      const lowest = page.getByRole('button', { name: 'SET AS WALLPAPER' });
+      const box = await lowest.boundingBox();
+      if (box === null) throw new Error('no button');
+      const hit = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('button')?.textContent, {
+        x: box.x + box.width / 2,
+        y: box.y + box.height / 2,
+      });
+      expect(hit).toBe(await lowest.textContent());
+    });
+  }
+});

@@ -10,6 +10,8 @@ export interface ViewerOverlayProps {
   readonly current: GalleryItem;
   /** The index of `current` in `items`. */
   readonly index: number;
+  /** Given the column of buttons while it is drawn: snack bars stay above it. */
+  readonly buttonsRef?: (column: HTMLElement | null) => void;
   readonly pageValue: () => number;
   readonly onZoom: () => void;
   /**
@@ -24,7 +26,7 @@ const FADE_IN_MS = 220;
 const FADE_OUT_MS = 150;
 
 /** The app bar and, anchored top-right and packed at the bottom, the column of buttons. */
-export function ViewerOverlay({ items, current, index, pageValue, onZoom, phase }: ViewerOverlayProps) {
+export function ViewerOverlay({ items, current, index, pageValue, onZoom, phase, buttonsRef }: ViewerOverlayProps) {
   return (
     <div
       className="viewer-overlay"
@@ -43,7 +45,7 @@ export function ViewerOverlay({ items, current, index, pageValue, onZoom, phase 
           animation: phase === 'entering' ? `viewer-overlay-in ${FADE_IN_MS}ms ease-out both` : undefined,
         }}
       >
-        <OverlayButtons items={items} current={current} pageValue={pageValue} onZoom={onZoom} />
+        <OverlayButtons items={items} current={current} pageValue={pageValue} onZoom={onZoom} columnRef={buttonsRef} />
       </div>
     </div>
   );
@@ -55,12 +57,20 @@ const OverlayButtons = memo(function OverlayButtons({
   current,
   pageValue,
   onZoom,
-}: Pick<ViewerOverlayProps, 'items' | 'current' | 'pageValue' | 'onZoom'>) {
+  columnRef,
+}: Pick<ViewerOverlayProps, 'items' | 'current' | 'pageValue' | 'onZoom'> & { columnRef: ViewerOverlayProps['buttonsRef'] }) {
+  // Packed at the bottom, 16 px in from the edges; the space below is the column's own, so that
+  // its height is all the room a snack bar must leave it.
   return (
     <div
+      ref={columnRef}
       style={{
         position: 'absolute',
-        inset: 16,
+        right: 16,
+        bottom: 0,
+        maxHeight: 'calc(100% - 16px)',
+        boxSizing: 'border-box',
+        paddingBottom: 16,
         display: 'flex',
         flexDirection: 'column',
         justifyContent: 'flex-end',

@@ -58,7 +58,8 @@ export function ViewingLayout({
   const stage = useRef<HTMLDivElement>(null);
   const pagerRef = useRef<Pager | null>(null);
   const bottomArea = useRef<HTMLDivElement>(null);
-  useSnackBarClearance(bottomArea);
+  const [buttons, setButtons] = useState<HTMLElement | null>(null);
+  useSnackBarClearance(bottomArea, buttons);
   const [overlay, setOverlay] = useState(true);
   const [loading, setLoading] = useState(false);
   // Until the flight begins the overlay waits unseen: it fades in with the flight, not before it.
@@ -155,6 +156,7 @@ export function ViewingLayout({
             index={current}
             pageValue={pageValue}
             onZoom={zoom}
+            buttonsRef={setButtons}
             phase={leaving ? 'leaving' : !flying ? 'waiting' : opening ? 'entering' : 'shown'}
           />
         ) : null}
