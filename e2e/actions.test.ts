@@ -460,3 +460,41 @@ test.describe('snack bars over the viewer', () => {
     });
   }
 });
+
+test.describe('where the phone asks for less motion', () => {
+  for (const reducedMotion of ['reduce', 'no-preference'] as const) {
+    test(`the crop border's dashes and the snack bar's slide ${reducedMotion === 'reduce' ? 'stand still' : 'move'} (${reducedMotion})`, async ({
+      page,
+      openViewer,
+    }) => {
+      await page.emulateMedia({ reducedMotion });
+      await openViewer();
+      // The snack bar's place in each frame from its first on.
+      await page.evaluate(() => {
+        const places: number[] = [];
+        Object.assign(window, { __barPlaces: places });
+        const frame = () => {
+          const bar = document.querySelector('[role="alert"]');
+          if (bar !== null) places.push(Math.round(bar.getBoundingClientRect().y));
+          if (places.length < 20) requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      });
+      await page.route(`**/${pictures[0].asset}`, (route) => route.abort('internetdisconnected'));
+      await page.getByRole('button', { name: 'Share' }).click();
+      await expect(page.getByRole('alert')).toBeVisible();
+      const places = () => page.evaluate(() => (window as unknown as { __barPlaces: number[] }).__barPlaces);
+      await expect.poll(async () => (await places()).length).toBe(20);
+      const distinct = new Set(await places()).size;
+      if (reducedMotion === 'reduce') expect(distinct).toBe(1);
+      else expect(distinct).toBeGreaterThan(1);
+
+      await page.unroute(`**/${pictures[0].asset}`);
+      await startCrop(page);
+      const dashes = await page
+        .locator('.ReactCrop__crop-selection')
+        .evaluate((element) => element.getAnimations().filter((a) => a.playState === 'running').length);
+      expect(dashes).toBe(reducedMotion === 'reduce' ? 0 : 1);
+    });
+  }
+});
