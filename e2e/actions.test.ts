@@ -59,6 +59,18 @@ async function startCrop(page: Page) {
   await expect(page.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeEnabled();
 }
 
+/** Drags the selection's resize handle by (dx, dy) from its centre. */
+async function dragHandle(page: Page, dx: number, dy: number) {
+  const box = await page.getByRole('button', { name: 'Resize the selection' }).boundingBox();
+  if (box === null) throw new Error('no resize handle');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y + dy, { steps: 6 });
+  await page.mouse.up();
+}
+
 async function cropAndChoose(page: Page, location: 'Home screen' | 'Lock screen' | 'Both') {
   await startCrop(page);
   await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
@@ -214,29 +226,38 @@ test.describe('setting the wallpaper', () => {
     await expect(page.getByText('Wallpaper set')).toHaveCount(0);
   });
 
-  test('a tap outside the location dialog closes it and sends nothing', async ({ page, channels, openViewer }) => {
+  test('a tap outside the location dialog closes it, sends nothing and leaves the crop screen with its selection as it was', async ({
+    page,
+    channels,
+    openViewer,
+  }) => {
     await openViewer({ record: { wallpaper_manager: { replies: [1] } } });
     await startCrop(page);
+    await dragHandle(page, -90, -160);
+    const selection = page.locator('.ReactCrop__crop-selection');
+    const before = await selection.boundingBox();
     await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
     const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
     await expect(dialog).toBeVisible();
     // Taps while the dialog moves in are dropped, as on a phone: tap outside once it is there.
-    await dialog.evaluate((element) =>
-      Promise.all(
-        (element.closest('[data-navigator-layer]') ?? element)
-          .getAnimations({ subtree: true })
-          .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
-          .map((a) => a.finished.catch(() => undefined)),
-      ),
-    );
+    await routesSettled(page);
     await page.mouse.click(8, 8);
     await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toHaveCount(0);
     // What the closed dialog's answer leads to has run.
     await routesSettled(page);
     await untilIdle(page);
+    await expect(page.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeEnabled();
+    expect(await selection.boundingBox()).toEqual(before);
     expect(await channels.calls('wallpaper_manager')).toEqual([]);
     await expect(page.getByText('Wallpaper set')).toHaveCount(0);
     await expect(page.getByText('There was an error.')).toHaveCount(0);
+
+    // The flow goes on from there.
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Home screen' }).click();
+    await expect(page.getByText('Wallpaper set')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+    expect((await channels.calls('wallpaper_manager')).map((c) => c.arguments.wallpaperLocation)).toEqual([1]);
   });
 
   for (const [failure, message] of [
@@ -319,13 +340,7 @@ test.describe('setting the wallpaper', () => {
     await openViewer({ index: 2, record: { wallpaper_manager: { replies: [1] } } });
     await startCrop(page);
     // Shrink the selection from its only handle, so the region is not the whole picture.
-    const handle = page.getByRole('button', { name: 'Resize the selection' });
-    const box = await handle.boundingBox();
-    if (box === null) throw new Error('no resize handle');
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x - 90, box.y - 160, { steps: 6 });
-    await page.mouse.up();
+    await dragHandle(page, -90, -160);
 
     const picture = page.getByRole('img', { name: pictures[2].title });
     const shown = await picture.evaluate((img: HTMLImageElement) => {
@@ -410,4 +425,82 @@ test.describe('on the iPhone', () => {
     await openViewer({ platform: 'ios' });
     await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toHaveCount(0);
   });
+});
+
+test.describe('snack bars over the viewer', () => {
+  const cases = [
+    {
+      name: 'the offline share error',
+      message: 'This picture cannot be shared offline. Please, check the internet connection.',
+      cause: async (page: Page) => {
+        await page.route(`**/${pictures[0].asset}`, (route) => route.abort('internetdisconnected'));
+        await page.getByRole('button', { name: 'Share' }).click();
+      },
+    },
+    {
+      name: '"Wallpaper shared"',
+      message: 'Wallpaper shared',
+      cause: (page: Page) => cropAndChoose(page, 'Home screen'),
+    },
+  ];
+  for (const { name, message, cause } of cases) {
+    test(`${name} stands above the column of buttons, which still takes taps`, async ({ page, openViewer }) => {
+      await openViewer({ record: { wallpaper_manager: {}, share: { replies: ['shared'] } } });
+      await cause(page);
+      const bar = page.getByRole('alert').filter({ hasText: message });
+      await expect(bar).toBeVisible();
+      const top = await page.getByRole('button', { name: 'Zoom' }).boundingBox();
+      if (top === null) throw new Error('no column');
+      await expect
+        .poll(async () => ((await bar.boundingBox())?.y ?? Infinity) + ((await bar.boundingBox())?.height ?? 0))
+        .toBeLessThanOrEqual(top.y);
+      // A tap at the lowest button reaches it, not the bar.
+      const lowest = page.getByRole('button', { name: 'SET AS WALLPAPER' });
+      const box = await lowest.boundingBox();
+      if (box === null) throw new Error('no button');
+      const hit = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('button')?.textContent, {
+        x: box.x + box.width / 2,
+        y: box.y + box.height / 2,
+      });
+      expect(hit).toBe(await lowest.textContent());
+    });
+  }
+});
+
+test.describe('where the phone asks for less motion', () => {
+  for (const reducedMotion of ['reduce', 'no-preference'] as const) {
+    test(`the crop border's dashes and the snack bar's slide ${reducedMotion === 'reduce' ? 'stand still' : 'move'} (${reducedMotion})`, async ({
+      page,
+      openViewer,
+    }) => {
+      await page.emulateMedia({ reducedMotion });
+      await openViewer();
+      // The snack bar's place in each frame from its first on.
+      await page.evaluate(() => {
+        const places: number[] = [];
+        Object.assign(window, { __barPlaces: places });
+        const frame = () => {
+          const bar = document.querySelector('[role="alert"]');
+          if (bar !== null) places.push(Math.round(bar.getBoundingClientRect().y));
+          if (places.length < 20) requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      });
+      await page.route(`**/${pictures[0].asset}`, (route) => route.abort('internetdisconnected'));
+      await page.getByRole('button', { name: 'Share' }).click();
+      await expect(page.getByRole('alert')).toBeVisible();
+      const places = () => page.evaluate(() => (window as unknown as { __barPlaces: number[] }).__barPlaces);
+      await expect.poll(async () => (await places()).length).toBe(20);
+      const distinct = new Set(await places()).size;
+      if (reducedMotion === 'reduce') expect(distinct).toBe(1);
+      else expect(distinct).toBeGreaterThan(1);
+
+      await page.unroute(`**/${pictures[0].asset}`);
+      await startCrop(page);
+      const dashes = await page
+        .locator('.ReactCrop__crop-selection')
+        .evaluate((element) => element.getAnimations().filter((a) => a.playState === 'running').length);
+      expect(dashes).toBe(reducedMotion === 'reduce' ? 0 : 1);
+    });
+  }
 });

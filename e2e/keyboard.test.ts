@@ -147,7 +147,45 @@ test.describe('Escape is the back button', () => {
     await expect(dialog).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(dialog).toHaveCount(0);
-    await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
+    // Back on the crop screen the dialog was asked from.
+    await expect(page.getByRole('button', { name: 'Crop and set as wallpaper' })).toBeVisible();
+  });
+});
+
+test.describe('the viewer by keyboard', () => {
+  test('Back is the first stop of Tab', async ({ page }) => {
+    await page.goto(`./#${mountains}`);
+    await page.getByRole('button', { name: 'Image (157)', exact: true }).click();
+    await untilViewerInPlace(page);
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('banner').getByRole('button', { name: 'Back' })).toBeFocused();
+  });
+
+  test('arrow keys move the crop selection by a step one sees, Shift and an arrow by one pixel', async ({ page }, testInfo) => {
+    test.skip(testInfo.project.name === 'iphone', 'the wallpaper is not offered on iOS');
+    await page.goto(`./?platform=android#${mountains}`);
+    await page.getByRole('button', { name: 'Image (158)', exact: true }).click();
+    await untilViewerInPlace(page);
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    const selection = page.getByRole('group', { name: 'Crop selection' });
+    const handle = selection.getByRole('button', { name: 'Resize the selection' });
+    await expect(handle).toBeVisible();
+    const width = await page
+      .getByRole('main')
+      .getByRole('img', { name: 'Image (158)' })
+      .evaluate((img: HTMLImageElement) => img.width);
+    const left = async () => (await selection.boundingBox())?.x ?? Number.NaN;
+    // Halve the selection, so that it can move both ways.
+    await handle.focus();
+    for (let press = 0; press < 10; press++) await page.keyboard.press('ArrowLeft');
+    const start = await left();
+    await selection.focus();
+    await page.keyboard.press('ArrowRight');
+    const step = Math.round(width * 0.05);
+    expect(step).toBeGreaterThanOrEqual(10);
+    await expect.poll(left).toBeCloseTo(start + step, 0);
+    await page.keyboard.press('Shift+ArrowLeft');
+    await expect.poll(left).toBeCloseTo(start + step - 1, 0);
   });
 });
 

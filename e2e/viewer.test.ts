@@ -82,6 +82,28 @@ test.describe('picture viewer', () => {
     await expect(heading(page)).toHaveText(title(4));
   });
 
+  test('the bar shows the picture’s place beside its title, and each page is a slide named by its place', async ({ page, openViewer }) => {
+    await openViewer({ index: 2 });
+    const place = page.getByRole('banner').getByText(/^\d+ \/ \d+$/);
+    await expect(place).toHaveText('3 / 12');
+    await expect(heading(page)).toHaveText(title(2));
+    await expect(
+      viewer(page)
+        .getByRole('group', { name: '3 of 12' })
+        .getByRole('img', { name: title(2), exact: true }),
+    ).toBeVisible();
+    await swipe(page, -250);
+    await expect(place).toHaveText('4 / 12');
+    await expect(heading(page)).toHaveText(title(3));
+    await expect(
+      viewer(page)
+        .getByRole('group', { name: '4 of 12' })
+        .getByRole('img', { name: title(3), exact: true }),
+    ).toBeVisible();
+    // The slides out of view are hidden from a screen reader: one slide is read at a time.
+    await expect(viewer(page).getByRole('group')).toHaveCount(1);
+  });
+
   test('arrow keys page, Escape goes back to the grid', async ({ page, openViewer }) => {
     await openViewer({ index: 5 });
     await page.keyboard.press('ArrowRight');
@@ -240,5 +262,132 @@ test.describe('the viewer looks like its platform', () => {
     });
     expect(frames.early).toEqual([]);
     expect(frames.seen.length).toBeGreaterThan(0);
+  });
+});
+
+test.describe('the viewer over its gallery', () => {
+  /** Where the bar's parts and the banner are, in the screen's coordinates. */
+  async function barLayout(page: Page, root: string) {
+    const within = page.locator(root).last();
+    const box = async (locator: ReturnType<Page['locator']>) => {
+      const found = await locator.boundingBox();
+      if (found === null) throw new Error('not on screen');
+      return found;
+    };
+    const header = within.getByRole('banner').first();
+    const back = await box(header.getByRole('button', { name: 'Back' }));
+    const title = await box(header.getByRole('heading', { level: 1 }));
+    const bar = await box(header);
+    const banner = await box(within.locator('[data-banner-view]'));
+    const color = await header.evaluate((element) => {
+      // The bar's own fill, or the sheet the viewer draws it with.
+      const fill = element.querySelector('.viewer-app-bar-fill') ?? element;
+      const style = getComputedStyle(fill);
+      return `${style.backgroundColor} ${style.backgroundImage}`;
+    });
+    return { backX: back.x, backY: back.y, titleX: title.x, titleY: title.y, barHeight: bar.height, bannerY: banner.y, color };
+  }
+
+  test('the bar, its Back and title, and the banner stand where the gallery has them', async ({ page, openViewer }) => {
+    await openViewer({ index: 1 });
+    await page.getByRole('button', { name: 'Back' }).tap();
+    await expect(viewer(page)).toHaveCount(0);
+    const gallery = await barLayout(page, '[data-navigator-layer]');
+    expect(gallery.backX).toBeCloseTo(8, 0);
+    expect(gallery.titleX).toBeCloseTo(72, 0);
+
+    await openViewer({ index: 1 });
+    expect(await barLayout(page, '.viewer-root')).toEqual(gallery);
+  });
+
+  test('opening, the gallery’s title is covered before the picture’s title shows: never the two at once', async ({ page }) => {
+    await page.goto(`./#${mountains}`);
+    const cell = page.getByRole('button', { name: title(1), exact: true });
+    await expect(cell.locator('img:not([data-placeholder])')).toHaveJSProperty('complete', true);
+    // Every frame from the tap on: how much of the viewer's bar fill and of its title is seen.
+    await page.evaluate(() => {
+      const frames: { fill: number; title: number }[] = [];
+      Object.assign(window, { __barFrames: frames });
+      const seen = (element: Element | null) => {
+        if (element === null || getComputedStyle(element).visibility !== 'visible') return 0;
+        let opacity = 1;
+        for (let e: Element | null = element; e !== null; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
+        return opacity;
+      };
+      const frame = () => {
+        const bar = document.querySelector('.viewer-app-bar');
+        const sample = { fill: seen(bar?.querySelector('.viewer-app-bar-fill') ?? null), title: seen(bar?.querySelector('h1') ?? null) };
+        frames.push(sample);
+        if (sample.title < 1) requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    await cell.tap();
+    await expect(heading(page)).toHaveText(title(1));
+    const frames = () => page.evaluate(() => (window as unknown as { __barFrames: { fill: number; title: number }[] }).__barFrames);
+    await expect.poll(async () => (await frames()).at(-1)?.title).toBe(1);
+    const recorded = await frames();
+    expect(recorded.filter((f) => f.title > 0 && f.fill < 1)).toEqual([]);
+    // It did fade: some frames show the fill, or the title, part of the way.
+    expect(recorded.some((f) => (f.fill > 0 && f.fill < 1) || (f.title > 0 && f.title < 1))).toBe(true);
+  });
+});
+
+test.describe('held sideways', () => {
+  test.use({ viewport: { width: 863, height: 360 } });
+
+  test('the picture takes the height from the top of the screen to the banner strip, under the 56 px bar and the buttons', async ({
+    page,
+    openViewer,
+  }) => {
+    await openViewer({ index: 2, platform: 'android' });
+    const shown = await picture(page, title(2)).boundingBox();
+    const strip = await page.locator('.viewer-root [data-banner-slot]').boundingBox();
+    const bar = await page.getByRole('banner').boundingBox();
+    if (shown === null || strip === null || bar === null) throw new Error('no viewer');
+    expect(shown.y).toBeCloseTo(0, 0);
+    expect(shown.y + shown.height).toBeCloseTo(strip.y, 0);
+    expect(bar.height).toBe(56);
+    // Every button within the screen, clear of the bar and of the banner strip.
+    for (const name of ['Zoom', 'Share', 'SET AS WALLPAPER']) {
+      const button = await page.getByRole('button', { name }).boundingBox();
+      if (button === null) throw new Error(`no ${name}`);
+      expect(button.y).toBeGreaterThanOrEqual(bar.y + bar.height);
+      expect(button.y + button.height).toBeLessThanOrEqual(strip.y);
+      expect(button.x + button.width).toBeLessThanOrEqual(863);
+    }
+  });
+
+  test('every screen keeps its 56 px toolbar and its content on screen', async ({ page, openViewer }, testInfo) => {
+    const barHeight = () =>
+      page
+        .locator('[data-navigator-layer][data-phase="shown"]:not([inert]) header')
+        .first()
+        .evaluate((e) => e.clientHeight);
+    await page.goto('./');
+    await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+    expect(await barHeight()).toBe(56);
+    await expect(page.getByRole('main').getByRole('button').first()).toBeInViewport();
+
+    await page.getByRole('button', { name: 'About' }).tap();
+    await expect(page.getByRole('heading', { name: 'About', level: 1 })).toBeVisible();
+    expect(await barHeight()).toBe(56);
+    const last = page.getByRole('main').getByRole('button').last();
+    await last.scrollIntoViewIfNeeded();
+    await expect(last).toBeInViewport();
+
+    await openViewer({ index: 2 });
+    expect(await page.getByRole('banner').evaluate((e) => e.clientHeight)).toBe(56);
+    if (testInfo.project.name !== 'android') return;
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+    const crop = page.getByRole('button', { name: 'Crop and set as wallpaper' });
+    await expect(crop).toBeEnabled();
+    await expect(crop).toBeInViewport({ ratio: 1 });
+    await expect(page.getByRole('button', { name: 'Resize the selection' })).toBeInViewport({ ratio: 1 });
+    expect(await page.getByRole('banner').evaluate((e) => e.clientHeight)).toBe(56);
+    await crop.tap();
+    const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+    for (const row of ['Home screen', 'Lock screen', 'Both'])
+      await expect(dialog.getByRole('button', { name: row })).toBeInViewport({ ratio: 1 });
   });
 });

@@ -7,7 +7,7 @@ import { initialSelection, naturalRegion, usableAspect, type Size } from './crop
 import { cropToPng } from './renderCrop';
 
 const BAND_COLOR = 'rgba(0, 0, 0, 0.784)'; // black at alpha 200 of 255
-// Room around the picture, so the resize handle at its corner is never cut off.
+// Room around the picture, so the resize handle at its corner is never cut off; its touch area reaches out over the bands.
 const AREA_PADDING = 16;
 /** Behind the picture: dark, so that a portrait picture on a wide screen is not framed by white panels. */
 const AREA_COLOR = '#121212';
@@ -25,6 +25,20 @@ export interface CropViewProps {
   alt: string;
   /** CSS colour of the glyph in the resize handle. */
   handleGlyphColor: string;
+}
+
+/** An arrow key moves or resizes the selection by this share of the shown picture's width; with Shift by one pixel. */
+const KEY_STEP_SHARE = 0.05;
+
+/**
+ * The crop component's arrow-key steps, which it keeps for all its instances (there is one crop
+ * screen at a time): a step one sees, a fine one with Shift, four steps with Ctrl (Cmd on a Mac).
+ */
+function setKeySteps(shownWidth: number): void {
+  const step = Math.max(1, Math.round(shownWidth * KEY_STEP_SHARE));
+  ReactCrop.nudgeStep = step;
+  ReactCrop.nudgeStepMedium = 1;
+  ReactCrop.nudgeStepLarge = step * 4;
 }
 
 function useObjectUrl(bytes: Uint8Array): string | undefined {
@@ -66,6 +80,7 @@ export default function CropView({ bytes, controller, aspect, landscape = false,
   const onLoad = useCallback(() => {
     const image = imageRef.current;
     if (image === null) return;
+    setKeySteps(image.width);
     setCrop({ unit: '%', ...initialSelection(fixedAspect, { width: image.width, height: image.height }) });
   }, [fixedAspect]);
 
@@ -110,7 +125,6 @@ export default function CropView({ bytes, controller, aspect, landscape = false,
           padding: AREA_PADDING,
           boxSizing: 'border-box',
           background: AREA_COLOR,
-          overflow: 'hidden',
         }}
       >
         {url !== undefined && area !== undefined && (

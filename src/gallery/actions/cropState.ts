@@ -10,6 +10,8 @@ export class CropIdle {
 /** The picture is being read, or the selection is being cut out and written. */
 export class CropBusy {
   readonly kind = 'busy';
+  /** While cutting out: the crop screen it came from, which stays under the spinner. */
+  constructor(readonly cropping?: CropEditing) {}
 }
 
 /** The crop screen is shown on these bytes (the picture's file content). */
@@ -18,10 +20,13 @@ export class CropEditing {
   constructor(readonly bytes: Uint8Array) {}
 }
 
-/** The cropped picture is in this temporary file. */
+/** The cropped picture is in this temporary file; `editing` is the crop screen it was cut out on. */
 export class CropSaved {
   readonly kind = 'saved';
-  constructor(readonly file: TempFile) {}
+  constructor(
+    readonly file: TempFile,
+    readonly editing?: CropEditing,
+  ) {}
 }
 
 /** The picture could not be read or the cropped picture could not be written. */

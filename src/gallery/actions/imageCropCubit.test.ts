@@ -107,6 +107,27 @@ describe('ImageCropCubit', () => {
     expect(await readFile('/tmp/cropped_image.jpg')).toEqual(new Uint8Array([4]));
   });
 
+  it('after a crop from the crop screen, a dismissed location dialog goes back to that screen; without one, nothing changes', async () => {
+    const cubit = new ImageCropCubit();
+    await cubit.loadImage(
+      picture,
+      bundleOf(async () => bytes),
+    );
+    const editing = cubit.state;
+    cubit.busy();
+    expect((cubit.state as CropBusy).cropping).toBe(editing);
+    await cubit.saveCropped(new Uint8Array([1]));
+    expect((cubit.state as CropSaved).editing).toBe(editing);
+    cubit.resumeEditing();
+    expect(cubit.state).toBe(editing);
+
+    const fresh = new ImageCropCubit();
+    await fresh.saveCropped(new Uint8Array([1]));
+    const saved = fresh.state;
+    fresh.resumeEditing();
+    expect(fresh.state).toBe(saved);
+  });
+
   it('a file that cannot be written fails the crop (no endless spinner) and reaches the crash handler', async () => {
     const reported: unknown[] = [];
     setUncaughtErrorHandler((error) => reported.push(error));

@@ -39,9 +39,17 @@ export class ImageCropCubit extends Cubit<CropState> {
     this.emit(new CropEditing(bytes));
   }
 
-  /** The crop button was pressed: the viewer leaves the crop screen and shows its spinner. */
+  /** The crop button was pressed: a spinner stands over the crop screen while it is cut out. */
   busy(): void {
-    this.emit(new CropBusy());
+    this.emit(new CropBusy(this.state.kind === 'editing' ? this.state : undefined));
+  }
+
+  /**
+   * The location dialog was dismissed: back to the crop screen the picture was cut out on, its
+   * selection as it was. Nothing changes when there is none to go back to.
+   */
+  resumeEditing(): void {
+    if (this.state.kind === 'saved' && this.state.editing !== undefined) this.emit(this.state.editing);
   }
 
   /** The crop screen was closed without cropping. */
@@ -51,12 +59,13 @@ export class ImageCropCubit extends Cubit<CropState> {
 
   /** Writes the cropped picture to the temporary file (replacing an earlier one) and reports it. */
   async saveCropped(bytes: Uint8Array): Promise<void> {
+    const editing = this.state.kind === 'busy' ? this.state.cropping : undefined;
     try {
       const directory = await getTemporaryDirectory();
       const path = `${directory.path}/${CROPPED_FILE_NAME}`;
       await createFile(path);
       const file = await writeFile(path, bytes);
-      this.emit(new CropSaved(file));
+      this.emit(new CropSaved(file, editing));
     } catch (error) {
       this.failCrop(error);
     }

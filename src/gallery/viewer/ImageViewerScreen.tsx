@@ -1,15 +1,15 @@
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
-import { BannerSlot } from '../../ads';
 import { argbToCss, useAppConfig, type GalleryItem, type PhotoGalleryActivity } from '../../app';
 import { runUnawaited } from '../../toolkit/errors';
 import { Provider, useHolder, useHolderState } from '../../toolkit/state';
-import { CropLayout, ImageCropCubit, useViewerActionReactions, WallpaperCubit } from '../actions';
+import { CropLayout, ImageCropCubit, useViewerActionReactions, WallpaperCubit, type CropEditing, type CropState } from '../actions';
 import type { HeroRegistry } from '../heroes';
 import { pictureLink } from '../pictureLink';
 import { useNavigator, useRoute } from '../../toolkit/navigation';
 import type { PageController } from '../pageController';
 import { ScaleStateController } from './scaleState';
+import { ViewerBottom } from './ViewerBottom';
 import { ViewingLayout } from './ViewingLayout';
 
 export interface ImageViewerScreenProps {
@@ -42,8 +42,26 @@ export default function ImageViewerScreen(props: ImageViewerScreenProps) {
   );
 }
 
+/**
+ * The crop screen on show, if any: while editing, and also under the spinner while the selection is
+ * cut out and under the location dialog, so that a dismissed dialog leaves it as it was.
+ */
+function cropScreenOf(state: CropState, choosingLocation: boolean): CropEditing | undefined {
+  switch (state.kind) {
+    case 'editing':
+      return state;
+    case 'busy':
+      return state.cropping;
+    case 'saved':
+      return choosingLocation ? state.editing : undefined;
+    case 'idle':
+    case 'failed':
+      return undefined;
+  }
+}
+
 function ViewerBody({ scale, ...props }: ImageViewerScreenProps & { scale: ScaleStateController }) {
-  useViewerActionReactions();
+  const { choosingLocation } = useViewerActionReactions();
   const theme = useTheme();
   const crop = useHolderState(useHolder(ImageCropCubit));
   const [current, setCurrent] = useState(props.index);
@@ -52,14 +70,26 @@ function ViewerBody({ scale, ...props }: ImageViewerScreenProps & { scale: Scale
   const route = useRoute();
   const galleryRoute = props.activity.route;
   useEffect(() => navigator.setLocation(route, pictureLink(galleryRoute, current)), [navigator, route, galleryRoute, current]);
-  const editing = crop.kind === 'editing';
+  const cropScreen = cropScreenOf(crop, choosingLocation);
   const title = props.items[current]?.title ?? '';
   return (
     <div className="viewer-root" style={{ position: 'absolute', inset: 0 }}>
-      <ViewingLayout {...props} scale={scale} current={current} onPageChanged={setCurrent} covered={editing} busy={crop.kind === 'busy'} />
-      {editing ? (
+      <ViewingLayout
+        {...props}
+        scale={scale}
+        current={current}
+        onPageChanged={setCurrent}
+        covered={cropScreen !== undefined}
+        busy={crop.kind === 'busy' && cropScreen === undefined}
+      />
+      {cropScreen !== undefined ? (
         <div style={{ position: 'absolute', inset: 0, background: argbToCss(theme.app.scheme.background) }}>
-          <CropLayout title={title} bottom={<BannerSlot activity={props.activity} />} />
+          <CropLayout
+            title={title}
+            bytes={cropScreen.bytes}
+            busy={crop.kind !== 'editing'}
+            bottom={<ViewerBottom activity={props.activity} />}
+          />
         </div>
       ) : null}
     </div>

@@ -2,7 +2,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useContext, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { argbToCss, type GalleryItem, type PhotoGalleryActivity } from '../../app';
-import { BannerSlot } from '../../ads';
 import { runUnawaited } from '../../toolkit/errors';
 import { useSnackBarClearance } from '../../toolkit/messenger';
 import { useIsTopRoute, useNavigator, useRoute } from '../../toolkit/navigation';
@@ -12,6 +11,7 @@ import { PagerFactoryContext, type Pager } from './pager';
 import { createPhotoSwipePager } from './photoSwipePager';
 import type { ScaleStateController } from './scaleState';
 import { StepButton } from './StepButton';
+import { ViewerBottom } from './ViewerBottom';
 import { ViewerOverlay } from './ViewerOverlay';
 
 export interface ViewingLayoutProps {
@@ -58,7 +58,8 @@ export function ViewingLayout({
   const stage = useRef<HTMLDivElement>(null);
   const pagerRef = useRef<Pager | null>(null);
   const bottomArea = useRef<HTMLDivElement>(null);
-  useSnackBarClearance(bottomArea);
+  const [buttons, setButtons] = useState<HTMLElement | null>(null);
+  useSnackBarClearance(bottomArea, buttons);
   const [overlay, setOverlay] = useState(true);
   const [loading, setLoading] = useState(false);
   // Until the flight begins the overlay waits unseen: it fades in with the flight, not before it.
@@ -147,18 +148,21 @@ export function ViewingLayout({
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', visibility: covered ? 'hidden' : undefined }}
     >
       <div className="viewer-stage" style={stageStyle}>
-        <main ref={stage} aria-label={item?.title} aria-busy={opening || loading} style={{ position: 'absolute', inset: 0 }} />
-        <StepButton direction={-1} disabled={current <= 0} onStep={step} />
-        <StepButton direction={1} disabled={current >= items.length - 1} onStep={step} />
+        {/* First, so that Back is the first stop of the keyboard; drawn over the pages all the same. */}
         {overlay && item ? (
           <ViewerOverlay
             items={items}
             current={item}
+            index={current}
             pageValue={pageValue}
             onZoom={zoom}
+            buttonsRef={setButtons}
             phase={leaving ? 'leaving' : !flying ? 'waiting' : opening ? 'entering' : 'shown'}
           />
         ) : null}
+        <main ref={stage} aria-label={item?.title} aria-busy={opening || loading} style={{ position: 'absolute', inset: 0 }} />
+        <StepButton direction={-1} disabled={current <= 0} onStep={step} />
+        <StepButton direction={1} disabled={current >= items.length - 1} onStep={step} />
         {loading && !busy ? (
           <div style={centred}>
             <CircularProgress size={24} aria-label="Loading picture" />
@@ -172,7 +176,7 @@ export function ViewingLayout({
       </div>
       {/* Opaque, as the stage is: the gallery's own banner strip lies under this one. */}
       <div ref={bottomArea} style={{ flexShrink: 0, background }}>
-        <BannerSlot activity={activity} />
+        <ViewerBottom activity={activity} />
       </div>
     </div>
   );

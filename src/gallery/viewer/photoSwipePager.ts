@@ -104,7 +104,25 @@ export const createPhotoSwipePager: PagerFactory = (stage: HTMLElement, setup: P
   };
   const reportLoading = () => events.onLoadingChanged(pswp.currSlide?.content.isLoading() ?? false);
 
+  // Each page is a slide named by its place ("3 of 12"); the picture in it is named by its title.
+  const nameSlides = () => {
+    for (const holder of pswp.mainScroll.itemHolders) {
+      const slide = holder.slide;
+      if (slide === undefined) {
+        holder.el.removeAttribute('role');
+        holder.el.removeAttribute('aria-roledescription');
+        holder.el.removeAttribute('aria-label');
+        continue;
+      }
+      holder.el.setAttribute('role', 'group');
+      holder.el.setAttribute('aria-roledescription', 'slide');
+      holder.el.setAttribute('aria-label', `${slide.index + 1} of ${items.length}`);
+    }
+  };
+  pswp.on('afterSetContent', nameSlides);
+
   pswp.on('change', () => {
+    nameSlides();
     events.onPageChanged(pswp.currIndex);
     report(pswp.currSlide);
     reportLoading();
@@ -118,7 +136,8 @@ export const createPhotoSwipePager: PagerFactory = (stage: HTMLElement, setup: P
   pswp.on('loadComplete', reportLoading);
   pswp.on('afterInit', reportLoading);
   pswp.on('keydown', (event) => {
-    if (!events.acceptsKeys()) event.preventDefault();
+    // Tab is the page's own: PhotoSwipe would pull the focus into the picture area first, past the bar's Back.
+    if (event.originalEvent.key === 'Tab' || !events.acceptsKeys()) event.preventDefault();
   });
   pswp.on('close', () => {
     if (!closedByUs) events.onClosedByUser();

@@ -2,12 +2,15 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Slide from '@mui/material/Slide';
 import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
+import useMediaQuery from '@mui/material/useMediaQuery';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useEffect, useRef, useState, type CSSProperties, type PointerEvent, type Ref } from 'react';
 import { type ShownSnackBar, type SnackBarMessenger } from './snackBarMessenger';
 import { SwipeDownGesture } from './swipeDown';
 
 const slideUp = { direction: 'up' } as const;
+// Where the phone asks for less motion the bar appears and goes without sliding.
+const stillSlide = { direction: 'up', timeout: 0 } as const;
 
 export interface SnackBarViewProps {
   shown: ShownSnackBar;
@@ -18,6 +21,7 @@ export interface SnackBarViewProps {
 /** The bar itself: slides up from the bottom centre and follows a downward swipe. */
 export function SnackBarView({ shown, open, messenger }: SnackBarViewProps) {
   useEffect(() => messenger.appeared(shown.id), [messenger, shown.id]);
+  const reducedMotion = useMediaQuery('(prefers-reduced-motion: reduce)');
   return (
     <Snackbar
       open={open}
@@ -27,7 +31,7 @@ export function SnackBarView({ shown, open, messenger }: SnackBarViewProps) {
         if (reason === 'escapeKeyDown') messenger.close(shown.id, 'dismissed');
       }}
       slots={{ transition: Slide }}
-      slotProps={{ transition: slideUp }}
+      slotProps={{ transition: reducedMotion ? stillSlide : slideUp }}
       sx={{
         bottom: {
           xs: 'calc(8px + var(--snack-bar-bottom-inset, 0px) + env(safe-area-inset-bottom, 0px))',
@@ -100,6 +104,7 @@ function SwipeableBar({ shown, messenger, ref, style }: SwipeableBarProps) {
           userSelect: 'none',
           transform: `translateY(${offset}px)`,
           transition: dragging ? 'none' : 'transform 150ms ease-out',
+          '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
           ...(options.background !== undefined && { backgroundColor: options.background }),
           ...(options.color !== undefined && { color: options.color }),
           ...(options.textVariant !== undefined && { '& .MuiSnackbarContent-message': { typography: options.textVariant } }),

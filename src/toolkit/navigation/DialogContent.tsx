@@ -1,4 +1,5 @@
 import { memo, useCallback, type KeyboardEvent } from 'react';
+import './dialogTargets.css';
 import { dialogContentAnimation } from './motion';
 import type { NavigatorController } from './navigatorController';
 import type { DialogRoute } from './route';

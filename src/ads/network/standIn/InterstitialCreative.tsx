@@ -43,7 +43,8 @@ export function InterstitialCreative({ label, onClose }: InterstitialCreativePro
           variant="contained"
           color="inherit"
           onClick={onClose}
-          sx={{ color: '#16324f', bgcolor: '#ffffff', fontWeight: 600, '&:hover': { bgcolor: '#e6eef7' } }}
+          // A finger's size each way.
+          sx={{ minWidth: 44, minHeight: 44, color: '#16324f', bgcolor: '#ffffff', fontWeight: 600, '&:hover': { bgcolor: '#e6eef7' } }}
         >
           Close ad
         </Button>
