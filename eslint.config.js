@@ -63,6 +63,17 @@ export default tseslint.config(
     },
   },
   {
+    // Browser tests take `test`, `expect` and Playwright's types from the shared fixtures, so that
+    // every test gets the app's fixtures and set-up.
+    files: ['e2e/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@playwright/test', message: "Import test, expect and Playwright's types from './fixtures'." }] },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs,cjs}'],
     ...tseslint.configs.disableTypeChecked,
     languageOptions: { globals: { ...globals.node } },

@@ -1,5 +1,4 @@
-import type { Page } from '@playwright/test';
-import { expect, routesSettled, test, untilIdle } from './fixtures';
+import { expect, routesSettled, test, untilIdle, type Page } from './fixtures';
 
 const developerButton = (page: Page) => page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
 

@@ -1,8 +1,7 @@
-import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { itemAt } from '../src/test/itemAt';
-import { expect, routesSettled, test, untilIdle } from './fixtures';
+import { expect, routesSettled, test, untilIdle, type Page } from './fixtures';
 
 // The first gallery's first pictures, in display order.
 const pictures = [

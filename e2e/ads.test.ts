@@ -1,6 +1,5 @@
-import type { Page } from '@playwright/test';
 import sharp from 'sharp';
-import { expect, routesSettled, test } from './fixtures';
+import { expect, routesSettled, test, type Page } from './fixtures';
 
 const mountains = '/photogallery_1609938350_1a1cd6b8d4';
 // Test ads load at once, so the only thing between a tap and an interstitial is the pacer.

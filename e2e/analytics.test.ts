@@ -1,7 +1,6 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { e2eAnalyticsKeys, statsDatabaseFile, statsPort } from './support/statsService';
-import { routesSettled } from './fixtures';
+import { routesSettled, expect, test, type Page, type Request } from './fixtures';
 
 interface StoredEvent {
   event_id: string;

@@ -1,6 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
-import { routesSettled, untilLive } from './fixtures';
+import { routesSettled, untilLive, expect, test, type Page } from './fixtures';
 
 const appName = 'Wild Frames';
 const STORAGE_KEY = 'gdpr_dialog.consent';

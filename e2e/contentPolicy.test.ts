@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { untilViewerInPlace } from './fixtures';
+import { untilViewerInPlace, expect, test } from './fixtures';
 
 const appName = 'Wild Frames';
 const firstGallery = '/photogallery_1609938147_ff53c9ad04';

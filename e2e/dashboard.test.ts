@@ -1,6 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
 import { itemAt } from '../src/test/itemAt';
-import { expect, routesSettled, test, untilLive } from './fixtures';
+import { expect, routesSettled, test, untilLive, type Locator, type Page } from './fixtures';
 /** The tiles' visible texts, in link order: four numbers over the picture, then two italic titles. */
 const tileNames = ['1', '2', '3', '4', 'Gallery', 'Gallery'];
 

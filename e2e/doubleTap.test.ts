@@ -1,5 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { routesSettled, untilViewerInPlace } from './fixtures';
+import { routesSettled, untilViewerInPlace, expect, test, type Locator, type Page } from './fixtures';
 
 const appName = 'Wild Frames';
 const firstGallery = '/photogallery_1609938147_ff53c9ad04';

@@ -1,5 +1,4 @@
-import type { Page } from '@playwright/test';
-import { expect, routesSettled, test, untilLive } from './fixtures';
+import { expect, routesSettled, test, untilLive, type Page } from './fixtures';
 
 /** The third gallery: the drawer's fifth row (after the dashboard, the divider and two galleries). */
 const thirdGallery = '/photogallery_1609938350_1a1cd6b8d4';

@@ -1,5 +1,4 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
-import { routesSettled, untilGridMeasured, untilIdle, untilLive } from './fixtures';
+import { routesSettled, untilGridMeasured, untilIdle, untilLive, expect, test, type Page, type Route } from './fixtures';
 
 const appName = 'Wild Frames';
 const gallery = '/photogallery_1609938147_ff53c9ad04';

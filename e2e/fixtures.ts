@@ -1,5 +1,7 @@
 // What the browser tests share: import `test` and `expect` from here instead of '@playwright/test'.
 import { expect, test as base, type Locator, type Page } from '@playwright/test';
+
+export type { BrowserContext, Locator, Page, Request, Route } from '@playwright/test';
 import { appDescription } from '../src/app/config/generatedApp';
 import type { ChannelValue } from '../src/toolkit/channels';
 import type { ChannelScript, RecordedCall } from '../src/plugins/testChannelRecorders';

@@ -1,6 +1,5 @@
-import type { Page } from '@playwright/test';
 import { itemAt } from '../src/test/itemAt';
-import { expect, mountains, mountainTitles, test, untilGridMeasured, untilIdle, untilLive } from './fixtures';
+import { expect, mountains, mountainTitles, test, untilGridMeasured, untilIdle, untilLive, type Page } from './fixtures';
 
 const forest = '/photogallery_1609937585_3f9ace1ef5';
 

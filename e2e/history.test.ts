@@ -1,5 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
-import { routesSettled, untilIdle, untilLive } from './fixtures';
+import { routesSettled, untilIdle, untilLive, expect, test, type Page } from './fixtures';
 
 const title = (page: Page, name: string) => page.getByRole('banner').getByRole('heading', { level: 1, name });
 

@@ -1,5 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { routesSettled, untilLive, untilStill, untilViewerInPlace } from './fixtures';
+import { routesSettled, untilLive, untilStill, untilViewerInPlace, expect, test, type Locator, type Page } from './fixtures';
 
 // Keyboard and screen-reader journeys; they run on both phones and on a desktop-sized window.
 const mountains = '/photogallery_1609938147_ff53c9ad04';

@@ -1,5 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
-import { expect, test, untilLive, untilViewerInPlace } from './fixtures';
+import { expect, test, untilLive, untilViewerInPlace, type Locator, type Page } from './fixtures';
 /** The second dashboard tile's gallery: its first picture. */
 const seaGallery = '/photogallery_1609938519_3160c5cf38';
 const firstSeaPicture = 'Image (146)';

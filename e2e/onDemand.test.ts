@@ -1,5 +1,4 @@
-import { expect, test, type BrowserContext, type Page, type Route } from '@playwright/test';
-import { routesSettled, untilLive, untilViewerInPlace } from './fixtures';
+import { routesSettled, untilLive, untilViewerInPlace, expect, test, type BrowserContext, type Page, type Route } from './fixtures';
 
 const appName = 'Wild Frames';
 const firstGallery = '/photogallery_1609938147_ff53c9ad04';

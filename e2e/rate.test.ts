@@ -1,6 +1,5 @@
-import type { Page } from '@playwright/test';
 import sharp from 'sharp';
-import { expect, routesSettled, test, untilIdle, untilStill } from './fixtures';
+import { expect, routesSettled, test, untilIdle, untilStill, type Page } from './fixtures';
 
 const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;

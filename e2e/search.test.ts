@@ -1,6 +1,5 @@
-import type { Page } from '@playwright/test';
 import { shippedGalleries } from '../tools/pictures/shippedPictures';
-import { expect, test, untilIdle } from './fixtures';
+import { expect, test, untilIdle, type Page } from './fixtures';
 
 const dashboardUrl = /#\/dashboard_\d{10}_[0-9a-f]{10}$/;
 

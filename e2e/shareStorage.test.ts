@@ -1,7 +1,6 @@
-import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { expect, test } from './fixtures';
+import { expect, test, type Page } from './fixtures';
 
 const firstPicture = {
   fileName: 'Image (158).jpg',

@@ -1,5 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
-import { untilLive, untilViewerInPlace } from './fixtures';
+import { untilLive, untilViewerInPlace, expect, test, type Page } from './fixtures';
 
 const firstGallery = '/photogallery_1609938147_ff53c9ad04';
 const firstPicture = 'Image (158)';

@@ -1,5 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
-import { expect, mountains, routesSettled, test, untilViewerInPlace } from './fixtures';
+import { expect, mountains, routesSettled, test, untilViewerInPlace, type Locator, type Page } from './fixtures';
 
 /** At least 44 px each way as laid out (a dialog may still be scaling in): where a finger lands on it, it is hit. */
 async function expectFingerSized(control: Locator) {

@@ -1,6 +1,5 @@
-import type { Page } from '@playwright/test';
 import { BUILD_MARKER, startBuildServer, type BuildServer } from './support/buildServer';
-import { expect, test, untilIdle } from './fixtures';
+import { expect, test, untilIdle, type Page } from './fixtures';
 
 let server: BuildServer;
 test.beforeEach(async () => {

@@ -1,6 +1,5 @@
-import type { Page } from '@playwright/test';
 import { itemAt } from '../src/test/itemAt';
-import { expect, mountains, mountainTitles as titles, test, untilStill, viewerPicture as picture, zoomOf } from './fixtures';
+import { expect, mountains, mountainTitles as titles, test, untilStill, viewerPicture as picture, zoomOf, type Page } from './fixtures';
 
 const title = (i: number) => itemAt(titles, i);
 
