@@ -21,11 +21,11 @@ export interface AppRootProps {
    */
   startAt?: string;
   /** The page shows the starting screen as the build drew it: this render takes that markup over. */
-  drawnAhead?: boolean;
+  prerendered?: boolean;
 }
 
 /** Provides the configuration, the theme and the navigator with one named route per activity. */
-export function AppRoot({ config, builders, startAt, drawnAhead }: AppRootProps) {
+export function AppRoot({ config, builders, startAt, prerendered }: AppRootProps) {
   // Created once with the root's state: the navigator key, and the rate prompt's initialisation.
   // React may run this again for a render it threw away (a first screen it could not hydrate):
   // that must not initialise the prompt twice.
@@ -60,7 +60,7 @@ export function AppRoot({ config, builders, startAt, drawnAhead }: AppRootProps)
             observers={observers}
             navigatorRef={navigatorKey}
             startAt={startAt}
-            drawnAhead={drawnAhead}
+            prerendered={prerendered}
           />
           <SnackBarHost />
         </ErrorBoundary>

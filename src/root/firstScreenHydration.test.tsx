@@ -44,7 +44,7 @@ describe('the first screen drawn by the build', () => {
     const pictures = [...container.querySelectorAll('main picture img')];
     expect(pictures.length).toBeGreaterThan(0);
 
-    expect(await takeOver(container, <AppRoot config={config} builders={appScreenBuilders} drawnAhead />)).toEqual({
+    expect(await takeOver(container, <AppRoot config={config} builders={appScreenBuilders} prerendered />)).toEqual({
       consoleErrors: [],
       recoverable: [],
     });
@@ -64,7 +64,7 @@ describe('the first screen drawn by the build', () => {
     const drawnBuilders: ScreenBuilders = { ...appScreenBuilders, photoGallery: (a) => <GalleryScreen key={a.route} activity={a} /> };
     const container = document.createElement('div');
     document.body.append(container);
-    container.innerHTML = renderToString(<AppRoot config={config} builders={drawnBuilders} drawnAhead />);
+    container.innerHTML = renderToString(<AppRoot config={config} builders={drawnBuilders} prerendered />);
     const cells = [...container.querySelectorAll('[data-gallery-grid] picture img')];
     expect(cells.length).toBeGreaterThanOrEqual(6);
     // No fade and no placeholder in a drawn cell: the picture shows as soon as it has arrived.
@@ -95,7 +95,7 @@ describe('the first screen drawn by the build', () => {
       vi.unstubAllGlobals();
       history.replaceState(null, '', '/');
     });
-    expect(await takeOver(container, <AppRoot config={config} builders={appScreenBuilders} drawnAhead />)).toEqual({
+    expect(await takeOver(container, <AppRoot config={config} builders={appScreenBuilders} prerendered />)).toEqual({
       consoleErrors: [],
       recoverable: [],
     });

@@ -17,7 +17,7 @@ import {
   LINKED_ATTRIBUTE,
   TAKEN_OVER_ATTRIBUTE,
 } from './drawnScreen';
-import { buildAppConfig, navigationService, type AppConfig } from '../app';
+import { buildAppConfig, FIRST_SCREEN_CELLS, navigationService, type AppConfig } from '../app';
 import { registerServiceWorker } from './registerServiceWorker';
 import { appScreenBuilders, preloadScreens } from './screenBuilders';
 
@@ -61,7 +61,7 @@ async function showRoot(config: AppConfig, container: HTMLElement): Promise<HTML
     // The route the page drew: a link followed since opens over it once the navigator listens.
     const drawnAt = container.getAttribute(DRAWN_AT_ATTRIBUTE) ?? undefined;
     startTransition(() => {
-      hydrateRoot(container, <AppRoot config={config} builders={appScreenBuilders} startAt={drawnAt} drawnAhead />);
+      hydrateRoot(container, <AppRoot config={config} builders={appScreenBuilders} startAt={drawnAt} prerendered />);
     });
     return tapped;
   }
@@ -89,9 +89,6 @@ async function runApp(config: AppConfig, container: HTMLElement): Promise<void> 
   // navigation; React hydrates the tapped part at once to answer it.
   if (tapped?.isConnected) tapped.click();
 }
-
-/** A gallery's first screen holds at most this many cells (five rows of two on a tall phone). */
-const FIRST_SCREEN_CELLS = 10;
 
 /** The pictures of every gallery's first screen, whose placeholders a tap on its tile would otherwise decode. */
 function galleryFirstScreens(config: AppConfig): string[] {

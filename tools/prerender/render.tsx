@@ -2,7 +2,7 @@
 // by the same components the page later hydrates, and what a link to a gallery can fetch early.
 import { renderToString } from 'react-dom/server';
 import { AppRoot } from '../../src/root/AppRoot';
-import { buildAppConfig } from '../../src/app/config';
+import { buildAppConfig, FIRST_SCREEN_CELLS } from '../../src/app/config';
 import type { ScreenBuilders } from '../../src/root/routes';
 import { appScreenBuilders } from '../../src/root/screenBuilders';
 import { GalleryScreen } from '../../src/gallery/grid/GalleryScreen';
@@ -10,9 +10,6 @@ import { TILE_SIZES } from '../../src/gallery/grid/GalleryTile';
 import { drawBackIconFor } from '../../src/toolkit/icons';
 import { provideManifest, type PictureManifest } from '../../src/toolkit/picture';
 import { densityCappedSizes, srcSet } from '../../src/toolkit/picture/variants';
-
-/** The cells a gallery loads first (its first screenful). */
-const FIRST_CELLS = 6;
 
 export interface PicturePreload {
   readonly srcset: string;
@@ -59,19 +56,19 @@ export function renderFirstScreen(manifest: PictureManifest): FirstScreen {
       ? [
           {
             route: e.activity.route,
-            pictures: e.activity.content.items.slice(0, FIRST_CELLS).flatMap((item) => {
+            pictures: e.activity.content.items.slice(0, FIRST_SCREEN_CELLS).flatMap((item) => {
               const entry = Object.hasOwn(manifest, item.image) ? manifest[item.image] : undefined;
               return entry ? [{ srcset: srcSet(entry, 'avif', base), sizes: densityCappedSizes(TILE_SIZES) }] : [];
             }),
             ...drawnForEachPlatform(() =>
-              renderToString(<AppRoot config={config} builders={drawnBuilders} startAt={`#${encodeURI(e.activity.route)}`} drawnAhead />),
+              renderToString(<AppRoot config={config} builders={drawnBuilders} startAt={`#${encodeURI(e.activity.route)}`} prerendered />),
             ),
           },
         ]
       : [],
   );
   return {
-    markup: renderToString(<AppRoot config={config} builders={appScreenBuilders} drawnAhead />),
+    markup: renderToString(<AppRoot config={config} builders={appScreenBuilders} prerendered />),
     otherRoutes: config.activities.map((e) => e.activity.route).filter((route) => route !== config.initialRoute),
     galleries,
   };

@@ -30,6 +30,9 @@ export {
   type RateSettings,
   type CrashReportingSettings,
   type AppConfig,
+  FIRST_SCREEN_ROWS,
+  FIRST_SCREEN_CELLS,
+  GALLERY_COLUMNS,
 } from './model';
 export { AppBarAction, SearchAction, AboutAction, aboutAction, aboutRoute, licencesRoute, type ActionContext } from './actions';
 export { buildAppConfig, appName } from './shipped';

@@ -177,6 +177,19 @@ export type ActivityEntry =
 
 export type DrawerEntry = { readonly kind: 'activity'; readonly activity: AnyActivity } | { readonly kind: 'divider' };
 
+/**
+ * Rows of a gallery's first screen: a tall phone's screenful. The build prerenders that many, the
+ * grid draws them before it has measured itself and loads their pictures first, and the start-up
+ * prepares their placeholders.
+ */
+export const FIRST_SCREEN_ROWS = 5;
+
+/** A gallery's grid has two columns of square cells. */
+export const GALLERY_COLUMNS = 2;
+
+/** The cells of a gallery's first screen. */
+export const FIRST_SCREEN_CELLS = FIRST_SCREEN_ROWS * GALLERY_COLUMNS;
+
 export const drawerDividerStyle = { height: 10, thickness: 1, indent: 15 } as const;
 
 export interface DrawerConfig {

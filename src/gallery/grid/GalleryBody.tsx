@@ -6,7 +6,7 @@ import { whenPageIdle } from '../../toolkit/frame';
 import { runUnawaited } from '../../toolkit/errors';
 import { assertNever } from '../../toolkit/match';
 import { useSnackBar } from '../../toolkit/messenger';
-import { useDrawnAhead, useNavigator, useRoute } from '../../toolkit/navigation';
+import { usePrerendered, useNavigator, useRoute } from '../../toolkit/navigation';
 import { useHolder, useHolderListener, useHolderState } from '../../toolkit/state';
 import { GalleryCubit } from '../content/galleryCubit';
 import type { GalleryState } from '../content/galleryState';
@@ -50,7 +50,7 @@ export function GalleryBody({ activity, scroll, heroes }: GalleryBodyProps) {
   const state = useHolderState(cubit);
   const snackBar = useSnackBar();
   const navigator = useNavigator();
-  const drawnAhead = useDrawnAhead();
+  const prerendered = usePrerendered();
 
   useHolderListener(cubit, (next) => reactToGalleryState(next, { scroll, snackBar, refresh: () => runUnawaited(cubit.refresh()) }));
 
@@ -59,7 +59,7 @@ export function GalleryBody({ activity, scroll, heroes }: GalleryBodyProps) {
   // The pictures the build drew into the page count as on screen: the first load keeps them too.
   // So do those the source holds already (the shipped pictures): the screen is built with its
   // cells, rather than with a spinner that a second render replaces.
-  const [shown, setShown] = useState<readonly GalleryItem[]>(() => (drawnAhead ? activity.content.items : (cubit.source.ready ?? [])));
+  const [shown, setShown] = useState<readonly GalleryItem[]>(() => (prerendered ? activity.content.items : (cubit.source.ready ?? [])));
   const hasPictures = hasGrid(state);
   if (hasPictures && state.items !== shown && !samePictures(state.items, shown)) setShown(state.items);
   const showsGrid = hasPictures || ((state.kind === 'loading' || state.kind === 'initial') && shown.length > 0);
@@ -107,7 +107,7 @@ export function GalleryBody({ activity, scroll, heroes }: GalleryBodyProps) {
       onOpen={open}
       onRefresh={refresh}
       onPaginationTriggered={paginate}
-      drawnAhead={drawnAhead}
+      prerendered={prerendered}
     />
   );
 }

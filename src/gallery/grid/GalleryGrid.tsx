@@ -1,6 +1,6 @@
 import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
-import type { GalleryItem, GridTileStyle } from '../../app';
+import { FIRST_SCREEN_ROWS, type GalleryItem, type GridTileStyle } from '../../app';
 import { addPostFrameCallback } from '../../toolkit/frame';
 import { PHONE_COLUMN_MAX_WIDTH, watchSize, windowSize } from '../../toolkit/layout';
 import type { HeroRegistry } from '../heroes';
@@ -12,13 +12,9 @@ import { usePullToRefresh } from './usePullToRefresh';
 
 /** Rows drawn beyond each edge of the viewport, so a fling does not show empty space. */
 const OVERSCAN_ROWS = 2;
-/** Rows drawn before the grid has measured itself (the markup the build draws): a tall phone's screenful. */
-const UNMEASURED_ROWS = 5;
-/**
- * The first screenful loads at once and ahead of the rest: every cell the screen shows, so that
- * none waits for the layout that finds a lazy picture in view.
- */
-const PRIORITY_ROWS = UNMEASURED_ROWS;
+// The first screen's rows are drawn before the grid has measured itself (as the build prerenders
+// them), and load at once and ahead of the rest, so that no cell waits for the layout that finds a
+// lazy picture in view.
 
 export interface GalleryGridProps {
   readonly items: readonly GalleryItem[];
@@ -29,7 +25,7 @@ export interface GalleryGridProps {
   readonly onRefresh: () => Promise<void>;
   readonly onPaginationTriggered: () => void;
   /** The first render takes over the cells the build drew: they show their pictures without a fade or spinner. */
-  readonly drawnAhead?: boolean;
+  readonly prerendered?: boolean;
 }
 
 /**
@@ -72,11 +68,11 @@ export function GalleryGrid({
   onOpen,
   onRefresh,
   onPaginationTriggered,
-  drawnAhead = false,
+  prerendered = false,
 }: GalleryGridProps) {
   const viewport = useRef<HTMLDivElement>(null);
   // Markup drawn by the build had no width to go by: its rows are placed by the page's styles until measured.
-  const [size, setSize] = useState<ViewportSize>(() => (drawnAhead ? { width: 0, height: 0 } : assumedViewport()));
+  const [size, setSize] = useState<ViewportSize>(() => (prerendered ? { width: 0, height: 0 } : assumedViewport()));
   const [topRow, setTopRow] = useState(0);
   // Rows that come into view by scrolling take their pictures by the cell's width; the first screen
   // keeps the device-independent text of markup that may have been drawn ahead of the page.
@@ -84,7 +80,7 @@ export function GalleryGrid({
   const metrics = useMemo(() => gridMetrics(size.width), [size.width]);
   const measured = size.width > 0;
   // Stays the same for the grid's life: a drawn cell that turned into a fading one would flash.
-  const [drawnCells] = useState(() => (drawnAhead ? Math.min(items.length, UNMEASURED_ROWS * metrics.columns) : 0));
+  const [prerenderedCells] = useState(() => (prerendered ? Math.min(items.length, FIRST_SCREEN_ROWS * metrics.columns) : 0));
 
   const unmeasured = useRef(true);
   useLayoutEffect(() => {
@@ -196,15 +192,15 @@ export function GalleryGrid({
   // drawn with the screen's first commit, not by a second render after the size's first report.
   const rowTotal = Math.ceil(items.length / metrics.columns);
   const inView = !measured
-    ? { first: 0, end: Math.min(rowTotal, UNMEASURED_ROWS) }
+    ? { first: 0, end: Math.min(rowTotal, FIRST_SCREEN_ROWS) }
     : size.assumed
       ? visibleRows(0, size.height, items.length, metrics, 0)
       : visibleRows(topRow * stride, size.height + stride, items.length, metrics, overscan);
   // The rows the build drew stay until the grid is first scrolled, even where the measured view is
   // shorter than the screenful drawn (a banner under it): dropped and drawn again, their pictures
   // would be new elements that load and paint anew.
-  const drawnRows = scrolled ? 0 : Math.min(rowTotal, Math.ceil(drawnCells / metrics.columns));
-  const range = { first: inView.first, end: Math.max(inView.end, drawnRows) };
+  const prerenderedRows = scrolled ? 0 : Math.min(rowTotal, Math.ceil(prerenderedCells / metrics.columns));
+  const range = { first: inView.first, end: Math.max(inView.end, prerenderedRows) };
   const rows = [];
   for (let row = range.first; row < range.end; row++) {
     rows.push(
@@ -217,7 +213,7 @@ export function GalleryGrid({
         gap={metrics.gap}
         byWidth={scrolled}
         measured={measured}
-        drawnCells={drawnCells}
+        prerenderedCells={prerenderedCells}
         items={items}
         tileStyle={tileStyle}
         heroes={heroes}
@@ -270,7 +266,7 @@ interface GridRowProps {
   /** Whether the grid knows its width; until then the row is placed by the page's styles. */
   readonly measured: boolean;
   /** How many cells, from the first, the build drew into the page. */
-  readonly drawnCells: number;
+  readonly prerenderedCells: number;
   readonly items: readonly GalleryItem[];
   readonly tileStyle: GridTileStyle;
   readonly heroes: HeroRegistry;
@@ -286,7 +282,7 @@ const GridRow = memo(function GridRow({
   gap,
   byWidth,
   measured,
-  drawnCells,
+  prerenderedCells,
   items,
   tileStyle,
   heroes,
@@ -305,9 +301,9 @@ const GridRow = memo(function GridRow({
         items={items}
         index={index}
         heroes={heroes}
-        priority={row < PRIORITY_ROWS}
+        priority={row < FIRST_SCREEN_ROWS}
         drawnWidth={sizedByWidth ? cellSize : undefined}
-        drawn={index < drawnCells}
+        prerendered={index < prerenderedCells}
         onOpen={onOpen}
       />,
     );

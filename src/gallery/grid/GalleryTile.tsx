@@ -30,7 +30,7 @@ export interface GalleryTileProps {
    * Drawn by the build into the page, which may show the picture before any script runs: it
    * covers the spinner once it has loaded, without a fade, and has no placeholder (the spinner shows the wait).
    */
-  readonly drawn?: boolean;
+  readonly prerendered?: boolean;
   readonly onOpen: (index: number) => void;
 }
 
@@ -40,7 +40,15 @@ export function GalleryTile(props: GalleryTileProps) {
   return item === undefined ? null : <Tile {...props} item={item} />;
 }
 
-function Tile({ item, index, heroes, priority, drawnWidth, drawn = false, onOpen }: GalleryTileProps & { readonly item: GalleryItem }) {
+function Tile({
+  item,
+  index,
+  heroes,
+  priority,
+  drawnWidth,
+  prerendered = false,
+  onOpen,
+}: GalleryTileProps & { readonly item: GalleryItem }) {
   const theme = useTheme();
   // A picture the page has shown before is drawn at once: no spinner for it.
   const [loading, setLoading] = useState<Loading>(() => (pictureHeld(item.image) ? 'shown' : 'loading'));
@@ -82,7 +90,7 @@ function Tile({ item, index, heroes, priority, drawnWidth, drawn = false, onOpen
       onClick={() => onOpen(index)}
       style={{ color: theme.palette.primary.main }}
     >
-      {drawn ? spinner : null}
+      {prerendered ? spinner : null}
       {loading === 'failed' ? (
         <span className="gallery-tile-centre">
           <Glyph glyph={errorGlyph} color={theme.palette.error.main} />
@@ -97,14 +105,14 @@ function Tile({ item, index, heroes, priority, drawnWidth, drawn = false, onOpen
             drawnWidth={drawnWidth}
             priority={priority}
             availableAtOnce
-            immediate={drawn}
-            placeholder={!drawn}
+            immediate={prerendered}
+            placeholder={!prerendered}
             onLoad={shown}
             onError={failed}
           />
         </div>
       )}
-      {drawn ? null : spinner}
+      {prerendered ? null : spinner}
     </button>
   );
 }

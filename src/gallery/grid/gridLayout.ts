@@ -1,3 +1,5 @@
+import { GALLERY_COLUMNS } from '../../app';
+
 /** Sizes of the square-celled grid for one width of the body. */
 export interface GridMetrics {
   readonly columns: number;
@@ -7,7 +9,7 @@ export interface GridMetrics {
   readonly rowStride: number;
 }
 
-export const GRID_COLUMNS = 2;
+export const GRID_COLUMNS = GALLERY_COLUMNS;
 export const GRID_GAP = 4;
 
 export function gridMetrics(width: number, columns = GRID_COLUMNS, gap = GRID_GAP): GridMetrics {

@@ -3,7 +3,7 @@ import { useRef, type ReactNode, type RefObject } from 'react';
 import { BannerSlot } from '../../ads';
 import { argbToCss, useAppConfig, type AnyActivity } from '../../app';
 import { PHONE_COLUMN_MAX_WIDTH } from '../../toolkit/layout';
-import { useDrawnAhead } from '../../toolkit/navigation';
+import { usePrerendered } from '../../toolkit/navigation';
 import { lazyOnDemand, onDemand } from '../../toolkit/loading';
 import { useSnackBarClearance } from '../../toolkit/messenger';
 import { Picture } from '../../toolkit/picture';
@@ -48,14 +48,14 @@ export function FrameShell({ activity, children }: FrameShellProps) {
   const bottomArea = useRef<HTMLDivElement>(null);
   const background = argbToCss(theme.app.scheme.background);
   // Drawn by the build into the page, the background shows as soon as it has loaded, as the rest of that markup does.
-  const drawnAhead = useDrawnAhead();
+  const prerendered = usePrerendered();
   const drawer = activity.navigationKind === 'drawer' ? <AppDrawer /> : undefined;
   return (
     <ThemeProvider theme={theme}>
       <div className="frame-page" style={{ backgroundColor: background }}>
         <div className="frame-column" style={{ maxWidth: PHONE_COLUMN_MAX_WIDTH }}>
           <div className="frame-background" style={{ backgroundColor: background }}>
-            {activity.backgroundImage !== undefined && <Picture asset={activity.backgroundImage} alt="" priority immediate={drawnAhead} />}
+            {activity.backgroundImage !== undefined && <Picture asset={activity.backgroundImage} alt="" priority immediate={prerendered} />}
           </div>
           <DrawerHost drawer={drawer}>
             <div className="frame-layout">

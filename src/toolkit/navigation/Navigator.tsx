@@ -24,7 +24,7 @@ export interface NavigatorProps {
    */
   startAt?: string;
   /** The page already shows the top starting screen, drawn by the build; this render takes that markup over. Read once. */
-  drawnAhead?: boolean;
+  prerendered?: boolean;
 }
 
 interface Parts {
@@ -38,14 +38,14 @@ function createParts(
   initialRoute: string,
   syncWithBrowser: boolean,
   startAt: string | undefined,
-  drawnAhead: boolean,
+  prerendered: boolean,
 ): Parts {
   // Without a window the build is drawing a first screen ahead of the page: the link it draws, no history.
   const withBrowser = syncWithBrowser && typeof window !== 'undefined';
   const hash = startAt ?? (withBrowser ? window.location.hash : '');
   const starting = syncWithBrowser ? startingRoutes(routes, initialRoute, hash) : [initialRoute];
   const link = starting.length > 1 ? linkFromHash(routes, hash)?.within : undefined;
-  const controller = new NavigatorController(routes, starting, link, drawnAhead);
+  const controller = new NavigatorController(routes, starting, link, prerendered);
   return {
     controller,
     layers: new LayerTracker(controller, transitionMs),
@@ -63,9 +63,9 @@ export function Navigator({
   navigatorRef,
   syncWithBrowser = true,
   startAt,
-  drawnAhead = false,
+  prerendered = false,
 }: NavigatorProps): ReactNode {
-  const [{ controller, layers, browser }] = useState(() => createParts(routes, initialRoute, syncWithBrowser, startAt, drawnAhead));
+  const [{ controller, layers, browser }] = useState(() => createParts(routes, initialRoute, syncWithBrowser, startAt, prerendered));
 
   useLayoutEffect(() => controller.setRouteTable(routes), [controller, routes]);
   useLayoutEffect(() => {

@@ -26,10 +26,10 @@ export function useRoute(): Route {
  * first render takes that markup over, so it draws what the build drew (no loading state). False
  * outside a navigator's route.
  */
-export function useDrawnAhead(): boolean {
+export function usePrerendered(): boolean {
   const navigator = useContext(NavigatorContext);
   const route = useContext(RouteContext);
-  return navigator !== null && route !== null && navigator.isDrawnAhead(route);
+  return navigator !== null && route !== null && navigator.isPrerendered(route);
 }
 
 /** Whether this element's route is on top of the stack; rerenders when that changes. */

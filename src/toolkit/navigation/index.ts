@@ -2,4 +2,4 @@ export { Route, PageRoute, DialogRoute, UnknownRouteError, type RouteBuilder, ty
 export type { PageRouteOptions, DialogRouteOptions } from './route';
 export type { NavigatorObserver, NavigatorState } from './navigatorController';
 export { Navigator, type NavigatorProps } from './Navigator';
-export { useDrawnAhead, useNavigator, useRoute, useIsTopRoute, useCanPop, useLocalHistoryEntry, usePopInterceptor } from './hooks';
+export { usePrerendered, useNavigator, useRoute, useIsTopRoute, useCanPop, useLocalHistoryEntry, usePopInterceptor } from './hooks';

@@ -65,24 +65,24 @@ export class NavigatorController implements NavigatorState {
   readonly #listeners = new Set<() => void>();
   readonly #locations = new Map<Route, string>();
   readonly #links = new Map<Route, string>();
-  readonly #drawnAhead: Route | undefined;
+  readonly #prerendered: Route | undefined;
 
   /**
    * Builds the starting stack from route names; observers hear of it on `start()`. `link` is the
-   * place within the top starting route that the page was opened at; `drawnAhead`, that the page
+   * place within the top starting route that the page was opened at; `prerendered`, that the page
    * already shows the top starting route's screen, drawn by the build.
    */
-  constructor(table: RouteTable, startingRoutes: readonly string[], link?: string, drawnAhead = false) {
+  constructor(table: RouteTable, startingRoutes: readonly string[], link?: string, prerendered = false) {
     this.#table = table;
     for (const name of startingRoutes) this.#insert(this.#namedRoute(name));
     const top = this.#routes.at(-1);
     if (top !== undefined && link !== undefined) this.#links.set(top, link);
-    this.#drawnAhead = drawnAhead ? top : undefined;
+    this.#prerendered = prerendered ? top : undefined;
   }
 
   /** Whether `route` is the starting screen whose markup the build drew and this page takes over. */
-  isDrawnAhead(route: Route): boolean {
-    return route === this.#drawnAhead;
+  isPrerendered(route: Route): boolean {
+    return route === this.#prerendered;
   }
 
   get routes(): readonly Route[] {
