@@ -1,3 +1,5 @@
+import { Listeners } from '../../toolkit/state';
+
 /**
  * Whether the ads may be personalised yet. Where consent applies and no answer is kept, an ad
  * requested before the user has answered must not be personalised: until the consent flow has
@@ -8,7 +10,7 @@
 export class AdConsent {
   #settled = false;
   #revision = 0;
-  readonly #listeners = new Set<() => void>();
+  readonly #listeners = new Listeners();
 
   /** True until the consent question is settled: answered, or not asked where it does not apply. */
   get nonPersonalisedOnly(): boolean {
@@ -24,12 +26,11 @@ export class AdConsent {
   settle(): void {
     this.#settled = true;
     this.#revision += 1;
-    for (const listener of [...this.#listeners]) listener();
+    this.#listeners.notify();
   }
 
   listen(listener: () => void): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    return this.#listeners.add(listener);
   }
 }
 

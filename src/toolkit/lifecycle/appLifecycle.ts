@@ -1,3 +1,5 @@
+import { Listeners } from '../state/listeners';
+
 export type AppLifecycleState = 'resumed' | 'paused';
 export type AppLifecycleListener = (state: AppLifecycleState) => void;
 
@@ -13,7 +15,7 @@ export interface LifecycleSource {
  */
 export class AppLifecycle {
   private current: AppLifecycleState | undefined;
-  private readonly listeners = new Set<AppLifecycleListener>();
+  readonly #listeners = new Listeners<[AppLifecycleState]>();
 
   constructor(private readonly source: () => LifecycleSource) {}
 
@@ -24,11 +26,7 @@ export class AppLifecycle {
   /** Calls `fn` on each change of state; returns the function that stops it. */
   listen(fn: AppLifecycleListener): () => void {
     this.attach();
-    const entry: AppLifecycleListener = (state) => fn(state);
-    this.listeners.add(entry);
-    return () => {
-      this.listeners.delete(entry);
-    };
+    return this.#listeners.add(fn);
   }
 
   // Listening starts on first use, so importing this module needs no page.
@@ -46,7 +44,7 @@ export class AppLifecycle {
   private set(state: AppLifecycleState): void {
     if (state === this.current) return;
     this.current = state;
-    for (const listener of [...this.listeners]) listener(state);
+    this.#listeners.notify(state);
   }
 }
 

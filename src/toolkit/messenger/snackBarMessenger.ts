@@ -1,3 +1,5 @@
+import { Listeners } from '../state/listeners';
+
 export interface SnackBarAction {
   label: string;
   onPress: () => void;
@@ -45,7 +47,7 @@ export const DEFAULT_SNACK_BAR_DURATION_MS = 4000;
  */
 export class SnackBarMessenger {
   private snapshot: SnackBarState = { current: undefined, open: false };
-  private readonly listeners = new Set<() => void>();
+  readonly #listeners = new Listeners();
   private nextId = 1;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private hosts = 0;
@@ -58,11 +60,7 @@ export class SnackBarMessenger {
   }
 
   listen(fn: () => void): () => void {
-    const entry = () => fn();
-    this.listeners.add(entry);
-    return () => {
-      this.listeners.delete(entry);
-    };
+    return this.#listeners.add(fn);
   }
 
   show(options: SnackBarOptions): SnackBarHandle {
@@ -126,7 +124,7 @@ export class SnackBarMessenger {
 
   private publish(state: SnackBarState): void {
     this.snapshot = state;
-    for (const listener of [...this.listeners]) listener();
+    this.#listeners.notify();
   }
 }
 

@@ -1,6 +1,7 @@
 import type { NavigatorController } from './navigatorController';
 import type { TransitionDirection } from './motion';
 import { PageRoute, type Route } from './route';
+import { Listeners } from '../state/listeners';
 
 export type LayerPhase = 'entering' | 'shown' | 'exiting';
 
@@ -45,7 +46,7 @@ export class LayerTracker {
   #known: readonly Route[];
   #snapshot: readonly Layer[] = [];
   #nextKey = 0;
-  readonly #listeners = new Set<() => void>();
+  readonly #listeners = new Listeners();
 
   constructor(nav: NavigatorController, lengthOf: TransitionLength) {
     this.#nav = nav;
@@ -56,12 +57,7 @@ export class LayerTracker {
     nav.subscribe(this.#sync);
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => {
-      this.#listeners.delete(listener);
-    };
-  };
+  subscribe = (listener: () => void): (() => void) => this.#listeners.add(listener);
 
   getSnapshot = (): readonly Layer[] => this.#snapshot;
 
@@ -113,7 +109,7 @@ export class LayerTracker {
 
   #publish(): void {
     this.#recompute();
-    for (const listener of [...this.#listeners]) listener();
+    this.#listeners.notify();
   }
 
   #recompute(): void {

@@ -1,4 +1,5 @@
 import { PageRoute, settleRoute, UnknownRouteError, type Route, type RouteTable } from './route';
+import { Listeners } from '../state/listeners';
 
 export interface NavigatorObserver {
   didPush?(route: Route, previousRoute: Route | undefined): void;
@@ -62,7 +63,7 @@ export class NavigatorController implements NavigatorState {
   // Observer calls made before `start()` wait here, so the starting pushes are
   // reported once and in order, after the observers have been handed over.
   #pendingNotes: (() => void)[] | undefined = [];
-  readonly #listeners = new Set<() => void>();
+  readonly #listeners = new Listeners();
   readonly #locations = new Map<Route, string>();
   readonly #links = new Map<Route, string>();
   readonly #prerendered: Route | undefined;
@@ -144,12 +145,7 @@ export class NavigatorController implements NavigatorState {
     for (const note of pending) note();
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => {
-      this.#listeners.delete(listener);
-    };
-  };
+  subscribe = (listener: () => void): (() => void) => this.#listeners.add(listener);
 
   pushNamed<T = unknown>(name: string): Promise<T | undefined> {
     let route: Route<T>;
@@ -280,6 +276,6 @@ export class NavigatorController implements NavigatorState {
   }
 
   #changed(): void {
-    for (const listener of [...this.#listeners]) listener();
+    this.#listeners.notify();
   }
 }

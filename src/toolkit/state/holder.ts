@@ -1,3 +1,5 @@
+import { Listeners } from './listeners';
+
 /** A state that knows how to compare itself by value. */
 export interface ValueEquatable {
   equals(other: unknown): boolean;
@@ -26,7 +28,7 @@ export type Listener<S> = (state: S) => void;
  */
 export abstract class StateHolder<S> {
   #state: S;
-  #listeners = new Set<Listener<S>>();
+  readonly #listeners = new Listeners<[S]>();
   #closed = false;
 
   protected constructor(initial: S) {
@@ -43,16 +45,13 @@ export abstract class StateHolder<S> {
 
   /** Subscribes to new states; returns the unsubscribe function. */
   listen(listener: Listener<S>): () => void {
-    this.#listeners.add(listener);
-    return () => {
-      this.#listeners.delete(listener);
-    };
+    return this.#listeners.add(listener);
   }
 
   protected emit(next: S): void {
     if (this.#closed || statesEqual(this.#state, next)) return;
     this.#state = next;
-    for (const listener of [...this.#listeners]) listener(next);
+    this.#listeners.notify(next);
   }
 
   async close(): Promise<void> {

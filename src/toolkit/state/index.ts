@@ -1,3 +1,4 @@
+export { Listeners } from './listeners';
 export { StateHolder, statesEqual, listsEqual, type ValueEquatable, type Listener } from './holder';
 export { Cubit } from './cubit';
 export { Bloc } from './bloc';
