@@ -1,4 +1,4 @@
-import { expect, routesSettled, test, untilIdle, type Page } from './fixtures';
+import { expect, routesSettled, test, untilIdle, type Page, screenTitle } from './fixtures';
 
 const developerButton = (page: Page) => page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
 
@@ -34,7 +34,7 @@ test.describe('about screen', () => {
 
     await routesSettled(page);
     await banner.getByRole('button', { name: 'Back' }).click();
-    await expect(page.getByRole('banner').getByRole('heading', { level: 1, name: appName })).toBeVisible();
+    await expect(screenTitle(page, appName)).toBeVisible();
   });
 
   test('the developer button opens the page in a new tab that has no handle on the app', async ({ page, context, channels }) => {
@@ -74,7 +74,7 @@ test.describe('about screen', () => {
     await untilIdle(page);
     expect(await page.getByRole('main').innerText()).toBe(before);
     expect(page.url()).toBe(url);
-    await expect(page.getByRole('banner').getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
+    await expect(screenTitle(page, 'About')).toBeVisible();
     expect(popups).toBe(0);
     // The failure went to the app's own handler, not to the page as an unhandled error.
     expect(errors).toEqual([]);
@@ -122,7 +122,7 @@ test.describe('about screen', () => {
 
     await routesSettled(page);
     await banner.getByRole('button', { name: 'Back' }).click();
-    await expect(page.getByRole('banner').getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
+    await expect(screenTitle(page, 'About')).toBeVisible();
     await expect(page).toHaveTitle(`About – ${appName}`);
     expect(popups).toBe(0);
   });
@@ -132,7 +132,7 @@ test.describe('about screen', () => {
     await expect(page).toHaveTitle(appName);
     await routesSettled(page);
     await page.getByRole('main').getByRole('button').first().click();
-    await expect(page.getByRole('banner').getByRole('heading', { level: 1, name: 'Gallery' })).toBeVisible();
+    await expect(screenTitle(page, 'Gallery')).toBeVisible();
     await expect(page).toHaveTitle(`Gallery – ${appName}`);
     await routesSettled(page);
     await page.getByRole('banner').getByRole('button', { name: 'About' }).click();
@@ -147,7 +147,7 @@ test.describe('about screen', () => {
 
   test('a screen opened by its link names itself at once', async ({ page, appName }) => {
     await page.goto('./#/about');
-    await expect(page.getByRole('banner').getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
+    await expect(screenTitle(page, 'About')).toBeVisible();
     await expect(page).toHaveTitle(`About – ${appName}`);
   });
 });
@@ -163,7 +163,7 @@ test.describe('at 200 % text zoom', () => {
 
     await routesSettled(page);
     await page.getByRole('button', { name: 'Open-source licences' }).click();
-    const title = page.getByRole('banner').getByRole('heading', { level: 1, name: 'Open-source licences' });
+    const title = screenTitle(page, 'Open-source licences');
     await expect(title).toBeVisible();
     await expect.poll(() => title.evaluate((el) => el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight + 4)).toBe(true);
     const row = page.getByRole('main').getByRole('button', { name: /^@fortawesome\/fontawesome-free / });

@@ -1,11 +1,10 @@
 import sharp from 'sharp';
-import { expect, routesSettled, test, type Page } from './fixtures';
+import { expect, routesSettled, test, type Page, screenTitle } from './fixtures';
 
 const mountains = '/photogallery_1609938350_1a1cd6b8d4';
 // Test ads load at once, so the only thing between a tap and an interstitial is the pacer.
 const quickAds = 'adLoadMs=50';
 
-const heading = (page: Page, name: string) => page.getByRole('banner').getByRole('heading', { level: 1, name });
 const bannerAd = (page: Page) => page.getByRole('region', { name: 'Advertisement' });
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Advertisement' });
 const tiles = (page: Page) => page.getByRole('main').getByRole('button');
@@ -19,11 +18,11 @@ async function tapUntilInterstitial(page: Page, appName: string): Promise<void> 
   for (let tap = 0; tap < 6; tap += 1) {
     await routesSettled(page);
     await tiles(page).first().click();
-    await expect(interstitial(page).or(heading(page, 'Gallery'))).toBeVisible();
+    await expect(interstitial(page).or(screenTitle(page, 'Gallery'))).toBeVisible();
     if (await interstitial(page).isVisible()) return;
     await routesSettled(page);
     await page.getByRole('banner').getByRole('button', { name: 'Back' }).click();
-    await expect(heading(page, appName)).toBeVisible();
+    await expect(screenTitle(page, appName)).toBeVisible();
   }
   throw new Error('no interstitial within six navigations');
 }
@@ -42,11 +41,11 @@ test.describe('ads', () => {
 
     await routesSettled(page);
     await tiles(page).first().click();
-    await expect(heading(page, 'Gallery')).toBeVisible();
+    await expect(screenTitle(page, 'Gallery')).toBeVisible();
     await expect(bannerAd(page)).toBeVisible();
 
     await page.getByRole('banner').getByRole('button', { name: 'About' }).click();
-    await expect(heading(page, 'About')).toBeVisible();
+    await expect(screenTitle(page, 'About')).toBeVisible();
     const aboutSlot = page.locator('[data-navigator-layer]').last().locator('[data-banner-slot]');
     await expect(aboutSlot).toHaveCSS('height', '0px');
     await expect(aboutSlot).toHaveCSS('border-top-width', '0px');
@@ -97,10 +96,10 @@ test.describe('ads', () => {
     for (let tap = 0; tap < 6; tap += 1) {
       await routesSettled(page);
       await tiles(page).first().click();
-      await expect(heading(page, 'Gallery')).toBeVisible();
+      await expect(screenTitle(page, 'Gallery')).toBeVisible();
       await routesSettled(page);
       await page.getByRole('banner').getByRole('button', { name: 'Back' }).click();
-      await expect(heading(page, appName)).toBeVisible();
+      await expect(screenTitle(page, appName)).toBeVisible();
     }
     await expect(bannerAd(page)).toHaveCount(0);
     await expect(interstitial(page)).toHaveCount(0);
@@ -113,7 +112,7 @@ test.describe('ads', () => {
     const navigations = await events(page, 'v3-navigation');
     expect(await events(page, 'v3-imp-interstitial-ad')).toBe(1);
     await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
-    await expect(heading(page, 'Gallery')).toBeVisible();
+    await expect(screenTitle(page, 'Gallery')).toBeVisible();
     await expect(interstitial(page)).toHaveCount(0);
     expect(await events(page, 'v3-navigation')).toBe(navigations + 1);
   });
@@ -123,12 +122,12 @@ test.describe('ads', () => {
     await tapUntilInterstitial(page, appName);
     const navigations = await events(page, 'v3-navigation');
     await page.goBack();
-    await expect(heading(page, 'Gallery')).toBeVisible();
+    await expect(screenTitle(page, 'Gallery')).toBeVisible();
     await expect(interstitial(page)).toHaveCount(0);
     expect(await events(page, 'v3-navigation')).toBe(navigations + 1);
     // The gallery is on top of the dashboard as usual: back returns there.
     await page.goBack();
-    await expect(heading(page, appName)).toBeVisible();
+    await expect(screenTitle(page, appName)).toBeVisible();
   });
 
   test('within the delay after an interstitial a tap opens the gallery directly; after it, an ad comes again', async ({
@@ -139,15 +138,15 @@ test.describe('ads', () => {
     await page.goto(`./?${quickAds}`);
     await tapUntilInterstitial(page, appName);
     await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
-    await expect(heading(page, 'Gallery')).toBeVisible();
+    await expect(screenTitle(page, 'Gallery')).toBeVisible();
     await routesSettled(page);
     await page.getByRole('banner').getByRole('button', { name: 'Back' }).click();
-    await expect(heading(page, appName)).toBeVisible();
+    await expect(screenTitle(page, appName)).toBeVisible();
 
     await page.clock.fastForward('01:50');
     await routesSettled(page);
     await tiles(page).first().click();
-    await expect(heading(page, 'Gallery')).toBeVisible();
+    await expect(screenTitle(page, 'Gallery')).toBeVisible();
     await expect(interstitial(page)).toHaveCount(0);
     await routesSettled(page);
     await page.getByRole('banner').getByRole('button', { name: 'Back' }).click();
@@ -163,10 +162,10 @@ test.describe('ads', () => {
     for (let tap = 0; tap < 6; tap += 1) {
       await routesSettled(page);
       await tiles(page).first().click();
-      await expect(heading(page, 'Gallery')).toBeVisible();
+      await expect(screenTitle(page, 'Gallery')).toBeVisible();
       await routesSettled(page);
       await page.getByRole('banner').getByRole('button', { name: 'Back' }).click();
-      await expect(heading(page, appName)).toBeVisible();
+      await expect(screenTitle(page, appName)).toBeVisible();
     }
     expect(await events(page, 'v3-navigation')).toBe(6);
     expect(await events(page, 'v3-imp-interstitial-ad')).toBe(0);
@@ -174,17 +173,17 @@ test.describe('ads', () => {
 
   test('Android below SDK level 20 gets no banner and no interstitial', async ({ page, appName }) => {
     await page.goto(`./?platform=android&androidSdk=19&${quickAds}#${mountains}`);
-    await expect(heading(page, 'Gallery')).toBeVisible();
+    await expect(screenTitle(page, 'Gallery')).toBeVisible();
     await expect(page.locator('[data-banner-slot]').last()).toHaveCSS('width', '0px');
     await routesSettled(page);
     await page.getByRole('banner').getByRole('button', { name: 'Back' }).click();
     for (let tap = 0; tap < 6; tap += 1) {
       await routesSettled(page);
       await tiles(page).first().click();
-      await expect(heading(page, 'Gallery')).toBeVisible();
+      await expect(screenTitle(page, 'Gallery')).toBeVisible();
       await routesSettled(page);
       await page.getByRole('banner').getByRole('button', { name: 'Back' }).click();
-      await expect(heading(page, appName)).toBeVisible();
+      await expect(screenTitle(page, appName)).toBeVisible();
     }
     await expect(bannerAd(page)).toHaveCount(0);
     await expect(interstitial(page)).toHaveCount(0);
@@ -197,7 +196,7 @@ test.describe('ads', () => {
       return route.fulfill({ contentType: 'application/json', body: '{}' });
     });
     await page.goto(`./?platform=android&androidSdk=19&${quickAds}`);
-    await expect(heading(page, appName)).toBeVisible();
+    await expect(screenTitle(page, appName)).toBeVisible();
     await expect.poll(() => pings.length).toBeGreaterThan(0);
   });
 });

@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { e2eAnalyticsKeys, statsDatabaseFile, statsPort } from './support/statsService';
-import { routesSettled, expect, test, type Page, type Request } from './fixtures';
+import { routesSettled, expect, test, type Page, type Request, screenTitle, shippedAppName } from './fixtures';
 
 interface StoredEvent {
   event_id: string;
@@ -30,15 +30,14 @@ const idsOf = (events: readonly Handed[], name: string) => events.filter((event)
 const isBatch = (request: Request) => request.url() === `http://127.0.0.1:${statsPort}/v3/analytics/` && request.method() === 'POST';
 
 const tiles = (page: Page) => page.getByRole('main').getByRole('button');
-const heading = (page: Page, name: string) => page.getByRole('banner').getByRole('heading', { level: 1, name });
 
 async function openGalleryAndReturn(page: Page): Promise<void> {
   await routesSettled(page);
   await tiles(page).first().click();
-  await expect(heading(page, 'Gallery')).toBeVisible();
+  await expect(screenTitle(page, 'Gallery')).toBeVisible();
   await routesSettled(page);
   await page.getByRole('banner').getByRole('button', { name: 'Back' }).click();
-  await expect(heading(page, 'Wild Frames')).toBeVisible();
+  await expect(screenTitle(page, shippedAppName)).toBeVisible();
   // Taps while the gallery leaves are dropped, as on a phone: the next tile waits for it.
   await expect(page.locator('[data-navigator-layer]')).toHaveCount(1);
 }
@@ -59,7 +58,7 @@ test.describe('analytics', () => {
     await page.goto('./?adFill=never');
     await routesSettled(page);
     await tiles(page).first().click();
-    await expect(heading(page, 'Gallery')).toBeVisible();
+    await expect(screenTitle(page, 'Gallery')).toBeVisible();
 
     const events = await handed(page);
     const [launch] = idsOf(events, 'v3-app-launch');
@@ -87,7 +86,7 @@ test.describe('analytics', () => {
     context,
   }) => {
     await page.goto('./?adFill=never');
-    await expect(heading(page, 'Wild Frames')).toBeVisible();
+    await expect(screenTitle(page, shippedAppName)).toBeVisible();
     // The launch is logged by the script, which may still be on its way when the drawn screen shows.
     await expect.poll(async () => idsOf(await handed(page), 'v3-app-launch').length).toBe(1);
     const [launch] = idsOf(await handed(page), 'v3-app-launch');
@@ -116,7 +115,7 @@ test.describe('analytics', () => {
 
     await context.setOffline(false);
     await page.reload();
-    await expect(heading(page, 'Wild Frames')).toBeVisible();
+    await expect(screenTitle(page, shippedAppName)).toBeVisible();
     await expect.poll(() => stored(offline).length, { timeout: 15_000 }).toBe(3);
     expect(stored(offline).map((row) => JSON.parse(row.parameters) as unknown)).toEqual([
       { to: 'photo_gallery' },

@@ -1,12 +1,10 @@
 import sharp from 'sharp';
-import { routesSettled, untilLive, expect, test, type Page } from './fixtures';
+import { routesSettled, untilLive, expect, test, type Page, screenTitle, shippedAppName } from './fixtures';
 
-const appName = 'Wild Frames';
 const STORAGE_KEY = 'gdpr_dialog.consent';
 
 const consentForm = (page: Page) => page.getByRole('dialog', { name: 'Ads and your data' });
 const privacyChoices = (page: Page) => page.getByRole('button', { name: 'Privacy choices' });
-const dashboardHeading = (page: Page) => page.getByRole('banner').getByRole('heading', { level: 1, name: appName });
 const bannerAd = (page: Page) => page.getByRole('region', { name: 'Advertisement' });
 
 interface RecordedCall {
@@ -69,12 +67,12 @@ test.describe('consent form where consent is required', () => {
 
     await reject.click();
     await expect(form).toHaveCount(0);
-    await expect(dashboardHeading(page)).toBeVisible();
+    await expect(screenTitle(page, shippedAppName)).toBeVisible();
     expect(JSON.parse((await stored(page)) ?? 'null')).toEqual({ version: 1, answer: 'rejected' });
     expect(await page.evaluate(() => window.__channels?.gdpr_dialog?.calls.length)).toBeGreaterThan(0);
 
     await page.reload();
-    await expect(dashboardHeading(page)).toBeVisible();
+    await expect(screenTitle(page, shippedAppName)).toBeVisible();
     await consentFlowSettled(page, flowWhenAnswered(testInfo.project.name));
     await expect(consentForm(page)).toHaveCount(0);
     await expect(bannerAd(page)).toContainText('Non-personalised test ad');
@@ -85,7 +83,7 @@ test.describe('consent form where consent is required', () => {
     await expect(consentForm(page)).toBeVisible();
     await page.goBack();
     await expect(consentForm(page)).toHaveCount(0);
-    await expect(dashboardHeading(page)).toBeVisible();
+    await expect(screenTitle(page, shippedAppName)).toBeVisible();
     expect(await stored(page)).toBeNull();
 
     await page.reload();
@@ -120,7 +118,7 @@ test.describe('consent form where consent is required', () => {
     await expect(consentForm(page)).toHaveCount(0);
     await routesSettled(page);
     await page.getByRole('banner').getByRole('button', { name: 'Back' }).click();
-    await expect(dashboardHeading(page)).toBeVisible();
+    await expect(screenTitle(page, shippedAppName)).toBeVisible();
     await expect(bannerAd(page)).toContainText('Test ad');
     await expect(bannerAd(page)).not.toContainText('Non-personalised');
   });
@@ -260,7 +258,7 @@ test.describe('ads before the answer, where consent applies', () => {
     await expect(consentForm(page)).toHaveCount(0);
     await routesSettled(page);
     await page.getByRole('main').getByRole('button').first().click();
-    await expect(page.getByRole('banner').getByRole('heading', { level: 1, name: 'Gallery' })).toBeVisible();
+    await expect(screenTitle(page, 'Gallery')).toBeVisible();
     await expect(bannerAd(page).locator('strong')).toHaveText('Non-personalised test ad');
   });
 });
@@ -302,7 +300,7 @@ test.describe('platform gates before the consent flow', () => {
   test('an Android phone below SDK level 20 runs no consent flow', async ({ page }) => {
     await recordChannels(page);
     await page.goto('./?platform=android&androidSdk=19&consentRegion=eea');
-    await expect(dashboardHeading(page)).toBeVisible();
+    await expect(screenTitle(page, shippedAppName)).toBeVisible();
     // The drawn screen shows before any script; the screens take it over once the ads start-up has finished.
     await untilLive(page);
     expect((await calls(page, 'device_info')).map((c) => c.method)).toEqual(['getAndroidDeviceInfo']);
@@ -341,7 +339,7 @@ test.describe('a configuration without ad units', () => {
   test('runs neither the tracking request nor the consent flow', async ({ page }) => {
     await recordChannels(page);
     await page.goto('./?platform=ios&consentRegion=eea');
-    await expect(dashboardHeading(page)).toBeVisible();
+    await expect(screenTitle(page, shippedAppName)).toBeVisible();
     // The script takes the drawn screen over only once the ads start-up is over: nothing later could start them.
     await untilLive(page);
     expect(await calls(page, 'app_tracking_transparency')).toEqual([]);

@@ -1,6 +1,5 @@
-import { untilViewerInPlace, expect, test } from './fixtures';
+import { untilViewerInPlace, expect, test, shippedAppName } from './fixtures';
 
-const appName = 'Wild Frames';
 const firstGallery = '/photogallery_1609938147_ff53c9ad04';
 const firstPicture = 'Image (158)';
 
@@ -29,7 +28,7 @@ test.describe('content security policy', () => {
     expect(await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')).toContain("default-src 'self'");
 
     // Dashboard, search, a gallery, the viewer, share, the crop screen and the about screen.
-    await expect(page.getByRole('heading', { name: appName, level: 1 })).toBeVisible();
+    await expect(page.getByRole('heading', { name: shippedAppName, level: 1 })).toBeVisible();
     await page.getByRole('button', { name: 'Search' }).click();
     await page.getByRole('searchbox', { name: 'Search' }).pressSequentially('gallery');
     await page.getByRole('main').getByRole('list').getByRole('button').first().click();

@@ -1,5 +1,5 @@
 import { itemAt } from '../src/test/itemAt';
-import { expect, routesSettled, test, untilLive, type Locator, type Page } from './fixtures';
+import { expect, routesSettled, test, untilLive, type Locator, type Page, screenTitle, shippedAppName } from './fixtures';
 /** The tiles' visible texts, in link order: four numbers over the picture, then two italic titles. */
 const tileNames = ['1', '2', '3', '4', 'Gallery', 'Gallery'];
 
@@ -41,7 +41,7 @@ function within(inner: { x: number; width: number } | null, outer: { x: number; 
 test.describe('dashboard', () => {
   test('shows the six tiles in four cell rows: 1-2, then 3-4 two cells tall, then 5-6', async ({ page, appName }) => {
     await page.goto('./');
-    await expect(page.getByRole('banner').getByRole('heading', { level: 1, name: appName })).toBeVisible();
+    await expect(screenTitle(page, appName)).toBeVisible();
     await expect(tiles(page)).toHaveCount(6);
     for (const [i, name] of tileNames.entries()) await expect(tiles(page).nth(i)).toHaveAccessibleName(name);
 
@@ -83,7 +83,7 @@ test.describe('dashboard', () => {
 
     // The third tile lies wholly in view at that offset, so the tap scrolls nothing.
     await tiles(page).nth(2).click();
-    await expect(page.getByRole('banner').getByRole('heading', { level: 1, name: 'Gallery' })).toBeVisible();
+    await expect(screenTitle(page, 'Gallery')).toBeVisible();
     expect(page.url()).toContain('#/photogallery_1609938350_1a1cd6b8d4');
     // The covered dashboard is kept (with its offset) but nothing of it shows through.
     await expect(scroller).toBeHidden();
@@ -92,7 +92,7 @@ test.describe('dashboard', () => {
 
     await routesSettled(page);
     await page.getByRole('banner').getByRole('button', { name: 'Back' }).click();
-    await expect(page.getByRole('banner').getByRole('heading', { level: 1, name: appName })).toBeVisible();
+    await expect(screenTitle(page, appName)).toBeVisible();
     expect(await scroller.evaluate((el) => el.scrollTop)).toBe(offset);
   });
 
@@ -121,7 +121,7 @@ test.describe('on a small screen (320 × 568)', () => {
 
   test('the dashboard title shows whole', async ({ page }) => {
     await page.goto('./');
-    const title = page.getByRole('banner').getByRole('heading', { level: 1, name: 'Wild Frames' });
+    const title = screenTitle(page, shippedAppName);
     await expect(title).toBeVisible();
     await expect.poll(() => title.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
   });
@@ -147,7 +147,7 @@ test.describe('at 200 % text zoom', () => {
     const size = await atTextZoom200(page);
     const screen = { x: 0, ...size };
     await page.goto('./?adLoadMs=50');
-    const title = page.getByRole('banner').getByRole('heading', { level: 1, name: appName });
+    const title = screenTitle(page, appName);
     await expect(title).toBeVisible();
     await untilLive(page);
     await expect.poll(() => title.evaluate((el) => el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight + 4)).toBe(true);

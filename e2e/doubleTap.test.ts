@@ -1,6 +1,5 @@
-import { routesSettled, untilViewerInPlace, expect, test, type Locator, type Page } from './fixtures';
+import { routesSettled, untilViewerInPlace, expect, test, type Locator, type Page, shippedAppName } from './fixtures';
 
-const appName = 'Wild Frames';
 const firstGallery = '/photogallery_1609938147_ff53c9ad04';
 const firstPicture = 'Image (158)';
 
@@ -39,7 +38,7 @@ test.describe('double taps', () => {
 
   test('two taps on a dashboard tile in the same instant open its gallery once', async ({ page }) => {
     await page.goto('./');
-    await expect(banner(page).getByRole('heading', { name: appName, level: 1 })).toBeVisible();
+    await expect(banner(page).getByRole('heading', { name: shippedAppName, level: 1 })).toBeVisible();
     await page
       .getByRole('main')
       .getByRole('button')
@@ -51,7 +50,7 @@ test.describe('double taps', () => {
     await expect(banner(page).getByRole('heading', { name: 'Gallery', level: 1 })).toBeVisible();
     await routesSettled(page);
     await banner(page).getByRole('button', { name: 'Back' }).click();
-    await expect(banner(page).getByRole('heading', { name: appName, level: 1 })).toBeVisible();
+    await expect(banner(page).getByRole('heading', { name: shippedAppName, level: 1 })).toBeVisible();
   });
 
   test('two taps on a picture in the same instant open the viewer once', async ({ page }) => {

@@ -1,6 +1,16 @@
-import { routesSettled, untilGridMeasured, untilIdle, untilLive, expect, test, type Page, type Route } from './fixtures';
+import {
+  routesSettled,
+  untilGridMeasured,
+  untilIdle,
+  untilLive,
+  expect,
+  test,
+  type Page,
+  type Route,
+  screenTitle,
+  shippedAppName,
+} from './fixtures';
 
-const appName = 'Wild Frames';
 const gallery = '/photogallery_1609938147_ff53c9ad04';
 
 /** Stops every script file: what shows is what the page itself holds. */
@@ -114,7 +124,7 @@ test.describe('first screen', () => {
   test('the dashboard shows its title, tiles and pictures before any script has run', async ({ page }) => {
     await withoutScripts(page);
     await page.goto('./');
-    await expect(page.getByRole('banner').getByRole('heading', { level: 1, name: appName })).toBeVisible();
+    await expect(screenTitle(page, shippedAppName)).toBeVisible();
     const tiles = page.getByRole('main').getByRole('button');
     await expect(tiles).toHaveCount(6);
     await expect(tiles.first()).toHaveAccessibleName('1');
@@ -152,8 +162,8 @@ test.describe('first screen', () => {
   });
 
   for (const { screen, hash, headings } of [
-    { screen: 'the drawn dashboard', hash: '', headings: [appName] },
-    { screen: 'a drawn gallery', hash: `#${gallery}`, headings: ['Gallery', appName] },
+    { screen: 'the drawn dashboard', hash: '', headings: [shippedAppName] },
+    { screen: 'a drawn gallery', hash: `#${gallery}`, headings: ['Gallery', shippedAppName] },
   ]) {
     test(`a link followed before the script takes over ${screen} opens over it: the screen is taken over as drawn, and Back returns to it`, async ({
       page,
@@ -191,7 +201,7 @@ test.describe('first screen', () => {
   test('a link to a gallery shows its app bar and first pictures before any script has run', async ({ page }, testInfo) => {
     await withoutScripts(page);
     await page.goto(`./#${gallery}`);
-    await expect(page.getByRole('banner').getByRole('heading', { level: 1, name: 'Gallery' })).toBeVisible();
+    await expect(screenTitle(page, 'Gallery')).toBeVisible();
     // The platform's own back icon from the start: the chevron on an iPhone, the arrow elsewhere.
     const back = page.getByRole('button', { name: 'Back' });
     await expect(back).toBeVisible();
@@ -205,7 +215,7 @@ test.describe('first screen', () => {
     const picture = cells.first().locator('picture img');
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     expect(await picture.evaluate((img: HTMLImageElement) => getComputedStyle(img).opacity)).toBe('1');
-    await expect(page.getByRole('heading', { name: appName })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: shippedAppName })).toHaveCount(0);
   });
 
   test('the script takes over a drawn gallery without a mismatch or drawing it again; Back leads to the dashboard', async ({ page }) => {
@@ -233,11 +243,11 @@ test.describe('first screen', () => {
     await expect(page.locator('[data-navigator-layer]')).toHaveCount(2);
     await routesSettled(page);
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect(page.getByRole('banner').getByRole('heading', { level: 1, name: appName })).toBeVisible();
+    await expect(screenTitle(page, shippedAppName)).toBeVisible();
     await expect(page.getByRole('main').getByRole('button', { name: '1' })).toBeVisible();
     // The dashboard never showed before Back: the gallery was the first screen painted, then the viewer's picture.
     const headings = await page.evaluate(() => (window as unknown as { __painted: Painted }).__painted.headings);
-    expect(headings).toEqual(['Gallery', 'Image (158)', appName]);
+    expect(headings).toEqual(['Gallery', 'Image (158)', shippedAppName]);
     expect(errors).toEqual([]);
   });
 
@@ -300,13 +310,13 @@ test.describe('first screen', () => {
     test(`a link to ${name} does not show the dashboard first`, async ({ page }) => {
       await keepParsedPicture(page);
       await page.goto(`./#${hash}`);
-      await expect(page.getByRole('banner').getByRole('heading', { level: 1, name: heading })).toBeVisible();
+      await expect(screenTitle(page, heading)).toBeVisible();
       // Parsed, the page holds that screen's drawn markup (if it has arrived yet) or nothing, never the dashboard's.
       expect(parsed).toContain(await page.evaluate(() => (window as unknown as { __parsedHeading: string | null }).__parsedHeading));
       // Back still leads to the dashboard underneath.
       await routesSettled(page);
       await page.getByRole('button', { name: 'Back' }).click();
-      await expect(page.getByRole('banner').getByRole('heading', { level: 1, name: appName })).toBeVisible();
+      await expect(screenTitle(page, shippedAppName)).toBeVisible();
     });
   }
 
@@ -357,7 +367,7 @@ test.describe('first screen', () => {
     test(`a tap on ${name} before any script has run is answered, once, when the script takes over`, async ({ page }) => {
       const release = await holdScripts(page);
       await page.goto(`./${hash}`, { waitUntil: 'commit' });
-      const heading = await page.getByRole('banner').getByRole('heading', { level: 1 }).textContent();
+      const heading = await screenTitle(page).textContent();
       await control(page).click();
       release();
       await expect(page.getByRole('heading', { level: 1, name: opened })).toBeVisible();
@@ -370,7 +380,7 @@ test.describe('first screen', () => {
       // One screen was opened: back returns to the screen that was tapped.
       await routesSettled(page);
       await page.goBack();
-      await expect(page.getByRole('banner').getByRole('heading', { level: 1, name: heading ?? '' })).toBeVisible();
+      await expect(screenTitle(page, heading ?? '')).toBeVisible();
       await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
     });
   }

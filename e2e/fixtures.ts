@@ -9,6 +9,26 @@ import type { ChannelScript, RecordedCall } from '../src/plugins/testChannelReco
 export { expect };
 export type { ChannelScript };
 
+/** The shipped app's name: the dashboard's title. */
+export const shippedAppName = appDescription.appName;
+
+/** The title of the screen on top: the heading of its app bar (named, when `name` is given). */
+export function screenTitle(page: Page, name?: string | RegExp): Locator {
+  return page.getByRole('banner').getByRole('heading', name === undefined ? { level: 1 } : { level: 1, name });
+}
+
+/** A one-finger drag through Chromium's input pipeline, as a phone's touch screen sends it: down, `steps` even moves, up. */
+export async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** The shipped app's first gallery and its first pictures' titles, in display order. */
 export const mountains = '/photogallery_1609938147_ff53c9ad04';
 export const mountainTitles: readonly string[] = Array.from({ length: 12 }, (_, i) => `Image (${158 - i})`);

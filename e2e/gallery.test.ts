@@ -1,22 +1,21 @@
 import { itemAt } from '../src/test/itemAt';
-import { expect, mountains, mountainTitles, test, untilGridMeasured, untilIdle, untilLive, type Page } from './fixtures';
+import {
+  expect,
+  mountains,
+  mountainTitles,
+  test,
+  untilGridMeasured,
+  untilIdle,
+  untilLive,
+  type Page,
+  screenTitle,
+  touchDrag,
+} from './fixtures';
 
 const forest = '/photogallery_1609937585_3f9ace1ef5';
 
 const grid = (page: Page) => page.locator('[data-gallery-grid]');
 const cell = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
-
-/** A one-finger drag through Chromium's input pipeline, as a phone's touch screen sends it. */
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= steps; i++) {
-    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 /** Waits until the grid has stopped scrolling: a drag's fling goes on after the finger lifts. */
 async function scrollStopped(page: Page) {
@@ -99,7 +98,7 @@ test.describe('gallery grid', () => {
     const refreshes = await countRefreshes(page);
 
     await scrollGridTo(page, 900);
-    await drag(page, { x, y: box.y + 150 }, { x, y: box.y + 150 + box.height * 0.45 }, 16);
+    await touchDrag(page, { x, y: box.y + 150 }, { x, y: box.y + 150 + box.height * 0.45 }, 16);
     // A refresh starts as the finger lifts, well before the fling after it ends.
     await scrollStopped(page);
     expect(await refreshes()).toBe(0);
@@ -107,7 +106,7 @@ test.describe('gallery grid', () => {
     await scrollGridTo(page, 0);
     const shown = () => page.getByRole('button', { name: /^Image/ }).evaluateAll((cells) => cells.map((c) => c.getAttribute('aria-label')));
     const before = await shown();
-    await drag(page, { x, y: box.y + 20 }, { x, y: box.y + 20 + box.height * 0.45 }, 16);
+    await touchDrag(page, { x, y: box.y + 20 }, { x, y: box.y + 20 + box.height * 0.45 }, 16);
     await expect.poll(refreshes).toBe(1);
     await expect(refreshing).toHaveCount(0);
     await expect(grid(page)).toHaveJSProperty('scrollTop', 0);
@@ -157,7 +156,7 @@ test.describe('gallery edge cases', () => {
     const box = await grid(page).boundingBox();
     if (!box) throw new Error('no grid');
     for (let i = 0; i < 3; i++) {
-      await drag(
+      await touchDrag(
         page,
         { x: box.x + box.width / 2, y: box.y + box.height * 0.8 },
         { x: box.x + box.width / 2, y: box.y + box.height * 0.2 },
@@ -178,7 +177,7 @@ test.describe('gallery edge cases', () => {
     const middle = cell(page, 'Image (5000)');
     await expect(middle).toBeInViewport();
     await middle.tap();
-    await expect(page.getByRole('banner').getByRole('heading', { level: 1 })).toHaveText('Image (5000)');
+    await expect(screenTitle(page)).toHaveText('Image (5000)');
     await page.getByRole('button', { name: 'Back' }).tap();
     await expect(page.locator('.viewer-stage')).toHaveCount(0);
     await expect(middle).toBeInViewport();

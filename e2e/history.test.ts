@@ -1,6 +1,4 @@
-import { routesSettled, untilIdle, untilLive, expect, test, type Page } from './fixtures';
-
-const title = (page: Page, name: string) => page.getByRole('banner').getByRole('heading', { level: 1, name });
+import { routesSettled, untilIdle, untilLive, expect, test, type Page, screenTitle, shippedAppName } from './fixtures';
 
 /** Waits until the browser stands on the app's history entry of this depth (0: the first screen's), where its own steps end. */
 async function onEntry(page: Page, depth: number) {
@@ -19,24 +17,24 @@ test.describe("the browser's Forward button", () => {
   for (const { screen, heading, open } of cases) {
     test(`after Back re-opens ${screen}, and Back closes it again`, async ({ page }) => {
       await page.goto('./');
-      await expect(title(page, 'Wild Frames')).toBeVisible();
+      await expect(screenTitle(page, shippedAppName)).toBeVisible();
       // The title shows from the page's drawn markup already; a tap before the script has it reaches nothing.
       await untilLive(page);
       await open(page);
-      await expect(title(page, heading)).toBeVisible();
+      await expect(screenTitle(page, heading)).toBeVisible();
       const url = page.url();
       await page.goBack();
-      await expect(title(page, 'Wild Frames')).toBeVisible();
+      await expect(screenTitle(page, shippedAppName)).toBeVisible();
       await page.goForward();
-      await expect(title(page, heading)).toBeVisible();
+      await expect(screenTitle(page, heading)).toBeVisible();
       await expect(page).toHaveURL(url);
       // Forward has nowhere further to go; the screen stays once the reopening is over.
       await routesSettled(page);
       await onEntry(page, 1);
       await untilIdle(page);
-      await expect(title(page, heading)).toBeVisible();
+      await expect(screenTitle(page, heading)).toBeVisible();
       await page.goBack();
-      await expect(title(page, 'Wild Frames')).toBeVisible();
+      await expect(screenTitle(page, shippedAppName)).toBeVisible();
     });
   }
 
@@ -52,7 +50,7 @@ test.describe("the browser's Forward button", () => {
     await onEntry(page, 0);
     await routesSettled(page);
     await expect(drawer).toBeHidden();
-    await expect(title(page, 'Wild Frames')).toBeVisible();
+    await expect(screenTitle(page, shippedAppName)).toBeVisible();
   });
 });
 
@@ -76,17 +74,17 @@ test.describe('a link per picture', () => {
     await expect(page).toHaveURL(new RegExp(`#${mountains}/2$`));
     await routesSettled(page);
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect(title(page, 'Gallery')).toBeVisible();
+    await expect(screenTitle(page, 'Gallery')).toBeVisible();
     await expect(page).toHaveURL(new RegExp(`#${mountains}$`));
     await routesSettled(page);
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect(title(page, 'Wild Frames')).toBeVisible();
+    await expect(screenTitle(page, shippedAppName)).toBeVisible();
   });
 
   for (const place of ['12', '99', 'x']) {
     test(`a link to picture "${place}", which the gallery does not have, opens the gallery`, async ({ page }) => {
       await page.goto(`./#${mountains}/${place}`);
-      await expect(title(page, 'Gallery')).toBeVisible();
+      await expect(screenTitle(page, 'Gallery')).toBeVisible();
       await expect(page.getByRole('button', { name: 'Image (158)', exact: true })).toBeVisible();
       // The link has been read and the screens it opened are in place.
       await untilLive(page);

@@ -1,4 +1,15 @@
-import { routesSettled, untilLive, untilStill, untilViewerInPlace, expect, test, type Locator, type Page } from './fixtures';
+import {
+  routesSettled,
+  untilLive,
+  untilStill,
+  untilViewerInPlace,
+  expect,
+  test,
+  type Locator,
+  type Page,
+  screenTitle,
+  shippedAppName,
+} from './fixtures';
 
 // Keyboard and screen-reader journeys; they run on both phones and on a desktop-sized window.
 const mountains = '/photogallery_1609938147_ff53c9ad04';
@@ -106,18 +117,16 @@ test.describe('a focused control is on screen', () => {
 });
 
 test.describe('Escape is the back button', () => {
-  const title = (page: Page, name: string) => page.getByRole('banner').getByRole('heading', { level: 1, name });
-
   test('on a gallery and on the about screen it goes back to the dashboard', async ({ page }) => {
     for (const hash of [mountains, '/about']) {
       await page.goto(`./#${hash}`);
-      await expect(title(page, hash === '/about' ? 'About' : 'Gallery')).toBeVisible();
+      await expect(screenTitle(page, hash === '/about' ? 'About' : 'Gallery')).toBeVisible();
       await untilLive(page);
       await page.keyboard.press('Escape');
-      await expect(title(page, 'Wild Frames')).toBeVisible();
+      await expect(screenTitle(page, shippedAppName)).toBeVisible();
       // Nothing is left to go back over: a second Escape leaves the dashboard as it is.
       await page.keyboard.press('Escape');
-      await expect(title(page, 'Wild Frames')).toBeVisible();
+      await expect(screenTitle(page, shippedAppName)).toBeVisible();
     }
   });
 
@@ -129,7 +138,7 @@ test.describe('Escape is the back button', () => {
     await field.pressSequentially('gal');
     await page.keyboard.press('Escape');
     await expect(field).toBeHidden();
-    await expect(title(page, 'Wild Frames')).toBeVisible();
+    await expect(screenTitle(page, shippedAppName)).toBeVisible();
     await expect(page.getByRole('main').getByRole('button').first()).toBeVisible();
   });
 
@@ -140,7 +149,7 @@ test.describe('Escape is the back button', () => {
     await expect(drawer).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(drawer).toBeHidden();
-    await expect(title(page, 'Wild Frames')).toBeVisible();
+    await expect(screenTitle(page, shippedAppName)).toBeVisible();
 
     const dialog = await openWallpaperDialog(page);
     await expect(dialog).toBeVisible();
@@ -235,30 +244,29 @@ test.describe('markup read by screen readers', () => {
 });
 
 test.describe("the viewer's previous and next buttons", () => {
-  const heading = (page: Page) => page.getByRole('banner').getByRole('heading', { level: 1 });
   const opacityOf = (control: Locator) => control.evaluate((el) => Number(getComputedStyle(el).opacity));
 
   test('page with the keyboard, show while focused, and neither goes past an end', async ({ page }) => {
     await page.goto(`./#${mountains}`);
     await page.getByRole('button', { name: 'Image (157)', exact: true }).click();
-    await expect(heading(page)).toHaveText('Image (157)');
+    await expect(screenTitle(page)).toHaveText('Image (157)');
     const previous = page.getByRole('button', { name: 'Previous picture' });
     const next = page.getByRole('button', { name: 'Next picture' });
     await expect(next).toBeAttached();
     await tabUntil(page, next);
     await expect.poll(() => opacityOf(next)).toBe(1);
     await page.keyboard.press('Enter');
-    await expect(heading(page)).toHaveText('Image (156)');
+    await expect(screenTitle(page)).toHaveText('Image (156)');
     await page.keyboard.press('Shift+Tab');
     await expect(previous).toBeFocused();
     await page.keyboard.press('Enter');
-    await expect(heading(page)).toHaveText('Image (157)');
+    await expect(screenTitle(page)).toHaveText('Image (157)');
     await page.keyboard.press('Enter');
-    await expect(heading(page)).toHaveText('Image (158)');
+    await expect(screenTitle(page)).toHaveText('Image (158)');
     // At the first picture there is nothing before it; the button says so and keeps the focus.
     await expect(previous).toBeDisabled();
     await page.keyboard.press('Enter');
-    await expect(heading(page)).toHaveText('Image (158)');
+    await expect(screenTitle(page)).toHaveText('Image (158)');
     await expect(previous).toBeFocused();
   });
 
@@ -266,7 +274,7 @@ test.describe("the viewer's previous and next buttons", () => {
     await page.goto(`./#${mountains}`);
     await page.getByRole('button', { name: 'Image (157)', exact: true }).click();
     const next = page.getByRole('button', { name: 'Next picture' });
-    await expect(heading(page)).toHaveText('Image (157)');
+    await expect(screenTitle(page)).toHaveText('Image (157)');
     await untilViewerInPlace(page);
     await untilStill(page.locator('.viewer-stage'));
     if (isMobile) {
@@ -276,12 +284,12 @@ test.describe("the viewer's previous and next buttons", () => {
       if (box === null) throw new Error('no button box');
       await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
       // The tap hides the overlay; a tap on the button would have paged, and the title would stay.
-      await expect(heading(page)).toHaveCount(0);
+      await expect(screenTitle(page)).toHaveCount(0);
       return;
     }
     await page.getByRole('main').hover();
     await expect.poll(() => opacityOf(next)).toBe(1);
     await next.click();
-    await expect(heading(page)).toHaveText('Image (156)');
+    await expect(screenTitle(page)).toHaveText('Image (156)');
   });
 });

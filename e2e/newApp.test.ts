@@ -1,4 +1,4 @@
-import { expect, routesSettled, test, untilViewerInPlace } from './fixtures';
+import { expect, routesSettled, test, untilViewerInPlace, screenTitle } from './fixtures';
 
 // The app that `npm run new-app` made from three folders of pictures (e2e/support/newAppServer.ts), served beside the shipped one.
 test.use({ baseURL: `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4174) + 1}/`, appName: 'My Pictures' });
@@ -12,7 +12,7 @@ const galleries = [
 test.describe('an app made by new-app', () => {
   test('the dashboard shows one tile per folder, named by the folder, and the drawer one row each', async ({ page, appName }) => {
     await page.goto('./');
-    await expect(page.getByRole('banner').getByRole('heading', { name: appName, level: 1 })).toBeVisible();
+    await expect(screenTitle(page, appName)).toBeVisible();
     for (const gallery of galleries) await expect(page.getByRole('button', { name: gallery.title })).toBeVisible();
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     const drawer = page.getByRole('navigation');
@@ -24,7 +24,7 @@ test.describe('an app made by new-app', () => {
     await page.goto('./?adFill=never');
     for (const gallery of galleries) {
       await page.getByRole('button', { name: gallery.title }).click();
-      await expect(page.getByRole('banner').getByRole('heading', { name: gallery.title, level: 1 })).toBeVisible();
+      await expect(screenTitle(page, gallery.title)).toBeVisible();
       const cells = page.getByRole('main').getByRole('button');
       await expect(cells).toHaveText(gallery.pictures.map(() => ''));
       for (const [i, title] of gallery.pictures.entries()) {

@@ -1,6 +1,15 @@
-import { routesSettled, untilLive, untilViewerInPlace, expect, test, type BrowserContext, type Page, type Route } from './fixtures';
+import {
+  routesSettled,
+  untilLive,
+  untilViewerInPlace,
+  expect,
+  test,
+  type BrowserContext,
+  type Page,
+  type Route,
+  shippedAppName,
+} from './fixtures';
 
-const appName = 'Wild Frames';
 const firstGallery = '/photogallery_1609938147_ff53c9ad04';
 const firstPicture = 'Image (158)';
 
@@ -67,7 +76,7 @@ test.describe('code that fails to download', () => {
     page,
   }) => {
     await page.goto('./');
-    await expect(page.getByRole('heading', { name: appName, level: 1 })).toBeVisible();
+    await expect(page.getByRole('heading', { name: shippedAppName, level: 1 })).toBeVisible();
     const restore = await failChunks(page, '**/assets/SearchField-*.js*');
     await page.getByRole('button', { name: 'Search' }).click();
     await expect(page.getByRole('status')).toContainText("Couldn't load.");
@@ -104,7 +113,7 @@ test.describe('code that fails to download', () => {
         await expect(page.getByRole('button', { name: firstPicture, exact: true })).toBeVisible();
         await routesSettled(page);
         await page.getByRole('button', { name: 'Back' }).click();
-        await expect(page.getByRole('heading', { name: appName, level: 1 })).toBeVisible();
+        await expect(page.getByRole('heading', { name: shippedAppName, level: 1 })).toBeVisible();
       },
     },
   ];
@@ -151,14 +160,14 @@ test.describe('code that fails to download', () => {
   }) => {
     const restore = await failChunks(page, '**/assets/gallery-*.js*');
     await page.goto('./');
-    await expect(page.getByRole('heading', { name: appName, level: 1 })).toBeVisible();
+    await expect(page.getByRole('heading', { name: shippedAppName, level: 1 })).toBeVisible();
     await page.getByRole('main').getByRole('button').first().click();
     await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
     await expectAppDrawn(page);
 
     await routesSettled(page);
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect(page.getByRole('heading', { name: appName, level: 1 })).toBeVisible();
+    await expect(page.getByRole('heading', { name: shippedAppName, level: 1 })).toBeVisible();
     // Taps while the page leaves are dropped, as on a phone.
     await expect(page.locator('[data-navigator-layer]')).toHaveCount(1);
     await page.getByRole('main').getByRole('button').first().click();

@@ -1,5 +1,5 @@
 import sharp from 'sharp';
-import { expect, routesSettled, test, untilIdle, untilStill, type Page } from './fixtures';
+import { expect, routesSettled, test, untilIdle, untilStill, type Page, screenTitle } from './fixtures';
 
 const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;
@@ -48,7 +48,7 @@ async function expectNoDialog(page: Page) {
 async function changeScreens(page: Page) {
   dialogCodeAsked.set(page, 0);
   await page.getByRole('banner').getByRole('button', { name: 'About' }).click();
-  await expect(page.getByRole('banner').getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
+  await expect(screenTitle(page, 'About')).toBeVisible();
   await routesSettled(page);
   await page.getByRole('banner').getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('banner').getByRole('button', { name: 'About' })).toBeVisible();
@@ -118,7 +118,7 @@ test.describe('rate prompt', () => {
     await page.getByRole('banner').getByRole('button', { name: 'About' }).click();
     await rateDialog(page).getByRole('button', { name: 'NO THANKS' }).click();
     await expect(rateDialog(page)).toHaveCount(0);
-    await expect(page.getByRole('banner').getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
+    await expect(screenTitle(page, 'About')).toBeVisible();
     await expect.poll(async () => (await stored(page)).doNotOpenAgain).toBe(true);
 
     await page.clock.setSystemTime(FIRST_START + 25 * HOUR + 2 * DAY);

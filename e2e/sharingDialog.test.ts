@@ -1,4 +1,4 @@
-import { untilLive, untilViewerInPlace, expect, test, type Page } from './fixtures';
+import { untilLive, untilViewerInPlace, expect, test, type Page, screenTitle } from './fixtures';
 
 const firstGallery = '/photogallery_1609938147_ff53c9ad04';
 const firstPicture = 'Image (158)';
@@ -41,7 +41,7 @@ function countDownloads(page: Page): () => number {
  */
 async function shareSecondPicture(page: Page): Promise<void> {
   await page.keyboard.press('ArrowRight');
-  await expect(page.getByRole('banner').getByRole('heading', { name: secondPicture, level: 1 })).toBeVisible();
+  await expect(screenTitle(page, secondPicture)).toBeVisible();
   const download = page.waitForEvent('download', { predicate: (d) => d.suggestedFilename() === `${secondPicture}.jpg` });
   await page.getByRole('button', { name: 'Share' }).click();
   await download;
@@ -59,7 +59,7 @@ test.describe('the "Sharing" dialog', () => {
       await expect(page.getByRole('dialog', { name: 'Sharing' })).toBeVisible();
       await cancel(page);
       await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
-      await expect(page.getByRole('banner').getByRole('heading', { name: firstPicture, level: 1 })).toBeVisible();
+      await expect(screenTitle(page, firstPicture)).toBeVisible();
       await release();
       await shareSecondPicture(page);
       expect(downloads()).toBe(0);

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, test, type Page, shippedAppName } from './fixtures';
 import { execFileSync } from 'node:child_process';
 import { statsDatabaseFile, statsPort } from './support/statsService';
 
@@ -57,7 +57,7 @@ test.describe('stats service', () => {
     expect(query(response.url())).toMatchObject({ l: '0', f: '1' });
     expect(await response.json()).toEqual({ isEnabled: false });
     await expect.poll(() => adsEnabled(page)).toBe(false);
-    await expect(page.getByRole('heading', { name: 'Wild Frames', level: 1 })).toBeVisible();
+    await expect(page.getByRole('heading', { name: shippedAppName, level: 1 })).toBeVisible();
     expect(stats('show', appKey)).toContain('2 pings, 1 launches, 1 returns from background');
   });
 });

@@ -1,4 +1,4 @@
-import { expect, mountains, routesSettled, test, untilViewerInPlace, type Locator, type Page } from './fixtures';
+import { expect, mountains, routesSettled, test, untilViewerInPlace, type Locator, type Page, screenTitle } from './fixtures';
 
 /** At least 44 px each way as laid out (a dialog may still be scaling in): where a finger lands on it, it is hit. */
 async function expectFingerSized(control: Locator) {
@@ -51,7 +51,7 @@ const cases: { name: string; android?: true; open: (page: Page) => Promise<Locat
     open: async (page) => {
       await page.goto('./?adLoadMs=50');
       const interstitial = page.getByRole('dialog', { name: 'Advertisement' });
-      const gallery = page.getByRole('banner').getByRole('heading', { name: 'Gallery', level: 1 });
+      const gallery = screenTitle(page, 'Gallery');
       // The pacing shows one after two to five navigations.
       for (let tap = 0; tap < 6 && !(await interstitial.isVisible()); tap += 1) {
         await routesSettled(page);

@@ -1,10 +1,20 @@
 import { itemAt } from '../src/test/itemAt';
-import { expect, mountains, mountainTitles as titles, test, untilStill, viewerPicture as picture, zoomOf, type Page } from './fixtures';
+import {
+  expect,
+  mountains,
+  mountainTitles as titles,
+  test,
+  untilStill,
+  viewerPicture as picture,
+  zoomOf,
+  type Page,
+  screenTitle,
+  touchDrag,
+} from './fixtures';
 
 const title = (i: number) => itemAt(titles, i);
 
 const viewer = (page: Page) => page.locator('.viewer-stage');
-const heading = (page: Page) => page.getByRole('banner').getByRole('heading', { level: 1 });
 const background = (page: Page) => page.locator('.pswp__bg').evaluate((element) => getComputedStyle(element).backgroundColor);
 
 /** The opening flight has landed and the picture on screen has loaded. */
@@ -16,13 +26,7 @@ async function swipe(page: Page, dx: number) {
   const box = await page.locator('.pswp').boundingBox();
   if (!box) throw new Error('no viewer');
   const from = { x: box.x + box.width / 2 - dx / 2, y: box.y + box.height / 2 };
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x + (dx * i) / 10, y: from.y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await touchDrag(page, from, { x: from.x + dx, y: from.y }, 10);
 }
 
 async function tapPicture(page: Page) {
@@ -63,7 +67,7 @@ async function pinchIn(page: Page) {
 test.describe('picture viewer', () => {
   test('tapping the sixth cell opens the viewer on that picture, with its title in the app bar', async ({ page, openViewer }) => {
     await openViewer({ index: 5 });
-    await expect(heading(page)).toHaveText(title(5));
+    await expect(screenTitle(page)).toHaveText(title(5));
     await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Zoom' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
@@ -72,20 +76,20 @@ test.describe('picture viewer', () => {
   test('swipes page through the pictures and the title follows', async ({ page, openViewer }) => {
     await openViewer({ index: 5 });
     await swipe(page, -250);
-    await expect(heading(page)).toHaveText(title(6));
+    await expect(screenTitle(page)).toHaveText(title(6));
     await expect(picture(page, title(6))).toBeVisible();
     // Each swipe starts once the page before it has settled, as a person's would on a busy phone.
     await swipe(page, 250);
-    await expect(heading(page)).toHaveText(title(5));
+    await expect(screenTitle(page)).toHaveText(title(5));
     await swipe(page, 250);
-    await expect(heading(page)).toHaveText(title(4));
+    await expect(screenTitle(page)).toHaveText(title(4));
   });
 
   test('the bar shows the picture’s place beside its title, and each page is a slide named by its place', async ({ page, openViewer }) => {
     await openViewer({ index: 2 });
     const place = page.getByRole('banner').getByText(/^\d+ \/ \d+$/);
     await expect(place).toHaveText('3 / 12');
-    await expect(heading(page)).toHaveText(title(2));
+    await expect(screenTitle(page)).toHaveText(title(2));
     await expect(
       viewer(page)
         .getByRole('group', { name: '3 of 12' })
@@ -93,7 +97,7 @@ test.describe('picture viewer', () => {
     ).toBeVisible();
     await swipe(page, -250);
     await expect(place).toHaveText('4 / 12');
-    await expect(heading(page)).toHaveText(title(3));
+    await expect(screenTitle(page)).toHaveText(title(3));
     await expect(
       viewer(page)
         .getByRole('group', { name: '4 of 12' })
@@ -106,10 +110,10 @@ test.describe('picture viewer', () => {
   test('arrow keys page, Escape goes back to the grid', async ({ page, openViewer }) => {
     await openViewer({ index: 5 });
     await page.keyboard.press('ArrowRight');
-    await expect(heading(page)).toHaveText(title(6));
+    await expect(screenTitle(page)).toHaveText(title(6));
     await page.keyboard.press('ArrowLeft');
     await page.keyboard.press('ArrowLeft');
-    await expect(heading(page)).toHaveText(title(4));
+    await expect(screenTitle(page)).toHaveText(title(4));
     await page.keyboard.press('Escape');
     await expect(viewer(page)).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'Gallery', level: 1 })).toBeVisible();
@@ -125,7 +129,7 @@ test.describe('picture viewer', () => {
     await expect(page.getByRole('button', { name: 'Share' })).toHaveCount(0);
     await expect.poll(() => background(page)).toBe('rgb(0, 0, 0)');
     await tapPicture(page);
-    await expect(heading(page)).toHaveText(title(5));
+    await expect(screenTitle(page)).toHaveText(title(5));
     await expect(page.getByRole('button', { name: 'Zoom' })).toBeVisible();
     await expect.poll(() => background(page)).toBe(themed);
   });
@@ -142,7 +146,7 @@ test.describe('picture viewer', () => {
     await tapPicture(page);
     await expect(page.getByRole('banner')).toHaveCount(0);
     await pinchIn(page);
-    await expect(heading(page)).toHaveText(title(5));
+    await expect(screenTitle(page)).toHaveText(title(5));
     await expect.poll(() => zoomOf(page, title(5))).toBe('fit');
   });
 
@@ -154,7 +158,7 @@ test.describe('picture viewer', () => {
     await untilStill(viewer(page));
     await doubleTapPicture(page);
     await expect.poll(() => zoomOf(page, title(5))).toBe('fit');
-    await expect(heading(page)).toHaveText(title(5));
+    await expect(screenTitle(page)).toHaveText(title(5));
   });
 
   test('Back in the app bar closes the viewer onto the grid, and the browser can go forward no further', async ({ page, openViewer }) => {
@@ -167,7 +171,7 @@ test.describe('picture viewer', () => {
   test('browser back closes the viewer onto the grid', async ({ page, openViewer }) => {
     await openViewer({ index: 5 });
     await swipe(page, -250);
-    await expect(heading(page)).toHaveText(title(6));
+    await expect(screenTitle(page)).toHaveText(title(6));
     await page.goBack();
     await expect(viewer(page)).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'Gallery', level: 1 })).toBeVisible();
@@ -188,11 +192,11 @@ test.describe('picture viewer edge cases', () => {
     await page.goto(`./?galleryFixture=broken#${mountains}`);
     await page.getByRole('button', { name: title(1), exact: true }).tap();
     const onScreen = viewer(page).locator('.pswp__item[aria-hidden="false"]');
-    await expect(heading(page)).toHaveText(title(1));
+    await expect(screenTitle(page)).toHaveText(title(1));
     await expect(onScreen.getByText('The image cannot be loaded')).toBeVisible();
     await settled(page);
     await swipe(page, 250);
-    await expect(heading(page)).toHaveText(title(0));
+    await expect(screenTitle(page)).toHaveText(title(0));
     await expect(picture(page, title(0))).toBeVisible();
     await expect(onScreen.getByText('The image cannot be loaded')).toHaveCount(0);
   });
@@ -206,7 +210,7 @@ test.describe('picture viewer edge cases', () => {
     await settled(page);
     await swipe(page, -250);
     await page.clock.runFor(1000);
-    await expect(heading(page)).toHaveText(title(0));
+    await expect(screenTitle(page)).toHaveText(title(0));
     await expect(picture(page, title(0))).toBeVisible();
   });
 });
@@ -322,7 +326,7 @@ test.describe('the viewer over its gallery', () => {
       requestAnimationFrame(frame);
     });
     await cell.tap();
-    await expect(heading(page)).toHaveText(title(1));
+    await expect(screenTitle(page)).toHaveText(title(1));
     const frames = () => page.evaluate(() => (window as unknown as { __barFrames: { fill: number; title: number }[] }).__barFrames);
     await expect.poll(async () => (await frames()).at(-1)?.title).toBe(1);
     const recorded = await frames();
