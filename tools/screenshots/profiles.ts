@@ -1,4 +1,4 @@
-// Screenshots of a build's dashboard (and a gallery opened by a link) at both phone profiles, and a
+// Screenshots of a build's dashboard (and a gallery and a picture opened by a link) at both phone profiles, and a
 // pixel comparison of two such sets: the check that a change to how the first screen is delivered
 // left what it shows alone.
 //
@@ -13,13 +13,29 @@ import { chromiumPath } from '../chromium';
 
 const OUT = join(import.meta.dirname, 'out');
 const PROFILES = { android: devices['Pixel 7'], iphone: devices['iPhone 14'] } as const;
-const SCREENS = { dashboard: '', gallery: '#/photogallery_1609938147_ff53c9ad04' } as const;
+const SCREENS = {
+  dashboard: '',
+  gallery: '#/photogallery_1609938147_ff53c9ad04',
+  viewer: '#/photogallery_1609938147_ff53c9ad04/2',
+} as const;
 
-async function settle(page: Page): Promise<void> {
+/** What each screen shows once it is up, before the screenshot waits for everything to stand still. */
+const READY: Readonly<Record<keyof typeof SCREENS, (page: Page) => Promise<void>>> = {
+  dashboard: async () => undefined,
+  gallery: async () => undefined,
+  viewer: (page) => page.getByRole('banner').getByRole('heading', { level: 1, name: 'Image (156)' }).waitFor(),
+};
+
+async function settle(page: Page, screen: keyof typeof SCREENS): Promise<void> {
   await page.waitForLoadState('networkidle');
   await page.evaluate(() => document.fonts.ready);
-  // Lets fades and route transitions finish.
-  await page.waitForTimeout(800);
+  await READY[screen](page);
+  await page.getByRole('region', { name: 'Advertisement' }).first().waitFor();
+  // Fades and route transitions have finished: no finite animation still runs.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+  );
+  await page.waitForLoadState('networkidle');
 }
 
 async function shoot(dir: string, name: string): Promise<void> {
@@ -28,11 +44,12 @@ async function shoot(dir: string, name: string): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     for (const [profile, device] of Object.entries(PROFILES)) {
-      for (const [screen, hash] of Object.entries(SCREENS)) {
+      for (const screen of Object.keys(SCREENS) as (keyof typeof SCREENS)[]) {
+        const hash = SCREENS[screen];
         const context = await browser.newContext({ ...device, serviceWorkers: 'block' });
         const page = await context.newPage();
         await page.goto(`${server.url}${hash}`);
-        await settle(page);
+        await settle(page, screen);
         const file = join(OUT, `${name}-${profile}-${screen}.png`);
         await page.screenshot({ path: file });
         console.log(file);
