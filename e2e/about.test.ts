@@ -1,22 +1,6 @@
-import { expect, routesSettled, test, untilIdle, type Page, screenTitle } from './fixtures';
+import { expect, routesSettled, test, untilIdle, type Page, screenTitle, atTextZoom200, within } from './fixtures';
 
 const developerButton = (page: Page) => page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
-
-/**
- * 200 % text zoom, as a phone's browser applies it: the page is laid out half as wide (206 CSS
- * pixels on a 412-pixel-wide phone) and drawn twice as large.
- */
-async function atTextZoom200(page: Page): Promise<{ width: number; height: number }> {
-  const phone = test.info().project.use.viewport ?? { width: 412, height: 915 };
-  const size = { width: Math.round(phone.width / 2), height: Math.round(phone.height / 2) };
-  await page.setViewportSize(size);
-  return size;
-}
-
-/** Whether `inner` lies wholly inside `outer` from side to side (to half a pixel); a column may scroll. */
-function within(inner: { x: number; width: number } | null, outer: { x: number; width: number }) {
-  return inner !== null && inner.x >= outer.x - 0.5 && inner.x + inner.width <= outer.x + outer.width + 0.5;
-}
 
 test.describe('about screen', () => {
   test('the About action opens it with the versions and names, and no About action of its own', async ({ page, appName }) => {

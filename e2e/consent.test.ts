@@ -1,5 +1,5 @@
 import sharp from 'sharp';
-import { routesSettled, untilLive, expect, test, type Page, screenTitle, shippedAppName } from './fixtures';
+import { routesSettled, untilLive, expect, test, type Page, screenTitle, shippedAppName, atTextZoom200, within } from './fixtures';
 
 const STORAGE_KEY = 'gdpr_dialog.consent';
 
@@ -193,22 +193,6 @@ test.describe('keyboard focus on the consent form', () => {
     expect(Math.max(...ring.map((band) => contrast(band, around)))).toBeGreaterThanOrEqual(3);
   });
 });
-
-/**
- * 200 % text zoom, as a phone's browser applies it: the page is laid out half as wide (206 CSS
- * pixels on a 412-pixel-wide phone) and drawn twice as large.
- */
-async function atTextZoom200(page: Page): Promise<{ width: number; height: number }> {
-  const phone = test.info().project.use.viewport ?? { width: 412, height: 915 };
-  const size = { width: Math.round(phone.width / 2), height: Math.round(phone.height / 2) };
-  await page.setViewportSize(size);
-  return size;
-}
-
-/** Whether `inner` lies wholly inside `outer` from side to side (to half a pixel); a column may scroll. */
-function within(inner: { x: number; width: number } | null, outer: { x: number; width: number }) {
-  return inner !== null && inner.x >= outer.x - 0.5 && inner.x + inner.width <= outer.x + outer.width + 0.5;
-}
 
 test.describe('at 200 % text zoom', () => {
   test('the form and its REJECT and ACCEPT buttons stay inside the screen', async ({ page }) => {

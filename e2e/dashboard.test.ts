@@ -1,5 +1,16 @@
 import { itemAt } from '../src/test/itemAt';
-import { expect, routesSettled, test, untilLive, type Locator, type Page, screenTitle, shippedAppName } from './fixtures';
+import {
+  expect,
+  routesSettled,
+  test,
+  untilLive,
+  type Locator,
+  type Page,
+  screenTitle,
+  shippedAppName,
+  atTextZoom200,
+  within,
+} from './fixtures';
 /** The tiles' visible texts, in link order: four numbers over the picture, then two italic titles. */
 const tileNames = ['1', '2', '3', '4', 'Gallery', 'Gallery'];
 
@@ -20,22 +31,6 @@ async function boxes(page: Page) {
 
 function gridScroller(page: Page): Locator {
   return page.locator('[data-scroll-key="dashboard"]');
-}
-
-/**
- * 200 % text zoom, as a phone's browser applies it: the page is laid out half as wide (206 CSS
- * pixels on a 412-pixel-wide phone) and drawn twice as large.
- */
-async function atTextZoom200(page: Page): Promise<{ width: number; height: number }> {
-  const phone = test.info().project.use.viewport ?? { width: 412, height: 915 };
-  const size = { width: Math.round(phone.width / 2), height: Math.round(phone.height / 2) };
-  await page.setViewportSize(size);
-  return size;
-}
-
-/** Whether `inner` lies wholly inside `outer` from side to side (to half a pixel); a column may scroll. */
-function within(inner: { x: number; width: number } | null, outer: { x: number; width: number }) {
-  return inner !== null && inner.x >= outer.x - 0.5 && inner.x + inner.width <= outer.x + outer.width + 0.5;
 }
 
 test.describe('dashboard', () => {
