@@ -1,23 +1,10 @@
 // @vitest-environment node
 import type { ColorSchemeConfig } from '../../src/app/theme/colorScheme';
+import { appDescription } from '../../src/app/config/generatedApp';
 import { contrastRatio, contrastWarnings } from './contrast';
 
 // The shipped app file's colours.
-const shipped: ColorSchemeConfig = {
-  primary: 0xff48c7a9,
-  primaryVariant: 0xff3ca98f,
-  secondary: 0xfff491e1,
-  secondaryVariant: 0xffc272b2,
-  surface: 0xff310c78,
-  background: 0xff1d1f1f,
-  error: 0xffcf6679,
-  onPrimary: 0xff000000,
-  onSecondary: 0xff000000,
-  onSurface: 0xffffffff,
-  onBackground: 0xffffffff,
-  onError: 0xff000000,
-  brightness: 'dark',
-};
+const shipped: ColorSchemeConfig = appDescription.colors;
 
 const dialogTeal =
   'colors.primary on colors.surface (raised, as dialogs are in a dark theme) has a contrast of 4.45:1, below 4.5:1 (the text buttons and links of dialogs)';

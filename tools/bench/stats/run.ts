@@ -12,6 +12,7 @@ import { openSqliteStorage } from '../../../server/storage/sqlite';
 import type { StatsStorage } from '../../../server/storage/storage';
 import { startPostgresCluster } from '../../../server/test/postgresCluster';
 import { startListening } from '../../../server/test/processes';
+import { benchApiKey, benchApp, registerBenchApp } from './benchApp';
 
 const { values } = parseArgs({
   options: {
@@ -24,8 +25,8 @@ const { values } = parseArgs({
 const duration = Number(values.duration);
 const connections = Number(values.connections);
 const workers = Number(values.workers);
-const app = { appKey: 'b0b0b0b0-0000-4000-8000-000000000001', signingKey: 'b0b0b0b0' };
-const apiKey = 'BENCHBENCHBENCHBENCH';
+const app = benchApp;
+const apiKey = benchApiKey;
 
 // Shares of the bare route's throughput each route must reach, and the p99 limit beside it.
 const targets = {
@@ -56,15 +57,7 @@ async function load(label: string, url: string, options: Partial<autocannon.Opti
 }
 
 async function register(storage: StatsStorage): Promise<void> {
-  await storage.addApp({
-    ...app,
-    isEnabled: true,
-    interstitialDelay: 30_000,
-    splashDelayMin: null,
-    splashDelayMax: null,
-    createdAt: Date.now(),
-  });
-  await storage.addAnalyticsKey({ apiKey, appKey: app.appKey });
+  await registerBenchApp(storage);
   await storage.close();
 }
 

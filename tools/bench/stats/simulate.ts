@@ -12,6 +12,7 @@ import { openSqliteStorage } from '../../../server/storage/sqlite';
 import type { AnalyticsEvent } from '../../../server/storage/analytics';
 import { dayMs, type StatsStorage } from '../../../server/storage/storage';
 import { startPostgresCluster } from '../../../server/test/postgresCluster';
+import { benchApiKey, benchApp, registerBenchApp } from './benchApp';
 
 const { values } = parseArgs({
   options: {
@@ -29,8 +30,8 @@ const scale = 1_000_000 / phones;
 const perPhone = { pings: 4, launches: 1, returns: 1, impressions: 2, batches: 4, eventsPerBatch: 5 };
 const names = ['v3-app-launch', 'v3-navigation', 'v3-navigation', 'v3-imp-banner-ad', 'v3-navigation'];
 const targets = ['photo_gallery', 'about', 'wallpaper', 'settings'];
-const app = { appKey: 'b0b0b0b0-0000-4000-8000-000000000001', signingKey: 'b0b0b0b0' };
-const apiKey = 'BENCHBENCHBENCHBENCH';
+const app = benchApp;
+const apiKey = benchApiKey;
 const today = Math.floor(Date.now() / dayMs);
 const firstDay = today - days + 1;
 const uuid = (n: number) => `00000000-0000-4000-8000-${n.toString(16).padStart(12, '0')}`;
@@ -106,15 +107,7 @@ async function timed(run: () => Promise<unknown>): Promise<number> {
 
 async function simulate(database: string, open: () => Promise<StatsStorage>, size: () => Promise<number>): Promise<Figures> {
   const storage = await open();
-  await storage.addApp({
-    ...app,
-    isEnabled: true,
-    interstitialDelay: 30_000,
-    splashDelayMin: null,
-    splashDelayMax: null,
-    createdAt: Date.now(),
-  });
-  await storage.addAnalyticsKey({ apiKey, appKey: app.appKey });
+  await registerBenchApp(storage);
   const next = { id: 1 };
   const bytesAfter: Figures['bytesAfter'] = [];
   let events = 0;
