@@ -1,17 +1,17 @@
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { GalleryItem, GridTileStyle } from '../../app';
+import { GALLERY_COLUMNS, type GalleryItem, type GridTileStyle } from '../../app';
 import { Glyph, MATERIAL_ICONS_FAMILY, type IconGlyph } from '../../toolkit/icons';
 import { columnSizes } from '../../toolkit/layout';
 import { Picture, pictureHeld } from '../../toolkit/picture';
 import type { HeroRegistry } from '../heroes';
-import { GRID_COLUMNS, GRID_GAP } from './gridLayout';
+import { GRID_GAP } from './gridLayout';
 import './galleryTile.css';
 
 const errorGlyph: IconGlyph = { codePoint: 0xe237, fontFamily: MATERIAL_ICONS_FAMILY };
 
 /** One cell of the grid's columns across the phone column. */
-export const TILE_SIZES = columnSizes(GRID_COLUMNS, GRID_GAP);
+export const TILE_SIZES = columnSizes(GALLERY_COLUMNS, GRID_GAP);
 
 const SPINNER_FADE = 'opacity 1000ms ease-out';
 

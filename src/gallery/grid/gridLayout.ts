@@ -9,10 +9,9 @@ export interface GridMetrics {
   readonly rowStride: number;
 }
 
-export const GRID_COLUMNS = GALLERY_COLUMNS;
 export const GRID_GAP = 4;
 
-export function gridMetrics(width: number, columns = GRID_COLUMNS, gap = GRID_GAP): GridMetrics {
+export function gridMetrics(width: number, columns = GALLERY_COLUMNS, gap = GRID_GAP): GridMetrics {
   const cellSize = Math.max(0, (width - gap * (columns - 1)) / columns);
   return { columns, gap, cellSize, rowStride: cellSize + gap };
 }
