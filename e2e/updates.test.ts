@@ -1,4 +1,5 @@
 import { BUILD_MARKER, startBuildServer, type BuildServer } from './support/buildServer';
+import { statsPort } from './support/statsService';
 import { expect, test, untilIdle, type Page } from './fixtures';
 
 let server: BuildServer;
@@ -83,5 +84,28 @@ test.describe('a new version while the app is open', () => {
     for (const window of [page, second]) await untilSettledOnWorker(window);
     expect([loadsOfFirst(), loadsOfSecond()]).toEqual([2, 2]);
     await expect(page.getByText('A new version is available')).toHaveCount(0);
+  });
+
+  test('RELOAD brings every window to it while one keeps sending requests to another origin', async ({ page, context, appName }) => {
+    test.setTimeout(90_000);
+    await openControlled(page, appName);
+    const second = await context.newPage();
+    await openControlled(second, appName);
+    server.serve('B');
+    await returnToForeground(page);
+    for (const window of [page, second]) await expect(window.getByText('A new version is available')).toBeVisible({ timeout: 30_000 });
+
+    // Such as analytics or ads: requests the worker leaves to the network. The old worker must stop
+    // before the new one takes over, and a request that reached it would start it again. Two at a
+    // time, so that one is always on its way; the reload ends them.
+    await second.evaluate((url) => {
+      for (let lane = 0; lane < 2; lane++) {
+        void (async () => {
+          for (;;) await fetch(url, { mode: 'no-cors', cache: 'no-store' }).catch(() => undefined);
+        })();
+      }
+    }, `http://127.0.0.1:${statsPort}/health`);
+    await page.getByRole('button', { name: 'RELOAD' }).click();
+    for (const window of [page, second]) await expect(window.locator(BUILD_MARKER)).toHaveCount(1, { timeout: 30_000 });
   });
 });

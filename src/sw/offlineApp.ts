@@ -15,6 +15,7 @@ import {
   type PrecacheManifest,
   type PrecachePicture,
 } from './precacheManifest';
+import type { RouterRule } from './workerTypes';
 
 export interface OfflineAppOptions {
   /** The registration's scope, an absolute URL ending in "/". */
@@ -136,6 +137,20 @@ export class OfflineApp {
   async activate(): Promise<void> {
     const { caches } = this.options;
     await Promise.all(staleCaches(await caches.keys(), this.names).map((name) => caches.delete(name)));
+  }
+
+  /**
+   * Static routes for what `respond` always leaves to the network: other origins and paths outside
+   * the scope, and every method but GET. The browser sends those on without starting the worker.
+   * This matters most to an update: the outgoing worker must stop before the waiting one takes
+   * over, and a request that reaches it meanwhile starts it again; Chromium then stops it only
+   * after some 30 s idle (never while DevTools is attached), and RELOAD seems to do nothing.
+   */
+  networkRoutes(): RouterRule[] {
+    return [
+      { condition: { not: { urlPattern: { baseURL: this.scope.href, pathname: '*' } } }, source: 'network' },
+      { condition: { not: { requestMethod: 'GET' } }, source: 'network' },
+    ];
   }
 
   /** The answer to a request, or undefined to let it go to the network as if there were no worker. */

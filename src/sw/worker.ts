@@ -23,7 +23,11 @@ const app = new OfflineApp({
 
 // No skipWaiting of its own: a new version waits until no page of the old one is open, or until
 // the user taps RELOAD on the page's "new version" snack bar, after which every page reloads.
-worker.addEventListener('install', (event) => event.waitUntil(app.install()));
+worker.addEventListener('install', (event) => {
+  // A browser that refuses the routes only starts the worker for those requests, as before.
+  const routed = event.addRoutes?.(app.networkRoutes()).catch((error: unknown) => console.warn(`Static routes refused: ${String(error)}`));
+  event.waitUntil(Promise.all([app.install(), routed]));
+});
 
 // Claiming is safe here: activation only happens when no page runs an older version, or when every
 // page of it is about to reload.
