@@ -110,7 +110,8 @@ async function start(config: AppConfig, container: HTMLElement): Promise<void> {
 /**
  * The entry point. The configuration is built before error routing exists, so a broken
  * configuration ends the start without a crash report; everything after runs with every uncaught
- * error routed to the crash reporter.
+ * error routed to the crash reporter, in a task of its own: with the configuration in the same
+ * task, a phone runs one long task before the page can answer a tap.
  */
 export function main(container: HTMLElement): void {
   registerBrowserPlugins();
@@ -119,5 +120,5 @@ export function main(container: HTMLElement): void {
   setDebugPrint(() => {});
   setUncaughtErrorHandler((error) => crashReporter.captureException(error));
   installGlobalErrorRouting(window);
-  start(config, container).catch(reportUncaughtError);
+  setTimeout(() => void start(config, container).catch(reportUncaughtError), 0);
 }
