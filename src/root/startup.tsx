@@ -79,6 +79,9 @@ async function runApp(config: AppConfig, container: HTMLElement): Promise<void> 
     // starts all the same, without ads: nothing was registered.
     reportUncaughtError(error);
   }
+  // The screens in a task of their own: after the crash reporter's and the bootstrap's start in
+  // the same task, a phone would run one long task before the page answers a tap.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   const tapped = await showRoot(config, container);
   // A failed prefetch costs nothing: the screen's own load tries again when it opens.
   addPostFrameCallback(() => void preloadScreens().catch(() => undefined));
