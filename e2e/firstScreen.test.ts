@@ -331,12 +331,7 @@ test.describe('first screen', () => {
           if (!document.head.querySelector('script[type=module]')) return;
           observer.disconnect();
           const shown = [...document.querySelectorAll<HTMLImageElement>('#root img[loading=eager]')];
-          const fetchedAhead = document.head.querySelectorAll('link[rel=preload][as=image]').length;
-          const arrivedAhead = performance
-            .getEntriesByType('resource')
-            .filter((r) => (r as PerformanceResourceTiming).initiatorType === 'link' && r.name.includes('/pictures/')).length;
-          (window as unknown as { __atCode: unknown }).__atCode =
-            fetchedAhead > 0 ? arrivedAhead === fetchedAhead : shown.length > 0 && shown.every((img) => img.complete);
+          (window as unknown as { __atCode: unknown }).__atCode = shown.length > 0 && shown.every((img) => img.complete);
         }).observe(document, { childList: true, subtree: true });
       });
       await page.goto(`./${hash}`);

@@ -62,16 +62,16 @@ describe('start-up', () => {
     await settle();
     expect(order).toEqual(['config', 'crash init', 'bootstrap', 'crash init done', 'scope']);
     bootstrapDone();
-    await settle();
-    expect(order.slice(5)).toEqual(['root shown', 'placeholders', 'analytics']);
+    await vi.waitFor(() => expect(order.slice(5)).toEqual(['root shown', 'placeholders', 'analytics']));
   });
 
   it('reports a failed bootstrap and starts the app all the same', async () => {
     main(document.createElement('div'));
     await settle();
     bootstrapFailed(new Error('Device information cannot be read'));
-    await settle();
-    expect(order.slice(5)).toEqual(['captured Error: Device information cannot be read', 'root shown', 'placeholders', 'analytics']);
+    await vi.waitFor(() =>
+      expect(order.slice(5)).toEqual(['captured Error: Device information cannot be read', 'root shown', 'placeholders', 'analytics']),
+    );
   });
 
   it('ends the start with the configuration error and reports nothing when the configuration cannot be built', () => {

@@ -79,6 +79,9 @@ async function runApp(config: AppConfig, container: HTMLElement): Promise<void> 
     // starts all the same, without ads: nothing was registered.
     reportUncaughtError(error);
   }
+  // The screens in a task of their own: after the crash reporter's and the bootstrap's start in
+  // the same task, a phone would run one long task before the page answers a tap.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   const tapped = await showRoot(config, container);
   // A failed prefetch costs nothing: the screen's own load tries again when it opens.
   addPostFrameCallback(() => void preloadScreens().catch(() => undefined));
@@ -110,7 +113,8 @@ async function start(config: AppConfig, container: HTMLElement): Promise<void> {
 /**
  * The entry point. The configuration is built before error routing exists, so a broken
  * configuration ends the start without a crash report; everything after runs with every uncaught
- * error routed to the crash reporter.
+ * error routed to the crash reporter, in a task of its own: with the configuration in the same
+ * task, a phone runs one long task before the page can answer a tap.
  */
 export function main(container: HTMLElement): void {
   registerBrowserPlugins();
@@ -119,5 +123,5 @@ export function main(container: HTMLElement): void {
   setDebugPrint(() => {});
   setUncaughtErrorHandler((error) => crashReporter.captureException(error));
   installGlobalErrorRouting(window);
-  start(config, container).catch(reportUncaughtError);
+  setTimeout(() => void start(config, container).catch(reportUncaughtError), 0);
 }

@@ -1,11 +1,11 @@
 import { useTheme } from '@mui/material/styles';
-import Box from '@mui/material/Box';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { argbToCss } from '../app';
 import { lazyOnDemand, LoadFailed, onDemand, takeReopened } from '../toolkit/loading';
 import { useIsTopRoute, useLocalHistoryEntry } from '../toolkit/navigation';
 import { useHolder, useHolderState } from '../toolkit/state';
 import { CloseSearch, OpenSearch, SearchBarBloc } from './searchBarBloc';
+import './searchOverlay.css';
 
 export interface SearchOverlayProps {
   /** Runs the search for the field's text (the frame passes its cubit's search). */
@@ -14,7 +14,6 @@ export interface SearchOverlayProps {
   height: number;
 }
 
-const revealMs = 400;
 const padding = { block: 4, inline: 8 };
 /** The name the search reopens under after a reload made to fetch its field. */
 const SEARCH_PIECE = 'search';
@@ -81,28 +80,15 @@ export function SearchOverlay({ onSearch, height }: SearchOverlayProps) {
   }, [isOpen, bloc]);
 
   return (
-    <Box
+    <div
       ref={strip}
+      className="search-overlay"
       inert={!isOpen}
       aria-hidden={!isOpen}
       data-open={isOpen}
-      sx={{
-        boxSizing: 'border-box',
-        width: '100%',
-        height,
-        padding: `${padding.block}px ${padding.inline}px`,
-        backgroundColor: '#ffffff',
-        borderBottom: `0.3px solid ${argbToCss(scheme.onBackground)}`,
-        clipPath: isOpen ? 'inset(0 0 0 0)' : 'inset(0 0 0 100%)',
-        visibility: isOpen ? 'visible' : 'hidden',
-        // Hidden only once the strip has shrunk away; shown at once when it starts to grow.
-        transition: isOpen
-          ? `clip-path ${revealMs}ms ease, visibility 0s`
-          : `clip-path ${revealMs}ms ease, visibility 0s linear ${revealMs}ms`,
-        '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
-      }}
+      style={{ height, padding: `${padding.block}px ${padding.inline}px`, borderBottom: `0.3px solid ${argbToCss(scheme.onBackground)}` }}
     >
       {opened && <SearchField onSearch={onSearch} />}
-    </Box>
+    </div>
   );
 }

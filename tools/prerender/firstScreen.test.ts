@@ -151,15 +151,19 @@ describe('the first screen written into the page', () => {
     },
   );
 
-  it("fetches a linked screen's code with the entry's, once that screen's first pictures are in", async () => {
-    const markup = '<main><h1>Gallery</h1><img src="./p/a-180.avif" loading="eager"></main>';
+  it("fetches a linked screen's code with the entry's, once the pictures its markup shows are in, not when their preloads are", async () => {
+    const markup = '<main><h1>Gallery</h1><img src="./p/bg.avif" loading="eager"><img src="./p/a-180.avif" loading="eager"></main>';
     vi.useFakeTimers();
     openAt(linkedPage(), '/#/photogallery_1', () => Promise.resolve({ ok: true, text: () => Promise.resolve(markup) }));
     document.head.querySelector('link[rel="stylesheet"]')?.dispatchEvent(new Event('load'));
     await vi.waitFor(() => expect(document.querySelector('#root h1')?.textContent).toBe('Gallery'));
+    // A preload that has arrived is not a picture painted: a script fetched now would hold the screen's paint back.
+    document.head.querySelector('link[rel=preload][as=image]')?.dispatchEvent(new Event('load'));
+    const [background, cell] = document.querySelectorAll('#root img[loading=eager]');
+    cell?.dispatchEvent(new Event('load'));
     await settle();
     expect(code()).toEqual([]);
-    document.head.querySelector('link[rel=preload][as=image]')?.dispatchEvent(new Event('load'));
+    background?.dispatchEvent(new Event('error'));
     await vi.waitFor(() => expect(code()).toEqual(['./assets/vendor.js', './assets/gallery.js', './assets/index.js']));
   });
 

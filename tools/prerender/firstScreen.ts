@@ -142,7 +142,7 @@ function showScript(
 ): string {
   const json = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
   return (
-    `<script>(function(){var r=${json(otherRoutes)},s=${json(linkedScreens)},f=${json(fonts)},c=${json(code)},n='',i,j,l,k,m,w=[],y=[],g=0,` +
+    `<script>(function(){var r=${json(otherRoutes)},s=${json(linkedScreens)},f=${json(fonts)},c=${json(code)},n='',i,j,l,k,m,w=[],g=0,` +
     `o=document.getElementById('root'),h=document.head;` +
     // The code: the entry's preloads (and a linked screen's own chunks), then the entry; once.
     `function fetchCode(){if(g)return;g=1;var x,i;for(i=0;i<c.preloads.length;i++)a('modulepreload',c.preloads[i]);` +
@@ -150,7 +150,7 @@ function showScript(
     `x=document.createElement('script');x.type='module';x.crossOrigin='';x.src=c.entry;h.appendChild(x)}` +
     // Past the next frame, which paints what has arrived.
     `function z(){requestAnimationFrame(function(){setTimeout(fetchCode,0)})}` +
-    // After the dashboard's pictures that #root shows at once: loaded (or failed) and decoded.
+    // After the pictures that #root shows at once (the dashboard's, or a linked screen's): loaded (or failed) and decoded.
     `function q(){var x=o.querySelectorAll('img[loading=eager]'),t=x.length+1,i;` +
     `function d(){if(--t===0)z()}` +
     `function u(x){(x.decode?x.decode():Promise.resolve()).then(d,d)}` +
@@ -178,15 +178,15 @@ function showScript(
     `o.setAttribute('${DRAWING_ATTRIBUTE}','');w.push(fetch(l==='ios'&&m.iosPath||m.path).then(function(x){if(!x.ok)throw Error(x.status);return x.text()}))}` +
     `for(j=0;j<k.files.length;j++)if(/\\.css$/.test(k.files[j]))` +
     `w.unshift(new Promise(function(d){l=a('stylesheet',k.files[j]);l.onload=l.onerror=d}));` +
-    `for(j=0;j<k.pictures.length;j++)y.push(new Promise(function(d){l=a('preload','','as','image','type','image/avif',` +
-    `'imagesrcset',k.pictures[j].srcset,'imagesizes',k.pictures[j].sizes,'fetchpriority','high');l.onload=l.onerror=d}));` +
+    `for(j=0;j<k.pictures.length;j++)a('preload','','as','image','type','image/avif',` +
+    `'imagesrcset',k.pictures[j].srcset,'imagesizes',k.pictures[j].sizes,'fetchpriority','high');` +
     `if(m)p(m.fonts);else return fetchCode();` +
     `Promise.all(w).then(function(v){var t=document.createElement('template'),e;t.innerHTML=v[v.length-1];` +
     `e=t.content.querySelectorAll('style,link');for(j=0;j<e.length;j++)h.appendChild(e[j]);` +
     `if(!o.hasChildNodes()){o.appendChild(t.content);o.setAttribute('${LINKED_ATTRIBUTE}','')}})` +
     `.catch(function(){}).then(function(){o.removeAttribute('${DRAWING_ATTRIBUTE}');o.dispatchEvent(new Event('${DRAWN_EVENT}'));` +
-    // A drawn linked screen: after its first pictures (those fetched ahead; the screen paints them with its markup).
-    `if(o.hasChildNodes())Promise.all(y).then(z);else fetchCode()})})()</script>`
+    // A drawn linked screen: once the pictures its markup shows at once are painted, as for the dashboard.
+    `if(o.hasChildNodes())q();else fetchCode()})})()</script>`
   );
 }
 

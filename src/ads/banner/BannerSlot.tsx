@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { memo, useDeferredValue, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { AnyActivity } from '../../app';
 import { useHydrated } from '../../toolkit/frame';
 import { watchSize } from '../../toolkit/layout';
@@ -19,8 +19,9 @@ let builds = 0;
 export const BannerSlot = memo(function BannerSlot({ activity }: { activity: AnyActivity }) {
   const { unit, build } = useMemo(() => ({ unit: chooseBannerUnit(activity, bannerRegistry.units), build: ++builds }), [activity]);
   // The first screen drawn by the build has no banner (its units are known only once the page
-  // runs): the strip joins right after the page has taken that screen over.
-  const hydrated = useHydrated();
+  // runs): the strip joins right after the page has taken that screen over, in a render of its own
+  // that React may slice, not within the take-over's effects.
+  const hydrated = useDeferredValue(useHydrated());
   const fit = useRef<HTMLDivElement>(null);
   const scale = useFittedScale(fit, unit !== undefined && hydrated);
   if (unit === undefined || !hydrated) return emptyBox;

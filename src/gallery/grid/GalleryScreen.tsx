@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { PhotoGalleryActivity } from '../../app';
 import { runUnawaited } from '../../toolkit/errors';
+import { usePrerendered } from '../../toolkit/navigation';
 import { Provider } from '../../toolkit/state';
 import { ActivityScaffold } from '../../screens';
 import { GalleryCubit } from '../content/galleryCubit';
@@ -18,11 +19,19 @@ export function GalleryScreen({ activity }: { activity: PhotoGalleryActivity }) 
     heroes: new HeroRegistry(),
   }));
   const width = useViewportWidth();
+  const prerendered = usePrerendered();
 
-  // Every new layout of the screen loads the gallery again, from its first state.
+  // Every new layout of the screen loads the gallery again, from its first state. A screen taken
+  // over from drawn markup already shows its pictures: its load, and the renders of the states it
+  // publishes, wait for a task of their own instead of lengthening the take-over's effects.
   useEffect(() => {
-    runUnawaited(screen.cubit.load());
-  }, [screen, width]);
+    if (!prerendered) {
+      runUnawaited(screen.cubit.load());
+      return;
+    }
+    const later = setTimeout(() => runUnawaited(screen.cubit.load()), 0);
+    return () => clearTimeout(later);
+  }, [screen, width, prerendered]);
 
   useEffect(() => {
     const { cubit } = screen;

@@ -9,7 +9,25 @@ import { unstable_forceFrameRate } from 'scheduler';
  */
 export const RENDER_SLICE_MS = 20;
 
-/** Makes React's concurrent rendering yield every RENDER_SLICE_MS; once, before the first render. */
+/**
+ * The slices until the first touch or key: the start's take-over of the drawn screen and the
+ * screens built under it once the page is idle. Nothing moves on the screen then, so a yield costs
+ * no frame, and a phone slower than the one the slices were chosen for still runs no long task.
+ */
+export const START_SLICE_MS = 10;
+
+const INPUTS = ['pointerdown', 'keydown'] as const;
+
+function slicesOf(ms: number): void {
+  unstable_forceFrameRate(Math.round(1000 / ms));
+}
+
+/** Makes React's concurrent rendering yield every START_SLICE_MS, then every RENDER_SLICE_MS from the first input; once, before the first render. */
 export function setRenderSlices(): void {
-  unstable_forceFrameRate(Math.round(1000 / RENDER_SLICE_MS));
+  slicesOf(START_SLICE_MS);
+  const interacting = () => {
+    slicesOf(RENDER_SLICE_MS);
+    for (const type of INPUTS) window.removeEventListener(type, interacting, true);
+  };
+  for (const type of INPUTS) window.addEventListener(type, interacting, true);
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { LoadFailed } from './LoadFailed';
 import type { OnDemand } from './onDemand';
 import { markFailedPiece } from './recovery';
@@ -45,9 +45,13 @@ export function lazyOnDemand<M, P extends object>(
     useEffect(() => {
       if (settled) return;
       let live = true;
+      // Drawn in a transition, as a pushed screen is: in slices, not in one task when the code arrives.
+      const settle = (next: Outcome<M>) => {
+        if (live) startTransition(() => setOutcome(next));
+      };
       attempt.then(
-        (module) => live && setOutcome({ module }),
-        () => live && setOutcome({ failed: true }),
+        (module) => settle({ module }),
+        () => settle({ failed: true }),
       );
       return () => {
         live = false;

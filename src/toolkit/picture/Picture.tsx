@@ -1,4 +1,4 @@
-import { useRef, useState, type CSSProperties, type SyntheticEvent } from 'react';
+import { startTransition, useRef, useState, type CSSProperties, type SyntheticEvent } from 'react';
 import { manifestEntry, pictureInfo } from './manifest';
 import { originalUrl } from './urls';
 import { densityCappedSizes, densitySrcSet, srcSet, variantPath, variantWidths, type ManifestEntry, type VariantFormat } from './variants';
@@ -125,13 +125,20 @@ export function Picture({
   // Markup drawn ahead of the script may have loaded its picture before the load handler existed.
   // A picture the browser already held is complete as soon as it is in the page: then, where asked,
   // it is shown before the first paint (this update is drawn with the commit), so nothing fades.
+  // An immediate picture shows as it is whatever this says: its update (the owner's spinner going)
+  // waits for a transition instead of re-rendering every such picture's owner within the commit
+  // that takes drawn markup over.
   const attached = (img: HTMLImageElement | null): void => {
     if (img === null || !img.complete || img.naturalWidth === 0) return;
     if (availableAtOnce && reported.current !== asset) {
       reported.current = asset;
       held.add(asset);
-      setAtOnceAsset(asset);
-      onLoad?.(true);
+      const report = () => {
+        setAtOnceAsset(asset);
+        onLoad?.(true);
+      };
+      if (immediate) startTransition(report);
+      else report();
     } else {
       picked(img);
     }

@@ -74,8 +74,8 @@ export function adoptDrawnPlaceholders(root: ParentNode): void {
   }
 }
 
-/** Decodes per idle slice: each takes about half a millisecond on a cheap phone. */
-const PREPARED_PER_SLICE = 8;
+/** How long an idle slice decodes: one placeholder takes a few milliseconds on a cheap phone. */
+const PREPARE_SLICE_MS = 8;
 
 /**
  * Decodes the placeholders of `assets` ahead of their screens, a few at a time once the page has
@@ -84,11 +84,12 @@ const PREPARED_PER_SLICE = 8;
 export function preparePlaceholders(assets: readonly string[]): void {
   let next = 0;
   const slice = () => {
-    for (const end = Math.min(assets.length, next + PREPARED_PER_SLICE); next < end; next++) {
-      const asset = assets[next];
+    const until = performance.now() + PREPARE_SLICE_MS;
+    do {
+      const asset = assets[next++];
       const entry = asset === undefined ? undefined : manifestEntry(asset);
       if (entry) decodePlaceholder(entry.t);
-    }
+    } while (next < assets.length && performance.now() < until);
     if (next < assets.length) whenPageIdle(slice);
   };
   whenPageIdle(slice);
