@@ -18,6 +18,7 @@ import {
   TAKEN_OVER_ATTRIBUTE,
 } from './drawnScreen';
 import { buildAppConfig, FIRST_SCREEN_CELLS, navigationService, type AppConfig } from '../app';
+import { keepDrawnScreensReady } from './pushedScreens';
 import { registerServiceWorker } from './registerServiceWorker';
 import { appScreenBuilders, preloadScreens } from './screenBuilders';
 
@@ -83,6 +84,7 @@ async function runApp(config: AppConfig, container: HTMLElement): Promise<void> 
   // A failed prefetch costs nothing: the screen's own load tries again when it opens.
   addPostFrameCallback(() => void preloadScreens().catch(() => undefined));
   preparePlaceholders(galleryFirstScreens(config));
+  keepDrawnScreensReady();
   registerServiceWorker(config.theme);
   runAnalyticsSetup(config, getPlatform().os, analyticsSdk);
   // Answered once all a tap may use is set up, so that what it opens is logged like any other

@@ -1,0 +1,103 @@
+// The build's drawn screens, kept ready for a tap that pushes one of them (a gallery's tile, a
+// search result, a drawer row): its layer shows that markup at once, with its first pictures
+// already loaded, and React's sliced render of the same screen takes its place when it is done.
+import { whenPageIdle } from '../toolkit/frame';
+import { setDrawnScreens } from '../toolkit/navigation';
+import { getPlatform } from '../toolkit/platform';
+import { DRAWN_SCREENS_ELEMENT_ID } from './drawnScreen';
+
+interface ScreenFile {
+  readonly path: string;
+  readonly iosPath?: string;
+}
+
+/** The drawn screens' files the page names, by route; none where it names none (or names them wrongly). */
+export function screenFiles(doc: Document): Map<string, string> {
+  const files = new Map<string, string>();
+  const text = doc.getElementById(DRAWN_SCREENS_ELEMENT_ID)?.textContent;
+  if (!text) return files;
+  let named: unknown;
+  try {
+    named = JSON.parse(text);
+  } catch {
+    return files;
+  }
+  if (typeof named !== 'object' || named === null) return files;
+  const ios = getPlatform().os === 'ios';
+  for (const [route, file] of Object.entries(named as Record<string, ScreenFile>)) {
+    const path = ios ? (file.iosPath ?? file.path) : file.path;
+    if (typeof path === 'string') files.set(route, path);
+  }
+  return files;
+}
+
+/**
+ * What a drawn screen's file shows in its screen's layer: the file is the page opened at that
+ * screen (the whole navigator, the screen in its top layer). Its style elements go into the
+ * head, which keeps them, unless the head has them already (a page opened at that screen).
+ */
+export function screenMarkup(html: string, doc: Document): DocumentFragment | undefined {
+  const template = doc.createElement('template');
+  template.innerHTML = html;
+  const layers = template.content.querySelectorAll('[data-navigator] > [data-navigator-layer]');
+  const top = layers[layers.length - 1];
+  if (top === undefined) return undefined;
+  const present = new Set([...doc.head.querySelectorAll('style[data-emotion]')].map((style) => style.getAttribute('data-emotion')));
+  for (const style of template.content.querySelectorAll('style')) {
+    const key = style.getAttribute('data-emotion');
+    if (key !== null && present.has(key)) continue;
+    present.add(key);
+    doc.head.appendChild(style);
+  }
+  const markup = doc.createDocumentFragment();
+  markup.append(...top.childNodes);
+  return markup;
+}
+
+/**
+ * Fetches each drawn screen once the page is idle, one after another, and keeps a copy of each in
+ * this document, whose first pictures load meanwhile (the service worker's precache holds the
+ * files and pictures offline). A push takes that copy and another is made for the next one.
+ * A screen not fetched yet when its tile is tapped is drawn by its render alone, as before.
+ */
+export function keepDrawnScreensReady(doc: Document = document, fetchFile: typeof fetch = fetch): () => void {
+  const files = screenFiles(doc);
+  const drawn = new Map<string, DocumentFragment>();
+  const ready = new Map<string, DocumentFragment>();
+  let cancel = () => {};
+  const copy = (route: string) => {
+    const markup = drawn.get(route);
+    // Imported into the page, its pictures start loading (the cells are eager), before any push.
+    if (markup !== undefined) ready.set(route, doc.importNode(markup, true));
+  };
+  setDrawnScreens((route) => {
+    const copied = ready.get(route);
+    if (copied === undefined) return undefined;
+    ready.delete(route);
+    cancel = whenPageIdle(() => copy(route));
+    return copied;
+  });
+  const stop = new AbortController();
+  const fetchAll = async () => {
+    for (const [route, path] of files) {
+      if (stop.signal.aborted) return;
+      try {
+        const answer = await fetchFile(path, { signal: stop.signal });
+        if (!answer.ok) continue;
+        const markup = screenMarkup(await answer.text(), doc);
+        if (markup === undefined) continue;
+        drawn.set(route, markup);
+        copy(route);
+      } catch {
+        // Offline without the file: that screen is drawn by its render.
+      }
+    }
+  };
+  const stopIdle = whenPageIdle(() => void fetchAll());
+  return () => {
+    stop.abort();
+    stopIdle();
+    cancel();
+    setDrawnScreens(undefined);
+  };
+}
