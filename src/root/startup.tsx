@@ -81,10 +81,17 @@ async function runApp(config: AppConfig, container: HTMLElement): Promise<void> 
     reportUncaughtError(error);
   }
   const tapped = await showRoot(config, container);
-  // A failed prefetch costs nothing: the screen's own load tries again when it opens.
-  addPostFrameCallback(() => void preloadScreens().catch(() => undefined));
+  // A failed prefetch costs nothing: the screen's own load tries again when it opens. The drawn
+  // screens are kept for a push only with the code that takes their place at hand: a screen whose
+  // code still loads would put its blank loading state in place of the drawn markup.
+  addPostFrameCallback(
+    () =>
+      void preloadScreens().then(
+        () => keepDrawnScreensReady(),
+        () => undefined,
+      ),
+  );
   preparePlaceholders(galleryFirstScreens(config));
-  keepDrawnScreensReady();
   registerServiceWorker(config.theme);
   runAnalyticsSetup(config, getPlatform().os, analyticsSdk);
   // Answered once all a tap may use is set up, so that what it opens is logged like any other

@@ -1,4 +1,4 @@
-import { useRef, useState, type CSSProperties, type SyntheticEvent } from 'react';
+import { startTransition, useRef, useState, type CSSProperties, type SyntheticEvent } from 'react';
 import { manifestEntry, pictureInfo } from './manifest';
 import { originalUrl } from './urls';
 import { densityCappedSizes, densitySrcSet, srcSet, variantPath, variantWidths, type ManifestEntry, type VariantFormat } from './variants';
@@ -130,8 +130,14 @@ export function Picture({
     if (availableAtOnce && reported.current !== asset) {
       reported.current = asset;
       held.add(asset);
-      setAtOnceAsset(asset);
-      onLoad?.(true);
+      const report = () => {
+        setAtOnceAsset(asset);
+        onLoad?.(true);
+      };
+      // Drawn at once already, it changes nothing on screen: a later render takes the news in
+      // rather than a second one inside this commit (a screen of cells takes over drawn markup).
+      if (immediate) startTransition(report);
+      else report();
     } else {
       picked(img);
     }
