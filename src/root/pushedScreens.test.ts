@@ -66,8 +66,10 @@ describe("the build's drawn screens kept for a push", () => {
       await vi.waitFor(() => expect(fetched).toEqual(['./s-1.html', './s-2.html']));
       await vi.waitFor(() => expect(takeDrawnScreen('/photogallery_1')?.querySelector('header')?.textContent).toBe('Gallery 1'));
       expect(takeDrawnScreen('/photogallery_2')).toBeUndefined();
-      // The next push's copy is made once the page is idle again.
-      await vi.waitFor(() => expect(takeDrawnScreen('/photogallery_1')).toBeDefined());
+      // Each push has a copy of its own: made at once where the idle one is not ready yet.
+      const again = takeDrawnScreen('/photogallery_1');
+      expect(again?.querySelector('header')?.textContent).toBe('Gallery 1');
+      expect(again?.firstChild?.ownerDocument).toBe(document);
     } finally {
       stop();
       vi.unstubAllGlobals();

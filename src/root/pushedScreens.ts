@@ -49,7 +49,8 @@ export function screenMarkup(html: string, doc: Document): DocumentFragment | un
     present.add(key);
     doc.head.appendChild(style);
   }
-  const markup = doc.createDocumentFragment();
+  // Kept in the template's own document, where nothing loads: only a copy imported into the page fetches its pictures.
+  const markup = template.content.ownerDocument.createDocumentFragment();
   markup.append(...top.childNodes);
   return markup;
 }
@@ -57,24 +58,35 @@ export function screenMarkup(html: string, doc: Document): DocumentFragment | un
 /**
  * Fetches each drawn screen once the page is idle, one after another, and keeps a copy of each in
  * this document, whose first pictures load meanwhile (the service worker's precache holds the
- * files and pictures offline). A push takes that copy and another is made for the next one.
- * A screen not fetched yet when its tile is tapped is drawn by its render alone, as before.
+ * files and pictures offline). A push takes that copy, and another is made for the next push once
+ * the page is idle again; a push before that, or on a connection that asks to save data (whose
+ * pictures load only once a screen opens), takes a copy made then. A screen not fetched yet when
+ * its tile is tapped is drawn by its render alone.
  */
 export function keepDrawnScreensReady(doc: Document = document, fetchFile: typeof fetch = fetch): () => void {
   const files = screenFiles(doc);
   const drawn = new Map<string, DocumentFragment>();
   const ready = new Map<string, DocumentFragment>();
-  let cancel = () => {};
-  const copy = (route: string) => {
+  const saveData = (navigator as Navigator & { connection?: { saveData?: boolean } }).connection?.saveData === true;
+  const pending = new Map<string, () => void>();
+  const copyOf = (route: string) => {
     const markup = drawn.get(route);
+    return markup === undefined ? undefined : doc.importNode(markup, true);
+  };
+  const prepare = (route: string) => {
     // Imported into the page, its pictures start loading (the cells are eager), before any push.
-    if (markup !== undefined) ready.set(route, doc.importNode(markup, true));
+    const copied = saveData ? undefined : copyOf(route);
+    if (copied !== undefined) ready.set(route, copied);
   };
   setDrawnScreens((route) => {
-    const copied = ready.get(route);
+    const copied = ready.get(route) ?? copyOf(route);
     if (copied === undefined) return undefined;
     ready.delete(route);
-    cancel = whenPageIdle(() => copy(route));
+    pending.get(route)?.();
+    pending.set(
+      route,
+      whenPageIdle(() => prepare(route)),
+    );
     return copied;
   });
   const stop = new AbortController();
@@ -87,7 +99,7 @@ export function keepDrawnScreensReady(doc: Document = document, fetchFile: typeo
         const markup = screenMarkup(await answer.text(), doc);
         if (markup === undefined) continue;
         drawn.set(route, markup);
-        copy(route);
+        prepare(route);
       } catch {
         // Offline without the file: that screen is drawn by its render.
       }
@@ -97,7 +109,7 @@ export function keepDrawnScreensReady(doc: Document = document, fetchFile: typeo
   return () => {
     stop.abort();
     stopIdle();
-    cancel();
+    for (const cancel of pending.values()) cancel();
     setDrawnScreens(undefined);
   };
 }
