@@ -1,4 +1,4 @@
-import { takeDrawnScreen } from '../toolkit/navigation/drawnScreens';
+import { takeDrawnScreen, warmDrawnScreen } from '../toolkit/navigation/drawnScreens';
 import { keepDrawnScreensReady, screenFiles, screenMarkup } from './pushedScreens';
 
 const platform: { os: 'android' | 'ios' | 'web' } = vi.hoisted(() => ({ os: 'android' }));
@@ -52,7 +52,7 @@ describe("the build's drawn screens kept for a push", () => {
     expect(screenMarkup('<p>not a screen</p>', document)).toBeUndefined();
   });
 
-  it('hands each push a copy fetched once the page is idle, and none for a screen whose file could not be had', async () => {
+  it('hands each push a copy of the markup fetched once the page was idle, the touched one with its pictures loading; none for a file it could not have', async () => {
     vi.stubGlobal('requestIdleCallback', (run: () => void) => setTimeout(run, 0));
     nameFiles({ '/photogallery_1': { path: './s-1.html' }, '/photogallery_2': { path: './s-2.html' } });
     const fetched: string[] = [];
@@ -66,10 +66,11 @@ describe("the build's drawn screens kept for a push", () => {
       await vi.waitFor(() => expect(fetched).toEqual(['./s-1.html', './s-2.html']));
       await vi.waitFor(() => expect(takeDrawnScreen('/photogallery_1')?.querySelector('header')?.textContent).toBe('Gallery 1'));
       expect(takeDrawnScreen('/photogallery_2')).toBeUndefined();
-      // Each push has a copy of its own: made at once where the idle one is not ready yet.
-      const again = takeDrawnScreen('/photogallery_1');
-      expect(again?.querySelector('header')?.textContent).toBe('Gallery 1');
-      expect(again?.firstChild?.ownerDocument).toBe(document);
+      // The copy a touch made is the one the push shows: its pictures have been loading since.
+      warmDrawnScreen('/photogallery_1');
+      const warmed = takeDrawnScreen('/photogallery_1');
+      expect(warmed?.querySelector('img')?.ownerDocument).toBe(document);
+      expect(takeDrawnScreen('/photogallery_1')).not.toBe(warmed);
     } finally {
       stop();
       vi.unstubAllGlobals();

@@ -1,6 +1,6 @@
 // The build's drawn screens, kept ready for a tap that pushes one of them (a gallery's tile, a
-// search result, a drawer row): its layer shows that markup at once, with its first pictures
-// already loaded, and React's sliced render of the same screen takes its place when it is done.
+// search result, a drawer row): its layer shows that markup at once, and React's sliced render of
+// the same screen takes its place when it is done.
 import { whenPageIdle } from '../toolkit/frame';
 import { setDrawnScreens } from '../toolkit/navigation';
 import { getPlatform } from '../toolkit/platform';
@@ -56,38 +56,42 @@ export function screenMarkup(html: string, doc: Document): DocumentFragment | un
 }
 
 /**
- * Fetches each drawn screen once the page is idle, one after another, and keeps a copy of each in
- * this document, whose first pictures load meanwhile (the service worker's precache holds the
- * files and pictures offline). A push takes that copy, and another is made for the next push once
- * the page is idle again; a push before that, or on a connection that asks to save data (whose
- * pictures load only once a screen opens), takes a copy made then. A screen not fetched yet when
- * its tile is tapped is drawn by its render alone.
+ * Fetches each drawn screen's markup once the page is idle, one after another (the service
+ * worker's precache holds the files offline). A touch on a control that pushes one of those screens
+ * imports a copy of its markup into this document, whose first pictures then load before the tap
+ * ends; a push takes that copy (or one made then), and the next copy is made once the page is
+ * idle again, its pictures held by the browser by then. Pictures are not fetched ahead for every
+ * gallery: on a slow network that would hold back what the dashboard and the opened screen fetch.
+ * A screen not fetched yet when its tile is tapped is drawn by its render alone.
  */
 export function keepDrawnScreensReady(doc: Document = document, fetchFile: typeof fetch = fetch): () => void {
   const files = screenFiles(doc);
   const drawn = new Map<string, DocumentFragment>();
   const ready = new Map<string, DocumentFragment>();
-  const saveData = (navigator as Navigator & { connection?: { saveData?: boolean } }).connection?.saveData === true;
   const pending = new Map<string, () => void>();
   const copyOf = (route: string) => {
     const markup = drawn.get(route);
     return markup === undefined ? undefined : doc.importNode(markup, true);
   };
   const prepare = (route: string) => {
-    // Imported into the page, its pictures start loading (the cells are eager), before any push.
-    const copied = saveData ? undefined : copyOf(route);
+    // Imported into the page, its pictures start loading (the cells are eager).
+    if (ready.has(route)) return;
+    const copied = copyOf(route);
     if (copied !== undefined) ready.set(route, copied);
   };
-  setDrawnScreens((route) => {
-    const copied = ready.get(route) ?? copyOf(route);
-    if (copied === undefined) return undefined;
-    ready.delete(route);
-    pending.get(route)?.();
-    pending.set(
-      route,
-      whenPageIdle(() => prepare(route)),
-    );
-    return copied;
+  setDrawnScreens({
+    take: (route) => {
+      const copied = ready.get(route) ?? copyOf(route);
+      if (copied === undefined) return undefined;
+      ready.delete(route);
+      pending.get(route)?.();
+      pending.set(
+        route,
+        whenPageIdle(() => prepare(route)),
+      );
+      return copied;
+    },
+    warm: prepare,
   });
   const stop = new AbortController();
   const fetchAll = async () => {
@@ -99,7 +103,6 @@ export function keepDrawnScreensReady(doc: Document = document, fetchFile: typeo
         const markup = screenMarkup(await answer.text(), doc);
         if (markup === undefined) continue;
         drawn.set(route, markup);
-        prepare(route);
       } catch {
         // Offline without the file: that screen is drawn by its render.
       }

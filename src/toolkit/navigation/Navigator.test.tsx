@@ -357,7 +357,7 @@ describe('Navigator', () => {
     afterEach(() => setDrawnScreens(undefined));
 
     it('shows that markup from the push, and its render takes its place once the page has moved in', async () => {
-      setDrawnScreens((name) => (name === '/gallery' ? drawnGallery() : undefined));
+      setDrawnScreens({ take: (name) => (name === '/gallery' ? drawnGallery() : undefined), warm: () => undefined });
       const { nav } = show();
       act(() => void nav().pushNamed('/gallery'));
       await waitFor(() => expect(screen.getByText('drawn')).toBeInTheDocument());

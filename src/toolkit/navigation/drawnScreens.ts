@@ -1,8 +1,12 @@
 // Screens drawn ahead of their push: markup (the build's, for one) that a pushed page's layer shows
 // at once, while React draws the same screen in slices and then takes that markup's place.
 
-/** A fresh copy of the markup drawn for the screen of `routeName`, or undefined where there is none. */
-export type DrawnScreenSource = (routeName: string) => DocumentFragment | undefined;
+export interface DrawnScreenSource {
+  /** A copy of the markup drawn for the screen of `routeName` for one push, or undefined where there is none. */
+  take(routeName: string): DocumentFragment | undefined;
+  /** The screen of `routeName` is likely to be pushed next (a finger is on its tile): its copy's pictures may start loading. */
+  warm(routeName: string): void;
+}
 
 let source: DrawnScreenSource | undefined;
 
@@ -12,7 +16,12 @@ export function setDrawnScreens(next: DrawnScreenSource | undefined): void {
 }
 
 export function takeDrawnScreen(routeName: string | undefined): DocumentFragment | undefined {
-  return routeName === undefined ? undefined : source?.(routeName);
+  return routeName === undefined ? undefined : source?.take(routeName);
+}
+
+/** Called when a control that pushes `routeName` is touched, before the tap. */
+export function warmDrawnScreen(routeName: string): void {
+  source?.warm(routeName);
 }
 
 /**
