@@ -279,3 +279,46 @@ test.describe('rotating a gallery', () => {
     });
   }
 });
+
+test.describe('a gallery pushed from its tile', () => {
+  test("shows the build's drawn screen while it moves in, and a cell tapped there before the script takes it over opens that picture", async ({
+    page,
+  }) => {
+    await page.goto('./');
+    await untilLive(page);
+    // Every drawn screen the page names has been fetched while the dashboard was idle.
+    const named = await page.evaluate(
+      () => Object.keys(JSON.parse(document.getElementById('drawn-screens')?.textContent ?? '{}') as object).length,
+    );
+    expect(named).toBeGreaterThan(0);
+    await expect
+      .poll(() =>
+        page.evaluate(() => performance.getEntriesByType('resource').filter((entry) => /\/screen-[^/]+\.html$/.test(entry.name)).length),
+      )
+      .toBe(named);
+    await untilIdle(page);
+    // A slow phone: React's render of the screen comes well after the drawn markup has moved in.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 30 });
+    // The first tile opens the mountains.
+    await page.getByRole('main').getByRole('button').first().tap();
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-navigator-layer]:not([data-phase="shown"])') === null &&
+        document.querySelector('[data-drawn-screen] main') !== null,
+      undefined,
+      { polling: 10 },
+    );
+    // Tapped in the same task that finds the drawn markup there.
+    const tappedDrawn = await page.evaluate((title) => {
+      const drawnCell = document.querySelector<HTMLElement>(`[data-drawn-screen] main button[aria-label="${title}"]`);
+      drawnCell?.click();
+      return drawnCell !== null;
+    }, mountainTitles[0]);
+    expect(tappedDrawn).toBe(true);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await expect(page).toHaveURL(new RegExp(`#${mountains}/0$`));
+    await expect(screenTitle(page)).toHaveText(mountainTitles[0] ?? '');
+    await cdp.detach();
+  });
+});

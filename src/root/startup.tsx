@@ -18,6 +18,7 @@ import {
   TAKEN_OVER_ATTRIBUTE,
 } from './drawnScreen';
 import { buildAppConfig, FIRST_SCREEN_CELLS, navigationService, type AppConfig } from '../app';
+import { keepDrawnScreensReady } from './pushedScreens';
 import { registerServiceWorker } from './registerServiceWorker';
 import { appScreenBuilders, preloadScreens } from './screenBuilders';
 
@@ -83,8 +84,16 @@ async function runApp(config: AppConfig, container: HTMLElement): Promise<void> 
   // the same task, a phone would run one long task before the page answers a tap.
   await new Promise((resolve) => setTimeout(resolve, 0));
   const tapped = await showRoot(config, container);
-  // A failed prefetch costs nothing: the screen's own load tries again when it opens.
-  addPostFrameCallback(() => void preloadScreens().catch(() => undefined));
+  // A failed prefetch costs nothing: the screen's own load tries again when it opens. The drawn
+  // screens are kept for a push only with the code that takes their place at hand: a screen whose
+  // code still loads would put its blank loading state in place of the drawn markup.
+  addPostFrameCallback(
+    () =>
+      void preloadScreens().then(
+        () => keepDrawnScreensReady(),
+        () => undefined,
+      ),
+  );
   preparePlaceholders(galleryFirstScreens(config));
   registerServiceWorker(config.theme);
   runAnalyticsSetup(config, getPlatform().os, analyticsSdk);

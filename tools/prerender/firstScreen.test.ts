@@ -239,11 +239,16 @@ describe('the first screen written into the page', () => {
     ]);
   });
 
-  it('fetches no drawn markup for the URLs it is told to skip', () => {
+  it('fetches no drawn markup for the URLs it is told to skip, and names no drawn screen for a push there', () => {
     const page = linkedPage(/[?&]galleryFixture=/);
+    const named = () => JSON.parse(document.getElementById('drawn-screens')?.textContent ?? 'null') as unknown;
     expect(openAt(page, '/?galleryFixture=large#/photogallery_1')).toEqual([]);
     expect(document.getElementById('root')?.hasAttribute('data-drawing')).toBe(false);
+    expect(named()).toBeNull();
     expect(openAt(page, '/#/photogallery_1')).toEqual(['./assets/screen-1.html']);
+    expect(named()).toEqual({ '/photogallery_1': { path: './assets/screen-1.html', iosPath: './assets/screen-1-ios.html' } });
+    openAt(page, '/');
+    expect(named()).not.toBeNull();
   });
 
   it.each([

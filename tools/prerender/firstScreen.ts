@@ -4,6 +4,7 @@ import {
   DRAWING_ATTRIBUTE,
   DRAWN_AT_ATTRIBUTE,
   DRAWN_EVENT,
+  DRAWN_SCREENS_ELEMENT_ID,
   EARLY_TAP_ATTRIBUTE,
   LINKED_ATTRIBUTE,
   TAKEN_OVER_ATTRIBUTE,
@@ -144,6 +145,8 @@ function showScript(
   return (
     `<script>(function(){var r=${json(otherRoutes)},s=${json(linkedScreens)},f=${json(fonts)},c=${json(code)},n='',i,j,l,k,m,w=[],g=0,` +
     `o=document.getElementById('root'),h=document.head;` +
+    // A page whose screens differ from the drawn ones (test builds' overrides) pushes none of them either.
+    (skip ? `if(${skip.toString()}.test(location.search)){i=document.getElementById('${DRAWN_SCREENS_ELEMENT_ID}');if(i)i.remove()}` : '') +
     // The code: the entry's preloads (and a linked screen's own chunks), then the entry; once.
     `function fetchCode(){if(g)return;g=1;var x,i;for(i=0;i<c.preloads.length;i++)a('modulepreload',c.preloads[i]);` +
     `if(k)for(i=0;i<k.files.length;i++)if(!/\\.css$/.test(k.files[i]))a('modulepreload',k.files[i]);` +
@@ -190,6 +193,23 @@ function showScript(
   );
 }
 
+/**
+ * Where each drawn screen's file is, for the entry: a tap that pushes one of those screens shows
+ * its markup at once (see src/root/pushedScreens.ts). Before the inline script, which takes it out
+ * where the page's screens differ from the drawn ones.
+ */
+function drawnScreensElement(linkedScreens: readonly LinkedScreen[]): string {
+  const files: Record<string, { path: string; iosPath?: string }> = {};
+  for (const { routes, screen } of linkedScreens) {
+    if (screen === undefined) continue;
+    for (const route of routes)
+      files[route] = screen.iosPath === undefined ? { path: screen.path } : { path: screen.path, iosPath: screen.iosPath };
+  }
+  if (Object.keys(files).length === 0) return '';
+  const json = JSON.stringify(files).replace(/</g, '\\u003c');
+  return `<script type="application/json" id="${DRAWN_SCREENS_ELEMENT_ID}">${json}</script>`;
+}
+
 export function withFirstScreen(page: FirstScreenPage): string {
   const { html: withoutCode, code } = takeEntryCode(page.html);
   let html = withoutCode;
@@ -209,6 +229,6 @@ export function withFirstScreen(page: FirstScreenPage): string {
   return html.replace(
     root,
     () =>
-      `${root}<template id="${TEMPLATE_ID}">${page.markup}</template>${showScript(page.otherRoutes, page.linkedScreens, fonts, code, page.skipDrawn, page.platformOverride ?? false)}`,
+      `${root}${drawnScreensElement(page.linkedScreens)}<template id="${TEMPLATE_ID}">${page.markup}</template>${showScript(page.otherRoutes, page.linkedScreens, fonts, code, page.skipDrawn, page.platformOverride ?? false)}`,
   );
 }

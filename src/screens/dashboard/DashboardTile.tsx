@@ -4,7 +4,7 @@ import type { CSSProperties } from 'react';
 import { alphaOf, argbToCss, navigationService, type DashboardTileStyle, type TileTextStyle } from '../../app';
 import { runUnawaited } from '../../toolkit/errors';
 import { columnSizes } from '../../toolkit/layout';
-import { useNavigator } from '../../toolkit/navigation';
+import { useNavigator, warmDrawnScreen } from '../../toolkit/navigation';
 import { Picture } from '../../toolkit/picture';
 
 /** The text panel at the tile's foot is at least this tall, even with both texts empty. */
@@ -59,6 +59,8 @@ export function DashboardTile({ tile, priority }: DashboardTileProps) {
     >
       <ButtonBase
         className="focus-ring-over"
+        // The finger comes down well before the tap: the screen it opens gets its pictures ahead.
+        onPointerDown={() => warmDrawnScreen(tile.activity.route)}
         onClick={() => runUnawaited(navigationService.navigate(navigator, tile.activity))}
         sx={{
           display: 'block',

@@ -12,6 +12,7 @@ import {
   type NavigatorObserver,
   type NavigatorState,
 } from '.';
+import { setDrawnScreens } from './drawnScreens';
 
 function Screen({ title, children }: { title: string; children?: ReactNode }) {
   const [taps, setTaps] = useState(0);
@@ -343,5 +344,34 @@ describe('Navigator', () => {
     expect(screen.queryByText('Viewer', { selector: 'h1' })).toBeNull();
     act(() => nav().pop());
     expect(screen.getByRole('heading', { name: 'Viewer' })).toBeInTheDocument();
+  });
+
+  describe('a page whose markup was drawn ahead', () => {
+    /** The gallery's screen as drawn ahead: the same elements, its texts told apart from the render's. */
+    function drawnGallery(): DocumentFragment {
+      const template = document.createElement('template');
+      template.innerHTML =
+        '<main aria-label="Gallery"><h1>Gallery</h1><p>drawn</p><button type="button">Back</button><button type="button">Tapped 0</button></main>';
+      return template.content;
+    }
+    afterEach(() => setDrawnScreens(undefined));
+
+    it('shows that markup from the push, and its render takes its place once the page has moved in', async () => {
+      setDrawnScreens({ take: (name) => (name === '/gallery' ? drawnGallery() : undefined), warm: () => undefined });
+      const { nav } = show();
+      act(() => void nav().pushNamed('/gallery'));
+      await waitFor(() => expect(screen.getByText('drawn')).toBeInTheDocument());
+      // Still moving in: the render has not replaced the markup. Focus given to one of its
+      // controls meanwhile (a keyboard's Tab) stays on that control of the rendered screen.
+      expect(layerOf('Gallery')).toHaveAttribute('data-phase', 'entering');
+      screen.getByRole('button', { name: 'Back' }).focus();
+      await waitFor(() => expect(screen.getByText('on top')).toBeInTheDocument());
+      expect(screen.queryByText('drawn')).toBeNull();
+      expect(layerOf('Gallery')).toHaveAttribute('data-phase', 'shown');
+      expect(screen.getByRole('button', { name: 'Back' })).toHaveFocus();
+      // A route with no drawn markup is drawn by its render alone.
+      act(() => void nav().pushNamed('/drawer'));
+      expect(screen.getByRole('heading', { name: 'Drawer screen' })).toBeInTheDocument();
+    });
   });
 });

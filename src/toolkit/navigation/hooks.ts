@@ -1,5 +1,5 @@
 import { useContext, useEffect, useRef, useSyncExternalStore } from 'react';
-import { NavigatorContext, RouteContext } from './context';
+import { DrawnLayerContext, NavigatorContext, RouteContext } from './context';
 import type { NavigatorController, NavigatorState } from './navigatorController';
 import type { Route } from './route';
 
@@ -22,14 +22,15 @@ export function useRoute(): Route {
 }
 
 /**
- * Whether this element's route is the starting screen that the build drew into the page: its
- * first render takes that markup over, so it draws what the build drew (no loading state). False
- * outside a navigator's route.
+ * Whether this element's route shows markup the build drew: the starting screen drawn into the
+ * page, or a pushed page that showed its drawn markup at the push. Its render takes that markup's
+ * place, so it draws what the build drew (no loading state). False outside a navigator's route.
  */
 export function usePrerendered(): boolean {
+  const drawn = useContext(DrawnLayerContext);
   const navigator = useContext(NavigatorContext);
   const route = useContext(RouteContext);
-  return navigator !== null && route !== null && navigator.isPrerendered(route);
+  return drawn || (navigator !== null && route !== null && navigator.isPrerendered(route));
 }
 
 /** Whether this element's route is on top of the stack; rerenders when that changes. */
