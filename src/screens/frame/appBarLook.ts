@@ -1,5 +1,6 @@
-import type { Theme } from '@mui/material/styles';
-import { alphaOf, type Argb } from '../../app';
+import { alpha, getOverlayAlpha, type Theme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
+import { alphaOf, argbToCss, type Argb } from '../../app';
 
 /** Material's resting elevation of an app bar. */
 export const defaultAppBarElevation = 4;
@@ -23,4 +24,17 @@ export function impliedLeading(navigationKind: string, hasDrawer: boolean, canPo
   if (navigationKind === 'none') return 'none';
   if (hasDrawer) return 'menu';
   return canPop ? 'back' : 'none';
+}
+
+/**
+ * The bar's sheet as inline style: its colour, its elevation's shadow and, in a dark theme, the
+ * elevation's white tint, as a raised surface draws them.
+ */
+export function appBarSurface(theme: Theme, elevation = appBarElevation(theme)): CSSProperties {
+  const tint = alpha('#fff', getOverlayAlpha(elevation));
+  return {
+    backgroundColor: argbToCss(appBarColor(theme)),
+    boxShadow: theme.shadows[elevation],
+    backgroundImage: theme.palette.mode === 'dark' && elevation > 0 ? `linear-gradient(${tint}, ${tint})` : undefined,
+  };
 }

@@ -1,0 +1,1 @@
+export { FloatingButton, IconButton, Spinner, textStyle } from './buttons';
