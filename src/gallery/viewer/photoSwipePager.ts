@@ -4,6 +4,7 @@ import './viewer.css';
 import type { Pager, PagerEvents, PagerFactory, PagerSetup } from './pager';
 import { scaleStateOf, type ScaleState } from './scaleState';
 import { pageSlide } from './slideData';
+import { addPostFrameCallback } from '../../toolkit/frame';
 import { sizesWidth } from '../../toolkit/picture';
 
 // As long as the route's own entry and exit: the grid under the viewer shows exactly while the
@@ -13,6 +14,29 @@ const HIDE_MS = 220;
 const ZOOM_MS = 300;
 
 type Slide = NonNullable<PhotoSwipe['currSlide']>;
+
+/** The parts of PhotoSwipe's opener that decide when its flight starts (not in its typings). */
+interface OpenerStart {
+  isOpening: boolean;
+  _placeholder?: HTMLElement;
+  _start(): void;
+  _initiate(): void;
+}
+
+/**
+ * PhotoSwipe holds the flight until its placeholder has decoded, and for 50 ms at the least. The
+ * placeholder is the cell's own picture, already on screen and so decoded: then the flight starts at once.
+ */
+function startWithoutWaiting(pswp: PhotoSwipe): void {
+  const opener = pswp.opener as unknown as OpenerStart;
+  const waitForDecode = opener._start.bind(opener);
+  opener._start = () => {
+    const placeholder = opener._placeholder;
+    if (opener.isOpening && placeholder instanceof HTMLImageElement && placeholder.complete && placeholder.naturalWidth > 0)
+      opener._initiate();
+    else waitForDecode();
+  };
+}
 
 function stageSize(stage: HTMLElement) {
   return { x: stage.clientWidth, y: stage.clientHeight };
@@ -156,10 +180,17 @@ export const createPhotoSwipePager: PagerFactory = (stage: HTMLElement, setup: P
     });
   });
 
+  startWithoutWaiting(pswp);
   const resize = new ResizeObserver(() => pswp.updateSize());
-  resize.observe(stage);
   pswp.on('destroy', () => resize.disconnect());
-  pswp.init();
+  // Set up after the frame that shows the viewer's page: its layout is done by then, and the
+  // commit that drew the page and this set-up are two tasks instead of one long one.
+  let started = false;
+  const cancelStart = addPostFrameCallback(() => {
+    started = true;
+    resize.observe(stage);
+    pswp.init();
+  });
 
   return {
     get page() {
@@ -180,11 +211,13 @@ export const createPhotoSwipePager: PagerFactory = (stage: HTMLElement, setup: P
     },
     close() {
       closedByUs = true;
-      pswp.close();
+      if (started) pswp.close();
+      else cancelStart();
     },
     destroy() {
       closedByUs = true;
-      pswp.destroy();
+      if (started) pswp.destroy();
+      else cancelStart();
     },
   };
 };
