@@ -1,6 +1,7 @@
-import { alpha, getOverlayAlpha, type Theme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { alphaOf, argbToCss, type Argb } from '../../app';
+import { elevationStyle } from '../../toolkit/controls';
 
 /** Material's resting elevation of an app bar. */
 export const defaultAppBarElevation = 4;
@@ -31,10 +32,5 @@ export function impliedLeading(navigationKind: string, hasDrawer: boolean, canPo
  * elevation's white tint, as a raised surface draws them.
  */
 export function appBarSurface(theme: Theme, elevation = appBarElevation(theme)): CSSProperties {
-  const tint = alpha('#fff', getOverlayAlpha(elevation));
-  return {
-    backgroundColor: argbToCss(appBarColor(theme)),
-    boxShadow: theme.shadows[elevation],
-    backgroundImage: theme.palette.mode === 'dark' && elevation > 0 ? `linear-gradient(${tint}, ${tint})` : undefined,
-  };
+  return { backgroundColor: argbToCss(appBarColor(theme)), ...elevationStyle(theme, elevation) };
 }

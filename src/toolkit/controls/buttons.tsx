@@ -1,4 +1,4 @@
-import { alpha, useTheme, type Theme, type TypographyStyle } from '@mui/material/styles';
+import { alpha, getOverlayAlpha, useTheme, type Theme, type TypographyStyle } from '@mui/material/styles';
 import type { ButtonHTMLAttributes, CSSProperties, Ref } from 'react';
 import './controls.css';
 
@@ -56,22 +56,39 @@ export function FloatingButton({ className, style, extended = false, ...props }:
   );
 }
 
-/** MUI's geometry of an indeterminate spinner: a 44-unit box, the arc's width 3.6 units. */
-const SPINNER_BOX = 44;
-const SPINNER_THICKNESS = 3.6;
+/** The ring's geometry: a 44-unit box, its stroke 3.6 units wide unless told. */
+const RING_BOX = 44;
+const RING_THICKNESS = 3.6;
 
-/** An indeterminate spinner in the theme's primary colour, named for assistive technology by `label`. */
-export function Spinner({ size = 40, label }: { readonly size?: number; readonly label: string }) {
+export interface RingProps {
+  readonly size?: number;
+  /** The stroke's width in units of the ring's 44-unit box. */
+  readonly thickness?: number;
+  /** How much of the ring is drawn, 0 to 100; absent, it turns on its own. */
+  readonly value?: number;
+  readonly style?: CSSProperties;
+  /** Its name as a progress bar; absent, the ring is decoration and what holds it names the progress. */
+  readonly label?: string;
+}
+
+/** A progress ring in the theme's primary colour. */
+export function Ring({ size = 40, thickness = RING_THICKNESS, value, style, label }: RingProps) {
   const theme = useTheme();
+  const radius = (RING_BOX - thickness) / 2;
+  const circumference = 2 * Math.PI * radius;
+  const drawn =
+    value === undefined ? undefined : { strokeDasharray: circumference, strokeDashoffset: `${((100 - value) / 100) * circumference}px` };
   return (
     <span
-      role="progressbar"
+      role={label === undefined ? undefined : 'progressbar'}
       aria-label={label}
-      className="control-spinner"
-      style={{ width: size, height: size, color: theme.palette.primary.main }}
+      aria-hidden={label === undefined ? true : undefined}
+      className="control-ring"
+      data-determinate={value === undefined ? undefined : ''}
+      style={{ width: size, height: size, color: theme.palette.primary.main, ...style }}
     >
-      <svg viewBox={`${SPINNER_BOX / 2} ${SPINNER_BOX / 2} ${SPINNER_BOX} ${SPINNER_BOX}`} width={size} height={size}>
-        <circle cx={SPINNER_BOX} cy={SPINNER_BOX} r={(SPINNER_BOX - SPINNER_THICKNESS) / 2} fill="none" strokeWidth={SPINNER_THICKNESS} />
+      <svg viewBox={`${RING_BOX / 2} ${RING_BOX / 2} ${RING_BOX} ${RING_BOX}`} width={size} height={size}>
+        <circle cx={RING_BOX} cy={RING_BOX} r={radius} fill="none" strokeWidth={thickness} style={drawn} />
       </svg>
     </span>
   );
@@ -87,5 +104,14 @@ export function textStyle(variant: TypographyStyle): CSSProperties {
     lineHeight: variant.lineHeight,
     letterSpacing: variant.letterSpacing,
     textTransform: variant.textTransform,
+  };
+}
+
+/** A raised sheet's shadow and, in a dark theme, the white tint of its elevation, as inline style. */
+export function elevationStyle(theme: Theme, elevation: number): CSSProperties {
+  const tint = alpha('#fff', getOverlayAlpha(elevation));
+  return {
+    boxShadow: theme.shadows[elevation],
+    backgroundImage: theme.palette.mode === 'dark' && elevation > 0 ? `linear-gradient(${tint}, ${tint})` : undefined,
   };
 }

@@ -1,1 +1,1 @@
-export { FloatingButton, IconButton, Spinner, textStyle } from './buttons';
+export { elevationStyle, FloatingButton, IconButton, Ring, textStyle, type RingProps } from './buttons';
