@@ -7,6 +7,7 @@ import {
   untilGridMeasured,
   untilIdle,
   untilLive,
+  untilViewerInPlace,
   type Page,
   screenTitle,
   touchDrag,
@@ -178,6 +179,8 @@ test.describe('gallery edge cases', () => {
     await expect(middle).toBeInViewport();
     await middle.tap();
     await expect(screenTitle(page)).toHaveText('Image (5000)');
+    // A tap while the viewer still moves in is dropped, as on a phone.
+    await untilViewerInPlace(page);
     await page.getByRole('button', { name: 'Back' }).tap();
     await expect(page.locator('.viewer-stage')).toHaveCount(0);
     await expect(middle).toBeInViewport();

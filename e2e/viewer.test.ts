@@ -215,6 +215,93 @@ test.describe('picture viewer edge cases', () => {
   });
 });
 
+test.describe('the flight home', () => {
+  interface Box {
+    x: number;
+    y: number;
+    width: number;
+    height: number;
+  }
+
+  /**
+   * Ends each move of the closing flight in the frame it starts in and keeps where the picture
+   * then shows: the part of it that the two frames cropping it leave visible. The last one kept,
+   * once the viewer has gone, is where the flight landed.
+   */
+  async function watchLanding(page: Page) {
+    await page.evaluate(() => {
+      const w = window as unknown as { __landed?: Box };
+      const frame = () => {
+        const viewer = document.querySelector('.pswp');
+        if (!viewer) return;
+        requestAnimationFrame(frame);
+        const moves = document
+          .getAnimations()
+          .filter(
+            (a) =>
+              a instanceof CSSTransition &&
+              a.transitionProperty === 'transform' &&
+              viewer.contains((a.effect as KeyframeEffect | null)?.target ?? null),
+          );
+        if (moves.length === 0) return;
+        for (const move of moves) move.finish();
+        const holder = [...viewer.querySelectorAll<HTMLElement>('.pswp__item')].find((item) => item.style.display !== 'none');
+        const picture = holder?.querySelector('.pswp__img');
+        const crop = viewer.querySelector('.pswp__container');
+        if (!holder || !picture || !crop) return;
+        const boxes = [holder, picture, crop].map((element) => element.getBoundingClientRect());
+        const x = Math.max(...boxes.map((b) => b.left));
+        const y = Math.max(...boxes.map((b) => b.top));
+        w.__landed = { x, y, width: Math.min(...boxes.map((b) => b.right)) - x, height: Math.min(...boxes.map((b) => b.bottom)) - y };
+      };
+      requestAnimationFrame(frame);
+    });
+  }
+
+  const cases: { name: string; from: number; to: number; move: (page: Page) => Promise<void> }[] = [
+    { name: 'from the picture it opened on', from: 5, to: 5, move: async () => undefined },
+    {
+      name: 'after paging two pictures on',
+      from: 5,
+      to: 7,
+      move: async (page) => {
+        for (const next of [6, 7]) {
+          await page.keyboard.press('ArrowRight');
+          await expect(screenTitle(page)).toHaveText(title(next));
+          await settled(page);
+        }
+      },
+    },
+    {
+      name: 'after the phone has turned sideways',
+      from: 5,
+      to: 5,
+      move: async (page) => {
+        const phone = page.viewportSize();
+        if (phone === null) throw new Error('no viewport');
+        await page.setViewportSize({ width: phone.height, height: phone.width });
+        await expect.poll(() => zoomOf(page, title(5))).toBe('fit');
+      },
+    },
+  ];
+  for (const { name, from, to, move } of cases) {
+    test(`Back ${name} lands the picture on its cell`, async ({ page, openViewer }) => {
+      await openViewer({ index: from });
+      await move(page);
+      // The viewer measures the cell while it idles on the page: let it.
+      await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
+      await watchLanding(page);
+      await page.getByRole('button', { name: 'Back' }).tap();
+      await expect(viewer(page)).toHaveCount(0);
+      const landed = await page.evaluate(() => (window as unknown as { __landed?: Box }).__landed);
+      if (!landed) throw new Error('no flight home');
+      const cell = await page.getByRole('button', { name: title(to), exact: true }).boundingBox();
+      if (!cell) throw new Error('the cell is not on screen');
+      for (const side of ['x', 'y', 'width', 'height'] as const) expect(Math.abs(landed[side] - cell[side])).toBeLessThan(2);
+    });
+  }
+});
+
 test.describe('the viewer looks like its platform', () => {
   const backDrawing = (page: Page) => page.getByRole('button', { name: 'Back' }).first().locator('svg path').getAttribute('d');
 

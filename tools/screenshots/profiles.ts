@@ -1,4 +1,4 @@
-// Screenshots of a build's dashboard (and a gallery and a picture opened by a link) at both phone profiles, and a
+// Screenshots of a build's dashboard (and a gallery, a picture and the about screen opened by a link) at both phone profiles, and a
 // pixel comparison of two such sets: the check that a change to how the first screen is delivered
 // left what it shows alone.
 //
@@ -17,20 +17,25 @@ const SCREENS = {
   dashboard: '',
   gallery: '#/photogallery_1609938147_ff53c9ad04',
   viewer: '#/photogallery_1609938147_ff53c9ad04/2',
+  about: '#/about',
 } as const;
+
+/** Screens that show a banner, which the screenshot waits for. */
+const WITH_BANNER: ReadonlySet<keyof typeof SCREENS> = new Set(['dashboard', 'gallery', 'viewer']);
 
 /** What each screen shows once it is up, before the screenshot waits for everything to stand still. */
 const READY: Readonly<Record<keyof typeof SCREENS, (page: Page) => Promise<void>>> = {
   dashboard: async () => undefined,
   gallery: async () => undefined,
   viewer: (page) => page.getByRole('banner').getByRole('heading', { level: 1, name: 'Image (156)' }).waitFor(),
+  about: (page) => page.getByRole('banner').getByRole('heading', { level: 1 }).waitFor(),
 };
 
 async function settle(page: Page, screen: keyof typeof SCREENS): Promise<void> {
   await page.waitForLoadState('networkidle');
   await page.evaluate(() => document.fonts.ready);
   await READY[screen](page);
-  await page.getByRole('region', { name: 'Advertisement' }).first().waitFor();
+  if (WITH_BANNER.has(screen)) await page.getByRole('region', { name: 'Advertisement' }).first().waitFor();
   // Fades and route transitions have finished: no finite animation still runs.
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),

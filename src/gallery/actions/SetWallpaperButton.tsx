@@ -1,6 +1,6 @@
-import Fab from '@mui/material/Fab';
 import type { ReactNode } from 'react';
 import { assetBundle } from '../../toolkit/assets';
+import { FloatingButton } from '../../toolkit/controls';
 import { Glyph, MATERIAL_ICONS_FAMILY } from '../../toolkit/icons';
 import { useHolder } from '../../toolkit/state';
 import { preloadCropView } from './cropViewLoader';
@@ -12,18 +12,16 @@ const wallpaperGlyph = { codePoint: 0xe6ca, fontFamily: MATERIAL_ICONS_FAMILY };
 export function SetWallpaperButton({ picture }: { picture: string }): ReactNode {
   const cubit = useHolder(ImageCropCubit);
   return (
-    <Fab
-      variant="extended"
-      color="secondary"
+    <FloatingButton
+      extended
       data-hero-tag="wallpaper"
       onClick={() => {
         preloadCropView();
         void cubit.loadImage(picture, assetBundle);
       }}
-      sx={{ textTransform: 'none', gap: 1 }}
     >
       SET AS WALLPAPER
       <Glyph glyph={wallpaperGlyph} />
-    </Fab>
+    </FloatingButton>
   );
 }

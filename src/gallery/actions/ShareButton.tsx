@@ -1,8 +1,8 @@
-import Fab from '@mui/material/Fab';
 import { useTheme } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
 import type { GalleryItem } from '../../app';
 import { assetBundle } from '../../toolkit/assets';
+import { FloatingButton } from '../../toolkit/controls';
 import { Glyph, MATERIAL_ICONS_FAMILY } from '../../toolkit/icons';
 import { useSnackBar } from '../../toolkit/messenger';
 import { useNavigator } from '../../toolkit/navigation';
@@ -32,8 +32,8 @@ export function ShareButton({ items, pageValue }: ShareButtonProps): ReactNode {
       }),
   );
   return (
-    <Fab color="secondary" aria-label="Share" data-hero-tag="share" onClick={() => void flow.press(items, pageValue)}>
+    <FloatingButton aria-label="Share" data-hero-tag="share" onClick={() => void flow.press(items, pageValue)}>
       <Glyph glyph={shareGlyph} />
-    </Fab>
+    </FloatingButton>
   );
 }

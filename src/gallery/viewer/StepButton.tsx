@@ -1,7 +1,10 @@
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
-import IconButton from '@mui/material/IconButton';
 import { memo } from 'react';
+import { IconButton } from '../../toolkit/controls';
+
+/** Material's large icon, without a style rule of its own to insert. */
+const largeIcon = { fontSize: '2.1875rem' };
 
 interface StepButtonProps {
   readonly direction: -1 | 1;
@@ -27,7 +30,7 @@ export const StepButton = memo(function StepButton({ direction, disabled, onStep
         if (!disabled) onStep(direction);
       }}
     >
-      {direction < 0 ? <ChevronLeft fontSize="large" /> : <ChevronRight fontSize="large" />}
+      {direction < 0 ? <ChevronLeft style={largeIcon} /> : <ChevronRight style={largeIcon} />}
     </IconButton>
   );
 });

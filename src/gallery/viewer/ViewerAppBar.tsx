@@ -1,11 +1,8 @@
-import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
-import Paper from '@mui/material/Paper';
-import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { memo } from 'react';
 import { argbToCss } from '../../app';
-import { appBarColor, appBarElevation, titleSpacing, toolbarHeight } from '../../screens';
+import { appBarSurface, toolbarHeight } from '../../screens';
+import { IconButton, textStyle } from '../../toolkit/controls';
 import { runUnawaited } from '../../toolkit/errors';
 import { BackIcon } from '../../toolkit/icons';
 import { useNavigator } from '../../toolkit/navigation';
@@ -29,48 +26,23 @@ export const ViewerAppBar = memo(function ViewerAppBar({ title, index, count, ph
   const navigator = useNavigator();
   const theme = useTheme();
   return (
-    <AppBar
-      component="header"
-      position="absolute"
-      elevation={0}
-      className="viewer-app-bar"
-      data-phase={phase}
-      sx={{
-        top: 0,
-        left: 0,
-        right: 0,
-        background: 'none',
-        color: argbToCss(theme.app.primaryTextColor),
-        paddingTop: 'env(safe-area-inset-top)',
-      }}
-    >
+    <header className="viewer-app-bar" data-phase={phase} style={{ color: argbToCss(theme.app.primaryTextColor) }}>
       {/* A sheet of the bar's elevation, so that a dark theme tints it as it tints the gallery's. */}
-      <Paper
-        className="viewer-app-bar-fill"
-        square
-        elevation={appBarElevation(theme)}
-        sx={{ backgroundColor: argbToCss(appBarColor(theme)) }}
-      />
+      <div className="viewer-app-bar-fill" style={appBarSurface(theme)} />
       <div className="viewer-app-bar-row" style={{ height: toolbarHeight }}>
         <div className="viewer-app-bar-lead" style={{ width: toolbarHeight, height: toolbarHeight }}>
-          <IconButton color="inherit" aria-label="Back" title="Back" onClick={() => runUnawaited(navigator.maybePop())}>
+          <IconButton aria-label="Back" title="Back" onClick={() => runUnawaited(navigator.maybePop())}>
             <BackIcon />
           </IconButton>
         </div>
-        <Typography
-          className="viewer-app-bar-title"
-          variant="h6"
-          component="h1"
-          noWrap
-          sx={{ flex: '1 1 auto', minWidth: 0, mx: `${titleSpacing}px` }}
-        >
+        <h1 className="viewer-app-bar-title" style={textStyle(theme.typography.h6)}>
           {title}
-        </Typography>
+        </h1>
         {/* Seen, not read: each page tells a screen reader its own place. */}
-        <Typography className="viewer-app-bar-position" variant="body1" component="span" aria-hidden="true" noWrap>
+        <span className="viewer-app-bar-position" aria-hidden="true" style={textStyle(theme.typography.body1)}>
           {index + 1} / {count}
-        </Typography>
+        </span>
       </div>
-    </AppBar>
+    </header>
   );
 });

@@ -1,7 +1,7 @@
-import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useContext, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { argbToCss, type GalleryItem, type PhotoGalleryActivity } from '../../app';
+import { Ring } from '../../toolkit/controls';
 import { runUnawaited } from '../../toolkit/errors';
 import { useSnackBarClearance } from '../../toolkit/messenger';
 import { useIsTopRoute, useNavigator, useRoute } from '../../toolkit/navigation';
@@ -165,12 +165,12 @@ export function ViewingLayout({
         <StepButton direction={1} disabled={current >= items.length - 1} onStep={step} />
         {loading && !busy ? (
           <div style={centred}>
-            <CircularProgress size={24} aria-label="Loading picture" />
+            <Ring size={24} label="Loading picture" />
           </div>
         ) : null}
         {busy ? (
           <div style={{ ...centred, zIndex: 1 }}>
-            <CircularProgress aria-label="Working" />
+            <Ring label="Working" />
           </div>
         ) : null}
       </div>

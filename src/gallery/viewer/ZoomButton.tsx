@@ -1,4 +1,4 @@
-import Fab from '@mui/material/Fab';
+import { FloatingButton } from '../../toolkit/controls';
 import { Glyph, MATERIAL_ICONS_FAMILY } from '../../toolkit/icons';
 
 const zoomGlyph = { codePoint: 0xe6ff, fontFamily: MATERIAL_ICONS_FAMILY };
@@ -6,8 +6,8 @@ const zoomGlyph = { codePoint: 0xe6ff, fontFamily: MATERIAL_ICONS_FAMILY };
 /** Zooms the picture on screen to cover it (the viewer then hides its overlay). */
 export function ZoomButton({ onPress }: { onPress: () => void }) {
   return (
-    <Fab color="secondary" aria-label="Zoom" title="Zoom" data-hero-tag="zoom" onClick={onPress}>
+    <FloatingButton aria-label="Zoom" title="Zoom" data-hero-tag="zoom" onClick={onPress}>
       <Glyph glyph={zoomGlyph} />
-    </Fab>
+    </FloatingButton>
   );
 }

@@ -4,6 +4,8 @@ import './viewer.css';
 import type { Pager, PagerEvents, PagerFactory, PagerSetup } from './pager';
 import { scaleStateOf, type ScaleState } from './scaleState';
 import { pageSlide } from './slideData';
+import { addPostFrameCallback, whenPageIdle } from '../../toolkit/frame';
+import type { HeroBounds } from '../heroes';
 import { sizesWidth } from '../../toolkit/picture';
 
 // As long as the route's own entry and exit: the grid under the viewer shows exactly while the
@@ -13,6 +15,39 @@ const HIDE_MS = 220;
 const ZOOM_MS = 300;
 
 type Slide = NonNullable<PhotoSwipe['currSlide']>;
+
+/** The parts of PhotoSwipe's opener that decide when its flight starts (not in its typings). */
+interface OpenerStart {
+  isOpening: boolean;
+  _placeholder?: HTMLElement;
+  _start(): void;
+  _initiate(): void;
+}
+
+/**
+ * PhotoSwipe holds the flight until its placeholder has decoded, and for 50 ms at the least. The
+ * placeholder is the cell's own picture, already on screen and so decoded: then the flight starts at once.
+ */
+function startWithoutWaiting(pswp: PhotoSwipe): void {
+  const opener = pswp.opener as unknown as OpenerStart;
+  const waitForDecode = opener._start.bind(opener);
+  opener._start = () => {
+    const placeholder = opener._placeholder;
+    if (opener.isOpening && placeholder instanceof HTMLImageElement && placeholder.complete && placeholder.naturalWidth > 0)
+      opener._initiate();
+    else waitForDecode();
+  };
+}
+
+type ThumbBounds = NonNullable<ReturnType<PhotoSwipe['getThumbBounds']>>;
+
+/** The bounds PhotoSwipe takes of a cell showing a picture of `width` × `height` cropped to cover it. */
+function coverBounds(cell: HeroBounds, width: number, height: number): ThumbBounds {
+  const fill = Math.max(cell.w / width, cell.h / height);
+  const offsetX = (cell.w - width * fill) / 2;
+  const offsetY = (cell.h - height * fill) / 2;
+  return { x: cell.x + offsetX, y: cell.y + offsetY, w: width * fill, innerRect: { w: cell.w, h: cell.h, x: offsetX, y: offsetY } };
+}
 
 function stageSize(stage: HTMLElement) {
   return { x: stage.clientWidth, y: stage.clientHeight };
@@ -88,13 +123,35 @@ export const createPhotoSwipePager: PagerFactory = (stage: HTMLElement, setup: P
   const pswp = new PhotoSwipe(options);
   pswp.addFilter('numItems', () => items.length);
   pswp.addFilter('itemData', (_data, index) => slideData(index));
+  // Where the page's cell stands in the grid beneath, measured while the viewer idles on the page
+  // (the covered grid cannot move meanwhile): Back then flies the picture home without laying
+  // out the grid it uncovers inside its tap.
+  let home: { index: number; bounds: HeroBounds } | undefined;
+  let cancelMeasure = () => {};
+  const measureHome = () => {
+    cancelMeasure();
+    home = undefined;
+    cancelMeasure = whenPageIdle(() => {
+      if (!settled()) return;
+      const index = pswp.currIndex;
+      heroes.reveal(index);
+      const bounds = heroes.boundsOf(index);
+      home = bounds && { index, bounds };
+    });
+  };
   pswp.addFilter('thumbEl', (thumb, _data, index) => {
+    // Known already: nothing to measure.
+    if (home?.index === index) return undefined as unknown as HTMLElement;
     // The cell may have left the grid's drawn rows while paging: bring it back first.
     heroes.reveal(index);
     const element = heroes.element(String(index));
     // PhotoSwipe's typing promises an element, yet it handles none (then it fades instead of zooming).
     return (element?.isConnected ? element : thumb) as HTMLElement;
   });
+  // As with the element, the typing promises bounds that PhotoSwipe does without (it then fades).
+  pswp.addFilter('thumbBounds', (bounds, data, index) =>
+    home?.index === index && data.width && data.height ? coverBounds(home.bounds, data.width, data.height) : (bounds as ThumbBounds),
+  );
   pswp.addFilter('srcsetSizesWidth', (width) => sizesWidth(width, window.devicePixelRatio));
 
   const settled = () => pswp.opener.isOpen && !pswp.opener.isClosing;
@@ -122,6 +179,7 @@ export const createPhotoSwipePager: PagerFactory = (stage: HTMLElement, setup: P
   pswp.on('afterSetContent', nameSlides);
 
   pswp.on('change', () => {
+    measureHome();
     nameSlides();
     events.onPageChanged(pswp.currIndex);
     report(pswp.currSlide);
@@ -130,6 +188,7 @@ export const createPhotoSwipePager: PagerFactory = (stage: HTMLElement, setup: P
   pswp.on('zoomPanUpdate', ({ slide }) => report(slide));
   pswp.on('openingAnimationStart', () => events.onOpening());
   pswp.on('openingAnimationEnd', () => {
+    measureHome();
     events.onOpened();
     report(pswp.currSlide);
   });
@@ -156,10 +215,23 @@ export const createPhotoSwipePager: PagerFactory = (stage: HTMLElement, setup: P
     });
   });
 
-  const resize = new ResizeObserver(() => pswp.updateSize());
-  resize.observe(stage);
-  pswp.on('destroy', () => resize.disconnect());
-  pswp.init();
+  startWithoutWaiting(pswp);
+  const resize = new ResizeObserver(() => {
+    pswp.updateSize();
+    if (settled()) measureHome();
+  });
+  pswp.on('destroy', () => {
+    resize.disconnect();
+    cancelMeasure();
+  });
+  // Set up after the frame that shows the viewer's page: its layout is done by then, and the
+  // commit that drew the page and this set-up are two tasks instead of one long one.
+  let started = false;
+  const cancelStart = addPostFrameCallback(() => {
+    started = true;
+    resize.observe(stage);
+    pswp.init();
+  });
 
   return {
     get page() {
@@ -180,11 +252,13 @@ export const createPhotoSwipePager: PagerFactory = (stage: HTMLElement, setup: P
     },
     close() {
       closedByUs = true;
-      pswp.close();
+      if (started) pswp.close();
+      else cancelStart();
     },
     destroy() {
       closedByUs = true;
-      pswp.destroy();
+      if (started) pswp.destroy();
+      else cancelStart();
     },
   };
 };

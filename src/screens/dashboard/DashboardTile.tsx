@@ -1,4 +1,3 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { alphaOf, argbToCss, navigationService, type DashboardTileStyle, type TileTextStyle } from '../../app';
@@ -6,6 +5,7 @@ import { runUnawaited } from '../../toolkit/errors';
 import { columnSizes } from '../../toolkit/layout';
 import { useNavigator, warmDrawnScreen } from '../../toolkit/navigation';
 import { Picture } from '../../toolkit/picture';
+import './dashboard.css';
 
 /** The text panel at the tile's foot is at least this tall, even with both texts empty. */
 const panelMinHeight = 67;
@@ -43,7 +43,7 @@ function isInvisible(text: string, style: TileTextStyle | undefined): boolean {
   return text === '' || (style !== undefined && alphaOf(style.color) === 0);
 }
 
-/** One dashboard card: its picture, a text panel at its foot, and a ripple on tap. */
+/** One dashboard card: its picture, a text panel at its foot, and a pressed state from the stylesheet. */
 export function DashboardTile({ tile, priority }: DashboardTileProps) {
   const theme = useTheme();
   const navigator = useNavigator();
@@ -57,25 +57,16 @@ export function DashboardTile({ tile, priority }: DashboardTileProps) {
         minHeight: 0,
       }}
     >
-      <ButtonBase
-        className="focus-ring-over"
+      <button
+        type="button"
+        className="dashboard-tile focus-ring-over"
         // The finger comes down well before the tap: the screen it opens gets its pictures ahead.
         onPointerDown={() => warmDrawnScreen(tile.activity.route)}
         onClick={() => runUnawaited(navigationService.navigate(navigator, tile.activity))}
-        sx={{
-          display: 'block',
-          position: 'relative',
-          width: '100%',
-          height: '100%',
-          overflow: 'hidden',
-          borderRadius: `${shape.radius}px`,
+        style={{
+          borderRadius: shape.radius,
           border: `${shape.borderWidth}px solid ${argbToCss(shape.borderColor)}`,
           backgroundColor: argbToCss(tile.cardColor),
-          boxSizing: 'border-box',
-          textAlign: 'left',
-          color: 'rgb(204, 204, 204)',
-          // Keeps the rounded clip while the ripple or picture composite on their own layers.
-          isolation: 'isolate',
         }}
       >
         <Picture
@@ -106,7 +97,7 @@ export function DashboardTile({ tile, priority }: DashboardTileProps) {
           <span aria-hidden style={{ height: textGap, flexShrink: 0 }} />
           <TileText text={tile.subtitle} style={tile.subtitleStyle} css={textStyle(tile.subtitleStyle, 'subtitle2', theme)} />
         </span>
-      </ButtonBase>
+      </button>
     </div>
   );
 }

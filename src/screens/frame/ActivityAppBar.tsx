@@ -1,8 +1,7 @@
-import AppBar from '@mui/material/AppBar';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { argbToCss, type ActionContext, type AnyActivity } from '../../app';
-import { appBarColor, appBarElevation } from './appBarLook';
+import { appBarSurface } from './appBarLook';
 import { ToolbarRow } from './ToolbarRow';
 
 /** Icons of a plain app bar. */
@@ -15,22 +14,12 @@ interface ActivityAppBarProps {
   overlay?: ReactNode;
 }
 
-/** The fixed app bar of a screen frame. */
+/** The fixed app bar of a screen frame, drawn from the stylesheet: a pushed screen serialises no runtime style for it. */
 export function ActivityAppBar({ activity, actionContext, overlay }: ActivityAppBarProps) {
   const theme = useTheme();
   return (
-    <AppBar
-      component="header"
-      position="static"
-      elevation={appBarElevation(theme)}
-      sx={{
-        backgroundColor: argbToCss(appBarColor(theme)),
-        color: argbToCss(theme.app.primaryTextColor),
-        paddingTop: 'env(safe-area-inset-top)',
-        zIndex: 1,
-      }}
-    >
+    <header className="activity-app-bar" style={{ ...appBarSurface(theme), color: argbToCss(theme.app.primaryTextColor) }}>
       <ToolbarRow activity={activity} actionContext={actionContext} iconSize={appBarIconSize} overlay={overlay} />
-    </AppBar>
+    </header>
   );
 }

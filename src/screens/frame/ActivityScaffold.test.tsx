@@ -56,7 +56,6 @@ describe('ActivityScaffold', () => {
     const view = showOnTop(themed);
     await view.push(themed.route);
     const bar = topBanner();
-    expect(bar.className.includes('MuiPaper-elevation0')).toBe(flat);
-    expect(bar.className.includes('MuiPaper-elevation4')).toBe(!flat);
+    expect(bar.style.boxShadow).toBe(flat ? 'none' : theme.shadows[4]);
   });
 });

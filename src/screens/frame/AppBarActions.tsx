@@ -1,7 +1,7 @@
-import IconButton from '@mui/material/IconButton';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { useState } from 'react';
 import type { ActionContext, AppBarAction } from '../../app';
+import { IconButton } from '../../toolkit/controls';
 import { Glyph } from '../../toolkit/icons';
 import { lazyOnDemand, onDemand } from '../../toolkit/loading';
 import { layoutActions } from './actionLayout';
@@ -32,8 +32,6 @@ export function AppBarActions({ actions, context, iconSize }: AppBarActionsProps
           className="toolbar-button"
           aria-label={action.tooltip ?? action.menuLabel}
           title={action.tooltip}
-          color="inherit"
-          sx={{ p: 1 }}
           onClick={() => action.run(context)}
         >
           <Glyph glyph={action.icon} size={iconSize} />
@@ -46,8 +44,6 @@ export function AppBarActions({ actions, context, iconSize }: AppBarActionsProps
             aria-label="More options"
             aria-haspopup="menu"
             aria-expanded={menuAnchor !== null}
-            color="inherit"
-            sx={{ p: 1 }}
             onClick={(event) => setMenuAnchor(event.currentTarget)}
           >
             <MoreVert style={{ fontSize: iconSize }} />

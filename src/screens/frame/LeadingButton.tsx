@@ -1,7 +1,7 @@
 import MenuIcon from '@mui/icons-material/Menu';
-import IconButton from '@mui/material/IconButton';
 import type { NavigationKind } from '../../app';
 import { useCanPop, useNavigator } from '../../toolkit/navigation';
+import { IconButton } from '../../toolkit/controls';
 import { BackIcon } from '../../toolkit/icons';
 import { useDrawerControl } from '../drawer/drawerControl';
 import { impliedLeading, toolbarHeight } from './appBarLook';
@@ -22,7 +22,7 @@ export function LeadingButton({ navigationKind, iconSize }: LeadingButtonProps) 
   if (kind === 'menu') {
     return (
       <div className="toolbar-leading" style={box}>
-        <IconButton className="toolbar-button" aria-label="Open navigation menu" color="inherit" onClick={() => drawer?.open()}>
+        <IconButton className="toolbar-button" aria-label="Open navigation menu" onClick={() => drawer?.open()}>
           <MenuIcon style={{ fontSize: iconSize }} />
         </IconButton>
       </div>
@@ -30,7 +30,7 @@ export function LeadingButton({ navigationKind, iconSize }: LeadingButtonProps) 
   }
   return (
     <div className="toolbar-leading" style={box}>
-      <IconButton className="toolbar-button" aria-label="Back" color="inherit" onClick={() => void navigator.maybePop()}>
+      <IconButton className="toolbar-button" aria-label="Back" onClick={() => void navigator.maybePop()}>
         <BackIcon size={iconSize} />
       </IconButton>
     </div>

@@ -1,11 +1,12 @@
-import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import type { ActionContext, AnyActivity } from '../../app';
 import { SearchBarBloc } from '../../search';
+import { textStyle } from '../../toolkit/controls';
 import { useHolder, useHolderState } from '../../toolkit/state';
 import { frameActions } from './actionLayout';
 import { AppBarActions } from './AppBarActions';
-import { titleSpacing, toolbarHeight } from './appBarLook';
+import { toolbarHeight } from './appBarLook';
 import { LeadingButton } from './LeadingButton';
 import { useFittedText } from './useFittedText';
 import './frame.css';
@@ -23,21 +24,15 @@ interface ToolbarRowProps {
 
 /** The toolbar of an app bar: leading button, the title as the screen's heading, then the actions. */
 export function ToolbarRow({ activity, actionContext, iconSize, titleStyle, overlay, style }: ToolbarRowProps) {
+  const theme = useTheme();
   const titleRef = useRef<HTMLHeadingElement>(null);
   useFittedText(titleRef, activity.title, titleStyle?.fontSize);
   const row = (
     <>
       <LeadingButton navigationKind={activity.navigationKind} iconSize={iconSize} />
-      <Typography
-        ref={titleRef}
-        variant="h6"
-        component="h1"
-        className="toolbar-title"
-        sx={{ mx: `${titleSpacing}px`, color: 'inherit' }}
-        style={titleStyle}
-      >
+      <h1 ref={titleRef} className="toolbar-title" style={{ ...textStyle(theme.typography.h6), ...titleStyle }}>
         {activity.title}
-      </Typography>
+      </h1>
       <AppBarActions actions={frameActions(activity)} context={actionContext} iconSize={iconSize} />
     </>
   );

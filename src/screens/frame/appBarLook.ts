@@ -1,5 +1,7 @@
 import type { Theme } from '@mui/material/styles';
-import { alphaOf, type Argb } from '../../app';
+import type { CSSProperties } from 'react';
+import { alphaOf, argbToCss, type Argb } from '../../app';
+import { elevationStyle } from '../../toolkit/controls';
 
 /** Material's resting elevation of an app bar. */
 export const defaultAppBarElevation = 4;
@@ -23,4 +25,12 @@ export function impliedLeading(navigationKind: string, hasDrawer: boolean, canPo
   if (navigationKind === 'none') return 'none';
   if (hasDrawer) return 'menu';
   return canPop ? 'back' : 'none';
+}
+
+/**
+ * The bar's sheet as inline style: its colour, its elevation's shadow and, in a dark theme, the
+ * elevation's white tint, as a raised surface draws them.
+ */
+export function appBarSurface(theme: Theme, elevation = appBarElevation(theme)): CSSProperties {
+  return { backgroundColor: argbToCss(appBarColor(theme)), ...elevationStyle(theme, elevation) };
 }

@@ -2,8 +2,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import { useSyncExternalStore } from 'react';
 import { getPlatform, type PlatformOS } from '../platform';
-
-const mirrorInRtl = { '&:dir(rtl)': { transform: 'scaleX(-1)' } };
+import './icons.css';
 
 let drawnOs: PlatformOS = 'android';
 
@@ -21,5 +20,5 @@ const platformOs = () => (typeof window === 'undefined' ? drawnOs : getPlatform(
 /** The platform's back icon: the chevron on iOS, the arrow elsewhere. Every back button draws this one. */
 export function BackIcon({ size = 24 }: { size?: number }) {
   const Icon = useSyncExternalStore(unchanging, platformOs, platformOs) === 'ios' ? ArrowBackIosNew : ArrowBack;
-  return <Icon aria-hidden style={{ fontSize: size }} sx={mirrorInRtl} />;
+  return <Icon aria-hidden className="icon-mirror-rtl" style={{ fontSize: size }} />;
 }

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { glyphDrawing, type IconGlyph } from './glyphTable';
+import './icons.css';
 
 export interface GlyphProps {
   glyph: IconGlyph;
@@ -10,8 +11,6 @@ export interface GlyphProps {
   className?: string;
 }
 
-const mirrorInRtl = { '&:dir(rtl)': { transform: 'scaleX(-1)' } };
-
 /** A decorative icon drawn from a configuration glyph; its control carries the accessible name. */
 export function Glyph({ glyph, size = 24, color, className }: GlyphProps) {
   const drawing = glyphDrawing(glyph);
@@ -19,7 +18,13 @@ export function Glyph({ glyph, size = 24, color, className }: GlyphProps) {
   switch (drawing.kind) {
     case 'material': {
       const { Icon, mirrorInRtl: mirrored } = drawing.entry;
-      return <Icon aria-hidden className={className} style={{ fontSize: size, color }} sx={mirrored ? mirrorInRtl : undefined} />;
+      return (
+        <Icon
+          aria-hidden
+          className={mirrored ? (className === undefined ? 'icon-mirror-rtl' : `icon-mirror-rtl ${className}`) : className}
+          style={{ fontSize: size, color }}
+        />
+      );
     }
     case 'font':
       return (

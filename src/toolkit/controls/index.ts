@@ -1,0 +1,1 @@
+export { elevationStyle, FloatingButton, IconButton, Ring, textStyle, type RingProps } from './buttons';
