@@ -30,9 +30,8 @@ describe('GalleryTile', () => {
 
   it('shows a spinner at once, then fades it out once the picture has loaded', async () => {
     const { cell, picture } = renderTile();
-    const spinner = cell.querySelector('[role="progressbar"]')?.parentElement as HTMLElement;
-    expect(spinner.style.opacity).toBe('1');
-    expect(spinner.style.transition).toBe('none');
+    const spinner = cell.querySelector('[role="progressbar"]') as HTMLElement;
+    expect(spinner.style.opacity).toBe('');
     await act(async () => fireEvent.load(picture));
     expect(spinner.style.opacity).toBe('0');
     expect(spinner.style.transition).toContain('1000ms');
@@ -61,8 +60,8 @@ describe('GalleryTile', () => {
   });
 
   it('registers its picture under the hero tag of its index', () => {
-    const { heroes } = renderTile();
-    expect(heroes.element('1')?.dataset.heroTag).toBe('1');
+    const { heroes, picture } = renderTile();
+    expect(heroes.element('1')?.contains(picture)).toBe(true);
     expect(heroes.element('0')).toBeUndefined();
   });
 });

@@ -1,5 +1,5 @@
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { GALLERY_COLUMNS, type GalleryItem, type GridTileStyle } from '../../app';
 import { Glyph, MATERIAL_ICONS_FAMILY, type IconGlyph } from '../../toolkit/icons';
 import { columnSizes } from '../../toolkit/layout';
@@ -13,7 +13,9 @@ const errorGlyph: IconGlyph = { codePoint: 0xe237, fontFamily: MATERIAL_ICONS_FA
 /** One cell of the grid's columns across the phone column. */
 export const TILE_SIZES = columnSizes(GALLERY_COLUMNS, GRID_GAP);
 
-const SPINNER_FADE = 'opacity 1000ms ease-out';
+const SPINNER_FADING: CSSProperties = { opacity: 0, transition: 'opacity 1000ms ease-out' };
+/** The picture's box covers the cell. */
+const LAYER: CSSProperties = { position: 'absolute', inset: 0 };
 
 type Loading = 'loading' | 'shown' | 'failed';
 
@@ -54,12 +56,11 @@ function Tile({
   const [loading, setLoading] = useState<Loading>(() => (pictureHeld(item.image) ? 'shown' : 'loading'));
   const [spinnerGone, setSpinnerGone] = useState(() => pictureHeld(item.image));
   const hero = useRef<HTMLDivElement>(null);
-  const tag = String(index);
 
   useEffect(() => {
     const element = hero.current;
-    return element ? heroes.register(tag, element) : undefined;
-  }, [heroes, tag]);
+    return element ? heroes.register(String(index), element) : undefined;
+  }, [heroes, index]);
 
   const shown = useCallback((atOnce: boolean) => {
     setLoading('shown');
@@ -68,49 +69,44 @@ function Tile({
   }, []);
   const failed = useCallback(() => setLoading('failed'), []);
 
+  // One element, turned by the compositor; it fades out once the picture shows.
   const spinner =
     loading !== 'failed' && !spinnerGone ? (
       <span
         aria-hidden
-        className="gallery-tile-centre"
+        role="progressbar"
+        aria-label="Loading"
+        className="gallery-tile-spinner"
         onTransitionEnd={(event) => {
           if (event.target === event.currentTarget) setSpinnerGone(true);
         }}
-        style={{ opacity: loading === 'shown' ? 0 : 1, transition: loading === 'shown' ? SPINNER_FADE : 'none' }}
-      >
-        <span role="progressbar" aria-label="Loading" className="gallery-tile-spinner" />
-      </span>
+        style={loading === 'shown' ? SPINNER_FADING : undefined}
+      />
     ) : null;
 
   return (
-    <button
-      type="button"
-      className="gallery-tile focus-ring-over"
-      aria-label={item.title}
-      onClick={() => onOpen(index)}
-      style={{ color: theme.palette.primary.main }}
-    >
+    <button type="button" className="gallery-tile focus-ring-over" aria-label={item.title} onClick={() => onOpen(index)}>
       {prerendered ? spinner : null}
       {loading === 'failed' ? (
         <span className="gallery-tile-centre">
           <Glyph glyph={errorGlyph} color={theme.palette.error.main} />
         </span>
       ) : (
-        <div ref={hero} data-hero-tag={tag} className="gallery-tile-layer">
-          <Picture
-            asset={item.image}
-            alt=""
-            fit="cover"
-            sizes={TILE_SIZES}
-            drawnWidth={drawnWidth}
-            priority={priority}
-            availableAtOnce
-            immediate={prerendered}
-            placeholder={!prerendered}
-            onLoad={shown}
-            onError={failed}
-          />
-        </div>
+        <Picture
+          boxRef={hero}
+          style={LAYER}
+          asset={item.image}
+          alt=""
+          fit="cover"
+          sizes={TILE_SIZES}
+          drawnWidth={drawnWidth}
+          priority={priority}
+          availableAtOnce
+          immediate={prerendered}
+          placeholder={!prerendered}
+          onLoad={shown}
+          onError={failed}
+        />
       )}
       {prerendered ? null : spinner}
     </button>

@@ -1,4 +1,4 @@
-import { useRef, useState, type CSSProperties, type SyntheticEvent } from 'react';
+import { useRef, useState, type CSSProperties, type Ref, type SyntheticEvent } from 'react';
 import { manifestEntry, pictureInfo } from './manifest';
 import { originalUrl } from './urls';
 import { densityCappedSizes, densitySrcSet, srcSet, variantPath, variantWidths, type ManifestEntry, type VariantFormat } from './variants';
@@ -40,9 +40,10 @@ export interface PictureProps {
   readonly onLoad?: (atOnce: boolean) => void;
   /** Called when the file is missing or cannot be decoded. */
   readonly onError?: () => void;
-  /** Style and class of the box that holds the picture. */
+  /** Style and class of the box that holds the picture, and a ref to it. */
   readonly style?: CSSProperties;
   readonly className?: string;
+  readonly boxRef?: Ref<HTMLDivElement>;
 }
 
 const FADE_MS = 200;
@@ -93,6 +94,7 @@ export function Picture({
   onError,
   style,
   className,
+  boxRef,
 }: PictureProps) {
   const [shownAsset, setShownAsset] = useState<string | null>(null);
   const [atOnceAsset, setAtOnceAsset] = useState<string | null>(() => (availableAtOnce && held.has(asset) ? asset : null));
@@ -138,7 +140,7 @@ export function Picture({
   };
 
   return (
-    <div className={className} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', ...style }}>
+    <div ref={boxRef} className={className} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', ...style }}>
       {placeholder ? (
         <img src={placeholder} alt="" aria-hidden="true" data-placeholder={entry?.t} style={{ ...fill, objectFit: fit }} />
       ) : null}
