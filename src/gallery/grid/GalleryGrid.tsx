@@ -40,7 +40,7 @@ export function GalleryGrid({
   onPaginationTriggered,
   prerendered = false,
 }: GalleryGridProps) {
-  const { viewport, size, metrics, measured, topRow, scrolled } = useGridViewport({
+  const { viewport, size, metrics, measured, topRow, scrolled, rowInSight } = useGridViewport({
     itemCount: items.length,
     scroll,
     heroes,
@@ -75,6 +75,7 @@ export function GalleryGrid({
         items={items}
         tileStyle={tileStyle}
         heroes={heroes}
+        rowInSight={rowInSight}
         onOpen={onOpen}
       />,
     );

@@ -7,16 +7,25 @@ import { GalleryTile } from './GalleryTile';
 const items = [
   new GalleryItem('downloaded_assets/g/a.jpg', 'Image (2)', '', 'Image (2).jpg'),
   new GalleryItem('downloaded_assets/g/b.jpg', 'Image (1)', '', 'Image (1).jpg'),
+  new GalleryItem('downloaded_assets/g/c.jpg', 'Image (0)', '', 'Image (0).jpg'),
 ];
 const theme = createTheme({ palette: { error: { main: '#cf6679' } } });
 
-function renderTile(onOpen = vi.fn(), heroes = new HeroRegistry()) {
+function renderTile(onOpen = vi.fn(), heroes = new HeroRegistry(), outOfSight?: () => boolean, index = 1) {
   render(
     <ThemeProvider theme={theme}>
-      <GalleryTile tileStyle="imageOnly" items={items} index={1} heroes={heroes} priority={false} onOpen={onOpen} />
+      <GalleryTile
+        tileStyle="imageOnly"
+        items={items}
+        index={index}
+        heroes={heroes}
+        priority={false}
+        outOfSight={outOfSight}
+        onOpen={onOpen}
+      />
     </ThemeProvider>,
   );
-  const cell = screen.getByRole('button', { name: 'Image (1)' });
+  const cell = screen.getByRole('button', { name: items[index]?.title });
   const picture = cell.querySelector('img:not([data-placeholder])') as HTMLImageElement;
   return { cell, picture, onOpen, heroes };
 }
@@ -37,6 +46,15 @@ describe('GalleryTile', () => {
     expect(spinner.style.transition).toContain('1000ms');
     fireEvent.transitionEnd(spinner);
     expect(cell.querySelector('[role="progressbar"]')).toBeNull();
+  });
+
+  it('a picture that arrives while its cell is out of the view shows at once: no fade, and the spinner goes with it', async () => {
+    const { cell, picture } = renderTile(vi.fn(), new HeroRegistry(), () => true, 2);
+    expect(cell.querySelector('[role="progressbar"]')).not.toBeNull();
+    await act(async () => fireEvent.load(picture));
+    expect(cell.querySelector('[role="progressbar"]')).toBeNull();
+    expect(picture.style.opacity).toBe('');
+    expect(picture.style.transition).toBe('');
   });
 
   it('a picture that cannot be loaded gives way to the error icon in the theme’s error colour', () => {

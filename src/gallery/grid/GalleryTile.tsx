@@ -33,6 +33,8 @@ export interface GalleryTileProps {
    * covers the spinner once it has loaded, without a fade, and has no placeholder (the spinner shows the wait).
    */
   readonly prerendered?: boolean;
+  /** Whether the cell is out of the grid's view now: a picture that arrives then shows at once, as no fade would be seen. */
+  readonly outOfSight?: () => boolean;
   readonly onOpen: (index: number) => void;
 }
 
@@ -49,6 +51,7 @@ function Tile({
   priority,
   drawnWidth,
   prerendered = false,
+  outOfSight,
   onOpen,
 }: GalleryTileProps & { readonly item: GalleryItem }) {
   const theme = useTheme();
@@ -64,7 +67,7 @@ function Tile({
 
   const shown = useCallback((atOnce: boolean) => {
     setLoading('shown');
-    // A picture shown at once (the browser held it) had nothing to wait for: no spinner to fade.
+    // A picture shown at once (the browser held it, or it arrived out of sight) leaves no spinner to fade.
     if (atOnce) setSpinnerGone(true);
   }, []);
   const failed = useCallback(() => setLoading('failed'), []);
@@ -104,6 +107,7 @@ function Tile({
           availableAtOnce
           immediate={prerendered}
           placeholder={!prerendered}
+          unseen={outOfSight}
           onLoad={shown}
           onError={failed}
         />

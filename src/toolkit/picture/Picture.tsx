@@ -34,6 +34,11 @@ export interface PictureProps {
    * at once, without a fade: for pictures drawn by the hundred, where each fade costs frames.
    */
   readonly availableAtOnce?: boolean;
+  /**
+   * Whether the picture is out of sight now (a grid cell drawn beyond the view): one that arrives
+   * then is shown at once, as its fade would be seen by no one and costs frames while scrolling.
+   */
+  readonly unseen?: () => boolean;
   /** Draws the tiny placeholder while the picture loads (default); off where something else shows the wait. */
   readonly placeholder?: boolean;
   /** Called once the picture is decoded and shown; `atOnce` when it was shown at once, without a fade. */
@@ -89,6 +94,7 @@ export function Picture({
   priority = false,
   immediate = false,
   availableAtOnce = false,
+  unseen,
   placeholder: withPlaceholder = true,
   onLoad,
   onError,
@@ -119,8 +125,13 @@ export function Picture({
       .then(() => {
         if (!img.isConnected) return;
         held.add(asset);
-        setShownAsset(asset);
-        onLoad?.(false);
+        if (unseen?.()) {
+          setAtOnceAsset(asset);
+          onLoad?.(true);
+        } else {
+          setShownAsset(asset);
+          onLoad?.(false);
+        }
       });
   };
   const handleLoad = (event: SyntheticEvent<HTMLImageElement>): void => picked(event.currentTarget);
