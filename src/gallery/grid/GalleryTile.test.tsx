@@ -37,13 +37,14 @@ describe('GalleryTile', () => {
     expect(onOpen).toHaveBeenCalledWith(1);
   });
 
-  it('shows a spinner at once, then fades it out once the picture has loaded', async () => {
+  it('shows a spinner at once, then fades it out once the picture has loaded, as the picture fades in', async () => {
     const { cell, picture } = renderTile();
     const spinner = cell.querySelector('[role="progressbar"]') as HTMLElement;
     expect(spinner.style.opacity).toBe('');
     await act(async () => fireEvent.load(picture));
     expect(spinner.style.opacity).toBe('0');
     expect(spinner.style.transition).toContain('1000ms');
+    expect(picture.style.transition).toBe('opacity 500ms ease-in');
     fireEvent.transitionEnd(spinner);
     expect(cell.querySelector('[role="progressbar"]')).toBeNull();
   });

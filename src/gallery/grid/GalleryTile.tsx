@@ -13,6 +13,7 @@ const errorGlyph: IconGlyph = { codePoint: 0xe237, fontFamily: MATERIAL_ICONS_FA
 /** One cell of the grid's columns across the phone column. */
 export const TILE_SIZES = columnSizes(GALLERY_COLUMNS, GRID_GAP);
 
+const PICTURE_FADE_MS = 500;
 const SPINNER_FADING: CSSProperties = { opacity: 0, transition: 'opacity 1000ms ease-out' };
 /** The picture's box covers the cell. */
 const LAYER: CSSProperties = { position: 'absolute', inset: 0 };
@@ -108,6 +109,7 @@ function Tile({
           immediate={prerendered}
           placeholder={!prerendered}
           unseen={outOfSight}
+          fadeMs={PICTURE_FADE_MS}
           onLoad={shown}
           onError={failed}
         />

@@ -41,6 +41,8 @@ export interface PictureProps {
   readonly unseen?: () => boolean;
   /** Draws the tiny placeholder while the picture loads (default); off where something else shows the wait. */
   readonly placeholder?: boolean;
+  /** How long a picture that was still loading takes to fade in. */
+  readonly fadeMs?: number;
   /** Called once the picture is decoded and shown; `atOnce` when it was shown at once, without a fade. */
   readonly onLoad?: (atOnce: boolean) => void;
   /** Called when the file is missing or cannot be decoded. */
@@ -95,6 +97,7 @@ export function Picture({
   immediate = false,
   availableAtOnce = false,
   unseen,
+  fadeMs = FADE_MS,
   placeholder: withPlaceholder = true,
   onLoad,
   onError,
@@ -174,7 +177,7 @@ export function Picture({
           style={
             atOnce
               ? { ...fill, objectFit: fit }
-              : { ...fill, objectFit: fit, opacity: shown ? 1 : 0, transition: `opacity ${FADE_MS}ms ease-in` }
+              : { ...fill, objectFit: fit, opacity: shown ? 1 : 0, transition: `opacity ${fadeMs}ms ease-in` }
           }
         />
       </picture>
