@@ -15,8 +15,6 @@ export const TILE_SIZES = columnSizes(GALLERY_COLUMNS, GRID_GAP);
 
 const PICTURE_FADE_MS = 500;
 const SPINNER_FADING: CSSProperties = { opacity: 0, transition: 'opacity 1000ms ease-out' };
-/** The picture's box covers the cell. */
-const LAYER: CSSProperties = { position: 'absolute', inset: 0 };
 
 type Loading = 'loading' | 'shown' | 'failed';
 
@@ -96,23 +94,23 @@ function Tile({
           <Glyph glyph={errorGlyph} color={theme.palette.error.main} />
         </span>
       ) : (
-        <Picture
-          boxRef={hero}
-          style={LAYER}
-          asset={item.image}
-          alt=""
-          fit="cover"
-          sizes={TILE_SIZES}
-          drawnWidth={drawnWidth}
-          priority={priority}
-          availableAtOnce
-          immediate={prerendered}
-          placeholder={!prerendered}
-          unseen={outOfSight}
-          fadeMs={PICTURE_FADE_MS}
-          onLoad={shown}
-          onError={failed}
-        />
+        <div ref={hero} data-hero-tag={String(index)} className="gallery-tile-layer">
+          <Picture
+            asset={item.image}
+            alt=""
+            fit="cover"
+            sizes={TILE_SIZES}
+            drawnWidth={drawnWidth}
+            priority={priority}
+            availableAtOnce
+            immediate={prerendered}
+            placeholder={!prerendered}
+            unseen={outOfSight}
+            fadeMs={PICTURE_FADE_MS}
+            onLoad={shown}
+            onError={failed}
+          />
+        </div>
       )}
       {prerendered ? null : spinner}
     </button>

@@ -1,4 +1,4 @@
-import { useRef, useState, type CSSProperties, type Ref, type SyntheticEvent } from 'react';
+import { useRef, useState, type CSSProperties, type SyntheticEvent } from 'react';
 import { manifestEntry, pictureInfo } from './manifest';
 import { originalUrl } from './urls';
 import { densityCappedSizes, densitySrcSet, srcSet, variantPath, variantWidths, type ManifestEntry, type VariantFormat } from './variants';
@@ -47,10 +47,9 @@ export interface PictureProps {
   readonly onLoad?: (atOnce: boolean) => void;
   /** Called when the file is missing or cannot be decoded. */
   readonly onError?: () => void;
-  /** Style and class of the box that holds the picture, and a ref to it. */
+  /** Style and class of the box that holds the picture. */
   readonly style?: CSSProperties;
   readonly className?: string;
-  readonly boxRef?: Ref<HTMLDivElement>;
 }
 
 const FADE_MS = 200;
@@ -103,7 +102,6 @@ export function Picture({
   onError,
   style,
   className,
-  boxRef,
 }: PictureProps) {
   const [shownAsset, setShownAsset] = useState<string | null>(null);
   const [atOnceAsset, setAtOnceAsset] = useState<string | null>(() => (availableAtOnce && held.has(asset) ? asset : null));
@@ -154,7 +152,7 @@ export function Picture({
   };
 
   return (
-    <div ref={boxRef} className={className} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', ...style }}>
+    <div className={className} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', ...style }}>
       {placeholder ? (
         <img src={placeholder} alt="" aria-hidden="true" data-placeholder={entry?.t} style={{ ...fill, objectFit: fit }} />
       ) : null}
