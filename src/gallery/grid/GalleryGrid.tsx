@@ -1,3 +1,4 @@
+import { useTheme } from '@mui/material/styles';
 import { startTransition, useEffect, useState } from 'react';
 import type { GalleryItem, GridTileStyle } from '../../app';
 import { addPostFrameCallback } from '../../toolkit/frame';
@@ -39,13 +40,14 @@ export function GalleryGrid({
   onPaginationTriggered,
   prerendered = false,
 }: GalleryGridProps) {
-  const { viewport, size, metrics, measured, topRow, scrolled } = useGridViewport({
+  const { viewport, size, metrics, measured, topRow, scrolled, rowInSight } = useGridViewport({
     itemCount: items.length,
     scroll,
     heroes,
     onPaginationTriggered,
     prerendered,
   });
+  const theme = useTheme();
   const prerenderedCells = usePrerenderedCells(prerendered, items.length, metrics.columns);
 
   // The first screen of cells is drawn alone; the rows beyond it follow once it is painted.
@@ -73,6 +75,7 @@ export function GalleryGrid({
         items={items}
         tileStyle={tileStyle}
         heroes={heroes}
+        rowInSight={rowInSight}
         onOpen={onOpen}
       />,
     );
@@ -86,11 +89,12 @@ export function GalleryGrid({
         data-gallery-grid=""
         style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden', overscrollBehaviorY: 'contain', WebkitOverflowScrolling: 'touch' }}
       >
+        {/* The cells take their spinner's and press highlight's colour from here: no style of their own. */}
         <div
           style={
             measured
-              ? { position: 'relative', height: contentHeight(items.length, metrics) }
-              : { position: 'relative', containerType: 'inline-size' }
+              ? { position: 'relative', height: contentHeight(items.length, metrics), color: theme.palette.primary.main }
+              : { position: 'relative', containerType: 'inline-size', color: theme.palette.primary.main }
           }
         >
           {rows}

@@ -1,5 +1,5 @@
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { GALLERY_COLUMNS, type GalleryItem, type GridTileStyle } from '../../app';
 import { Glyph, MATERIAL_ICONS_FAMILY, type IconGlyph } from '../../toolkit/icons';
 import { columnSizes } from '../../toolkit/layout';
@@ -13,7 +13,8 @@ const errorGlyph: IconGlyph = { codePoint: 0xe237, fontFamily: MATERIAL_ICONS_FA
 /** One cell of the grid's columns across the phone column. */
 export const TILE_SIZES = columnSizes(GALLERY_COLUMNS, GRID_GAP);
 
-const SPINNER_FADE = 'opacity 1000ms ease-out';
+const PICTURE_FADE_MS = 500;
+const SPINNER_FADING: CSSProperties = { opacity: 0, transition: 'opacity 1000ms ease-out' };
 
 type Loading = 'loading' | 'shown' | 'failed';
 
@@ -31,6 +32,8 @@ export interface GalleryTileProps {
    * covers the spinner once it has loaded, without a fade, and has no placeholder (the spinner shows the wait).
    */
   readonly prerendered?: boolean;
+  /** Whether the cell is out of the grid's view now: a picture that arrives then shows at once, as no fade would be seen. */
+  readonly outOfSight?: () => boolean;
   readonly onOpen: (index: number) => void;
 }
 
@@ -47,6 +50,7 @@ function Tile({
   priority,
   drawnWidth,
   prerendered = false,
+  outOfSight,
   onOpen,
 }: GalleryTileProps & { readonly item: GalleryItem }) {
   const theme = useTheme();
@@ -54,49 +58,43 @@ function Tile({
   const [loading, setLoading] = useState<Loading>(() => (pictureHeld(item.image) ? 'shown' : 'loading'));
   const [spinnerGone, setSpinnerGone] = useState(() => pictureHeld(item.image));
   const hero = useRef<HTMLDivElement>(null);
-  const tag = String(index);
 
   useEffect(() => {
     const element = hero.current;
-    return element ? heroes.register(tag, element) : undefined;
-  }, [heroes, tag]);
+    return element ? heroes.register(String(index), element) : undefined;
+  }, [heroes, index]);
 
   const shown = useCallback((atOnce: boolean) => {
     setLoading('shown');
-    // A picture shown at once (the browser held it) had nothing to wait for: no spinner to fade.
+    // A picture shown at once (the browser held it, or it arrived out of sight) leaves no spinner to fade.
     if (atOnce) setSpinnerGone(true);
   }, []);
   const failed = useCallback(() => setLoading('failed'), []);
 
+  // One element, turned by the compositor; it fades out once the picture shows.
   const spinner =
     loading !== 'failed' && !spinnerGone ? (
       <span
         aria-hidden
-        className="gallery-tile-centre"
+        role="progressbar"
+        aria-label="Loading"
+        className="gallery-tile-spinner"
         onTransitionEnd={(event) => {
           if (event.target === event.currentTarget) setSpinnerGone(true);
         }}
-        style={{ opacity: loading === 'shown' ? 0 : 1, transition: loading === 'shown' ? SPINNER_FADE : 'none' }}
-      >
-        <span role="progressbar" aria-label="Loading" className="gallery-tile-spinner" />
-      </span>
+        style={loading === 'shown' ? SPINNER_FADING : undefined}
+      />
     ) : null;
 
   return (
-    <button
-      type="button"
-      className="gallery-tile focus-ring-over"
-      aria-label={item.title}
-      onClick={() => onOpen(index)}
-      style={{ color: theme.palette.primary.main }}
-    >
+    <button type="button" className="gallery-tile focus-ring-over" aria-label={item.title} onClick={() => onOpen(index)}>
       {prerendered ? spinner : null}
       {loading === 'failed' ? (
         <span className="gallery-tile-centre">
           <Glyph glyph={errorGlyph} color={theme.palette.error.main} />
         </span>
       ) : (
-        <div ref={hero} data-hero-tag={tag} className="gallery-tile-layer">
+        <div ref={hero} data-hero-tag={String(index)} className="gallery-tile-layer">
           <Picture
             asset={item.image}
             alt=""
@@ -107,6 +105,8 @@ function Tile({
             availableAtOnce
             immediate={prerendered}
             placeholder={!prerendered}
+            unseen={outOfSight}
+            fadeMs={PICTURE_FADE_MS}
             onLoad={shown}
             onError={failed}
           />

@@ -27,6 +27,7 @@ export interface GridRowProps {
   readonly items: readonly GalleryItem[];
   readonly tileStyle: GridTileStyle;
   readonly heroes: HeroRegistry;
+  readonly rowInSight: (row: number) => boolean;
   readonly onOpen: (index: number) => void;
 }
 
@@ -43,10 +44,12 @@ export const GridRow = memo(function GridRow({
   items,
   tileStyle,
   heroes,
+  rowInSight,
   onOpen,
 }: GridRowProps) {
   // Decided once: a drawn row keeps its pictures' attributes when the rest of the grid starts scrolling.
   const [sizedByWidth] = useState(byWidth);
+  const outOfSight = () => !rowInSight(row);
   const cells = [];
   for (let column = 0; column < columns; column++) {
     const index = row * columns + column;
@@ -61,6 +64,7 @@ export const GridRow = memo(function GridRow({
         priority={row < FIRST_SCREEN_ROWS}
         drawnWidth={sizedByWidth ? cellSize : undefined}
         prerendered={index < prerenderedCells}
+        outOfSight={outOfSight}
         onOpen={onOpen}
       />,
     );

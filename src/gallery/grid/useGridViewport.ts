@@ -41,6 +41,8 @@ export interface GridViewport {
   readonly topRow: number;
   /** Whether the grid has been scrolled since it was first drawn. */
   readonly scrolled: boolean;
+  /** Whether a row is in the view now, from the last scroll's offset (no layout is read). */
+  readonly rowInSight: (row: number) => boolean;
 }
 
 /**
@@ -156,5 +158,17 @@ export function useGridViewport({ itemCount, scroll, heroes, onPaginationTrigger
     return () => heroes.setRevealer(undefined);
   }, [heroes, metrics, showRowAt, stride]);
 
-  return { viewport, size, metrics, measured, topRow, scrolled };
+  const sight = useRef({ stride, height: size.height });
+  useLayoutEffect(() => {
+    sight.current = { stride, height: size.height };
+  });
+  const rowInSight = useCallback((row: number) => {
+    const { stride, height } = sight.current;
+    // Unmeasured, rows have no place to go by: every row counts as in sight.
+    if (stride <= GRID_GAP) return true;
+    const top = row * stride;
+    return top < lastOffset.current + height && top + stride > lastOffset.current;
+  }, []);
+
+  return { viewport, size, metrics, measured, topRow, scrolled, rowInSight };
 }

@@ -34,8 +34,15 @@ export interface PictureProps {
    * at once, without a fade: for pictures drawn by the hundred, where each fade costs frames.
    */
   readonly availableAtOnce?: boolean;
+  /**
+   * Whether the picture is out of sight now (a grid cell drawn beyond the view): one that arrives
+   * then is shown at once, as its fade would be seen by no one and costs frames while scrolling.
+   */
+  readonly unseen?: () => boolean;
   /** Draws the tiny placeholder while the picture loads (default); off where something else shows the wait. */
   readonly placeholder?: boolean;
+  /** How long a picture that was still loading takes to fade in. */
+  readonly fadeMs?: number;
   /** Called once the picture is decoded and shown; `atOnce` when it was shown at once, without a fade. */
   readonly onLoad?: (atOnce: boolean) => void;
   /** Called when the file is missing or cannot be decoded. */
@@ -88,6 +95,8 @@ export function Picture({
   priority = false,
   immediate = false,
   availableAtOnce = false,
+  unseen,
+  fadeMs = FADE_MS,
   placeholder: withPlaceholder = true,
   onLoad,
   onError,
@@ -117,8 +126,13 @@ export function Picture({
       .then(() => {
         if (!img.isConnected) return;
         held.add(asset);
-        setShownAsset(asset);
-        onLoad?.(false);
+        if (unseen?.()) {
+          setAtOnceAsset(asset);
+          onLoad?.(true);
+        } else {
+          setShownAsset(asset);
+          onLoad?.(false);
+        }
       });
   };
   const handleLoad = (event: SyntheticEvent<HTMLImageElement>): void => picked(event.currentTarget);
@@ -168,7 +182,7 @@ export function Picture({
           style={
             atOnce
               ? { ...fill, objectFit: fit }
-              : { ...fill, objectFit: fit, opacity: shown ? 1 : 0, transition: `opacity ${FADE_MS}ms ease-in` }
+              : { ...fill, objectFit: fit, opacity: shown ? 1 : 0, transition: `opacity ${fadeMs}ms ease-in` }
           }
         />
       </picture>
