@@ -288,6 +288,17 @@ test.describe('the flight home', () => {
       },
     },
     {
+      name: 'after a swipe to the next picture',
+      from: 5,
+      to: 6,
+      move: async (page) => {
+        await swipe(page, -250);
+        await expect(screenTitle(page)).toHaveText(title(6));
+        await settled(page);
+        await expect.poll(() => zoomOf(page, title(6))).toBe('fit');
+      },
+    },
+    {
       name: 'after the phone has turned sideways',
       from: 5,
       to: 5,
