@@ -10,6 +10,7 @@ import {
   type Page,
   screenTitle,
   touchDrag,
+  within,
 } from './fixtures';
 
 const title = (i: number) => itemAt(titles, i);
@@ -168,6 +169,20 @@ test.describe('picture viewer', () => {
     await expect(page.getByRole('button', { name: title(5), exact: true })).toBeVisible();
   });
 
+  test('Back right after a quick swipe closes the viewer onto the grid', async ({ page, openViewer }) => {
+    await openViewer({ index: 5 });
+    await swipe(page, -250);
+    await expect(screenTitle(page)).toHaveText(title(6));
+    await settled(page);
+    // The spring has brought the page in place: the picture stands wholly inside the viewer.
+    await expect
+      .poll(async () => within(await picture(page, title(6)).boundingBox(), (await viewer(page).boundingBox()) ?? { x: 0, width: 0 }))
+      .toBe(true);
+    await page.getByRole('button', { name: 'Back' }).tap();
+    await expect(viewer(page)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: title(6), exact: true })).toBeVisible();
+  });
+
   test('browser back closes the viewer onto the grid', async ({ page, openViewer }) => {
     await openViewer({ index: 5 });
     await swipe(page, -250);
@@ -270,6 +285,17 @@ test.describe('the flight home', () => {
           await expect(screenTitle(page)).toHaveText(title(next));
           await settled(page);
         }
+      },
+    },
+    {
+      name: 'after a swipe to the next picture',
+      from: 5,
+      to: 6,
+      move: async (page) => {
+        await swipe(page, -250);
+        await expect(screenTitle(page)).toHaveText(title(6));
+        await settled(page);
+        await expect.poll(() => zoomOf(page, title(6))).toBe('fit');
       },
     },
     {

@@ -204,6 +204,17 @@ export const createPhotoSwipePager: PagerFactory = (stage: HTMLElement, setup: P
   pswp.on('afterInit', () => {
     // The route is the page; PhotoSwipe's element is only the picture area within it.
     pswp.element?.removeAttribute('role');
+    // The pager moves the pictures itself, yet Chromium still takes a finger's drag here for a pan
+    // of its own (its moves come uncancelable) despite `touch-action: none`, and for a while after
+    // a quick swipe the next tap, on Back as anywhere, only ends that pan and clicks nothing.
+    // Cancelling the moves leaves the browser no pan.
+    pswp.element?.addEventListener(
+      'touchmove',
+      (event) => {
+        if (event.cancelable) event.preventDefault();
+      },
+      { passive: false },
+    );
     // A mouse has no double tap: a double click toggles the zoom as one would. (Browsers also
     // make a double click of two taps; PhotoSwipe has handled those already.)
     let lastPointer = '';
