@@ -3,6 +3,7 @@ import type { CSSProperties } from 'react';
 import { alphaOf, argbToCss, navigationService, type DashboardTileStyle, type TileTextStyle } from '../../app';
 import { runUnawaited } from '../../toolkit/errors';
 import { columnSizes } from '../../toolkit/layout';
+import { PRESSED_WASH_CLASS } from '../../toolkit/controls';
 import { useNavigator, warmDrawnScreen } from '../../toolkit/navigation';
 import { Picture } from '../../toolkit/picture';
 import './dashboard.css';
@@ -59,7 +60,7 @@ export function DashboardTile({ tile, priority }: DashboardTileProps) {
     >
       <button
         type="button"
-        className="dashboard-tile focus-ring-over"
+        className={`dashboard-tile ${PRESSED_WASH_CLASS} focus-ring-over`}
         // The finger comes down well before the tap: the screen it opens gets its pictures ahead.
         onPointerDown={() => warmDrawnScreen(tile.activity.route)}
         onClick={() => runUnawaited(navigationService.navigate(navigator, tile.activity))}

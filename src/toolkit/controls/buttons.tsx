@@ -4,6 +4,9 @@ import './controls.css';
 
 type ButtonProps = Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'type'> & { readonly ref?: Ref<HTMLButtonElement> };
 
+/** The pressed state of this kit's buttons, for a control drawn without them (a tile). */
+export const PRESSED_WASH_CLASS = 'pressed-wash';
+
 function classes(own: string, extra: string | undefined): string {
   return extra === undefined ? own : `${own} ${extra}`;
 }

@@ -1,1 +1,1 @@
-export { elevationStyle, FloatingButton, IconButton, Ring, textStyle, type RingProps } from './buttons';
+export { elevationStyle, FloatingButton, IconButton, PRESSED_WASH_CLASS, Ring, textStyle, type RingProps } from './buttons';
