@@ -7,24 +7,10 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { CONTENT_TYPES } from '../../tools/contentTypes';
 
 /** The browser tests' build of the shipped app, made by playwright.config.ts's web server. */
 const TEST_BUILD = fileURLToPath(new URL('../../dist-e2e/', import.meta.url));
-
-const TYPES: Readonly<Record<string, string>> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.txt': 'text/plain; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.avif': 'image/avif',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-};
 
 export type BuildName = 'A' | 'B';
 /** The version marker that build B's page carries (build A's has none). */
@@ -66,7 +52,10 @@ export async function startBuildServer(): Promise<BuildServer> {
       }
       try {
         const body = overrides[current].get(path) ?? (await readFile(file));
-        response.writeHead(200, { 'content-type': TYPES[extname(path)] ?? 'application/octet-stream', 'cache-control': 'no-cache' });
+        response.writeHead(200, {
+          'content-type': CONTENT_TYPES[extname(path)] ?? 'application/octet-stream',
+          'cache-control': 'no-cache',
+        });
         response.end(request.method === 'HEAD' ? undefined : body);
       } catch {
         response.writeHead(404).end();
